@@ -1,0 +1,23 @@
+// The one test command: lint, type-check, unit tests, the production build and the
+// browser tests, in that order. It stops at the first step that fails.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['lint', 'npx', ['ng', 'lint']],
+  ['type-check', 'npm', ['run', '--silent', 'typecheck']],
+  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['service and resource tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],
+  ['production build', 'npx', ['ng', 'build']],
+  ['browser', 'bash', ['scripts/ensure-chromium.sh']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\nAll checks passed.');

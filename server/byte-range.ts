@@ -1,0 +1,35 @@
+/** A byte range within a file, both ends included. */
+export interface ByteRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * Reads a Range header for a file of the given size. Returns null when the header
+ * asks for nothing this server serves in part (absent, several ranges, another unit),
+ * so the whole file goes out; 'unsatisfiable' when the range lies outside the file.
+ */
+export function parseByteRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
+  if (!header) {
+    return null;
+  }
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) {
+    return null;
+  }
+  const [, first, last] = match;
+  if (first === '') {
+    // A suffix range: the last N bytes.
+    const length = Number(last);
+    if (length === 0 || size === 0) {
+      return 'unsatisfiable';
+    }
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (start >= size || end < start) {
+    return 'unsatisfiable';
+  }
+  return { start, end };
+}

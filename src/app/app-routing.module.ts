@@ -1,0 +1,57 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+// Matched whole, in this order. There is no catch-all: a path not listed leads nowhere.
+const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () => import('./pages/main/main.module').then((m) => m.MainPageModule),
+  },
+  {
+    path: 'main',
+    loadChildren: () => import('./pages/main/main.module').then((m) => m.MainPageModule),
+  },
+  {
+    path: 'kalmas',
+    loadChildren: () => import('./pages/kalmas/kalmas.module').then((m) => m.KalmasPageModule),
+  },
+  {
+    path: 'tasbeehas',
+    loadChildren: () => import('./pages/tasbeehas/tasbeehas.module').then((m) => m.TasbeehasPageModule),
+  },
+  {
+    path: 'duas',
+    loadChildren: () => import('./pages/duas/duas.module').then((m) => m.DuasPageModule),
+  },
+  {
+    path: 'prayertimings',
+    loadChildren: () =>
+      import('./pages/prayertimings/prayertimings.module').then((m) => m.PrayertimingsPageModule),
+  },
+  {
+    path: 'learnquran',
+    loadChildren: () => import('./pages/learnquran/learnquran.module').then((m) => m.LearnquranPageModule),
+  },
+  {
+    path: 'mosques',
+    loadChildren: () => import('./pages/mosques/mosques.module').then((m) => m.MosquesPageModule),
+  },
+  {
+    path: 'readquran',
+    loadChildren: () => import('./pages/readquran/readquran.module').then((m) => m.ReadquranPageModule),
+  },
+];
+
+@NgModule({
+  imports: [
+    RouterModule.forRoot(routes, {
+      // The other screens are fetched in the background once the home screen is up.
+      preloadingStrategy: PreloadAllModules,
+      // A path that is not in the table fails quietly: the stack stays as it was.
+      resolveNavigationPromiseOnError: true,
+    }),
+  ],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,36 @@
+import { InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { KeyValueStore } from './key-value-store';
+import { BrowserKeyValueStore } from './key-value-store.browser';
+import { CapacitorKeyValueStore } from './key-value-store.capacitor';
+import { NativeBridge } from './native-bridge';
+import { BrowserNativeBridge } from './native-bridge.browser';
+import { CapacitorNativeBridge } from './native-bridge.capacitor';
+
+/** Whether the app runs in the phone's web view with the native bridge; asked once per run. */
+export const RUNS_ON_PHONE = new InjectionToken<boolean>('RUNS_ON_PHONE', {
+  providedIn: 'root',
+  factory: () => Capacitor.isNativePlatform(),
+});
+
+/** The one place where each platform facility gets its phone or browser implementation. */
+export function providePlatform(): Provider[] {
+  return [
+    CapacitorNativeBridge,
+    BrowserNativeBridge,
+    {
+      provide: NativeBridge,
+      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorNativeBridge) : inject(BrowserNativeBridge)),
+    },
+    CapacitorKeyValueStore,
+    BrowserKeyValueStore,
+    {
+      provide: KeyValueStore,
+      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorKeyValueStore) : inject(BrowserKeyValueStore)),
+    },
+  ];
+}
+
+/** Fills the store's in-memory copy before the first screen reads it. */
+export const loadKeyValueStore = provideAppInitializer(() => inject(KeyValueStore).load());

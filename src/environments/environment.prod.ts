@@ -1,0 +1,4 @@
+// Build settings of the shipped app.
+export const environment = {
+  production: true,
+};

@@ -1,0 +1,1 @@
+// Loaded before every unit test file.
