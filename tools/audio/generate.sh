@@ -8,7 +8,8 @@ source "$(dirname "${BASH_SOURCE[0]}")/common.sh"
 require_tools sox soxi lame oggenc od
 
 sample_rate=22050
-mp3_kbps=48
+# 64 kbit/s is the least at which the first frame holds the Info tag that tells players the exact length.
+mp3_kbps=64
 ogg_quality=0
 artist="Muslim Companion"
 album="Placeholder recordings"
