@@ -1,0 +1,75 @@
+// Builds src/assets/quraan.pdf: the Quran on the 604 pages of the Madinah mushaf.
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findJuzByAyahId, findAyahIdBySurah } from 'quran-meta/hafs';
+import { loadQuranJson, prepareSurahs } from './lib/quran-text.mjs';
+import { madinahPageStarts, paginate, PAGE_COUNT } from './lib/mushaf-pages.mjs';
+import { missingCodePoints, formatCodePoint } from './lib/font-coverage.mjs';
+import { mushafHtml } from './lib/mushaf-html.mjs';
+import { fitPages, readBack } from './lib/fit-pages.mjs';
+import { PAGE } from './lib/page-frame.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
+const fontPath = require.resolve('@expo-google-fonts/amiri-quran/400Regular/AmiriQuran_400Regular.ttf');
+const outPdf = path.resolve(here, '../../src/assets/quraan.pdf');
+const buildDir = path.join(here, 'build');
+
+const LAYOUT = { baseFontPx: 20.5, minFontPx: 15, baseLineHeight: 1.95, maxLineHeight: 2.6 };
+const MAX_PDF_BYTES = 10 * 1024 * 1024;
+
+function fail(message) {
+  console.error(`quraan.pdf not built: ${message}`);
+  process.exit(1);
+}
+
+const { surahs, bismillah } = prepareSurahs(loadQuranJson());
+const verses = surahs.flatMap((s) => s.verses);
+const pages = paginate(verses, madinahPageStarts());
+const juzOfPage = (page) => findJuzByAyahId(findAyahIdBySurah(page.verses[0].surah, page.verses[0].ayah));
+
+fs.mkdirSync(buildDir, { recursive: true });
+const htmlPath = path.join(buildDir, 'quraan.html');
+fs.writeFileSync(htmlPath, mushafHtml({ pages, surahs, bismillah, fontUrl: pathToFileURL(fontPath).href, juzOfPage, ...LAYOUT }));
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 800, height: 1100 } });
+  await page.emulateMedia({ media: 'print' });
+  await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
+  await page.evaluate(() => document.fonts.ready);
+  if (!(await page.evaluate(() => document.fonts.check("20px 'Amiri Quran'", 'بسم')))) fail('the Amiri Quran font did not load');
+
+  const fit = await page.evaluate(fitPages, LAYOUT);
+  if (fit.stillOverflowing.length) fail(`text runs past the frame on pages ${fit.stillOverflowing.join(', ')}`);
+
+  const shown = await page.evaluate(readBack);
+  const missing = missingCodePoints(shown.text, fontPath);
+  if (missing.length) fail(`the font has no glyph for ${missing.map(formatCodePoint).join(', ')}`);
+  checkShownVerses(shown.pages);
+
+  await page.pdf({ path: outPdf, width: `${PAGE.width}mm`, height: `${PAGE.height}mm`, printBackground: true, preferCSSPageSize: true });
+  const bytes = fs.statSync(outPdf).size;
+  if (bytes > MAX_PDF_BYTES) fail(`the PDF has ${bytes} bytes, more than ${MAX_PDF_BYTES}`);
+
+  console.log(`quraan.pdf: ${shown.pages.length} pages, ${verses.length} verses, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+  console.log(`pages set smaller to fit: ${fit.shrunk.length}${fit.shrunk.length ? ` (${fit.shrunk.join(', ')}), smallest ${fit.smallestFontPx.toFixed(1)}px` : ''}`);
+} finally {
+  await browser.close();
+}
+
+// What the browser laid out must be what was paginated: every verse once, on its own page.
+function checkShownVerses(shownPages) {
+  if (shownPages.length !== PAGE_COUNT) fail(`${shownPages.length} pages were laid out`);
+  shownPages.forEach((p, i) => {
+    const expected = pages[i].verses.map((v) => `${v.surah}:${v.ayah}`);
+    if (p.number !== i + 1 || p.verses.join(' ') !== expected.join(' ')) fail(`page ${i + 1} does not show the verses it should`);
+  });
+}
