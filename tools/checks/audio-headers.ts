@@ -43,7 +43,7 @@ function readId3Tags(bytes: Uint8Array): { tags: Map<string, string[]>; end: num
   if (ascii(bytes, 0, 3) !== 'ID3') return { tags, end: 0 };
   const version = bytes[3];
   const end = 10 + synchsafe(bytes, 6);
-  for (let at = 10; at + 10 <= end && bytes[at] !== 0; ) {
+  for (let at = 10; at + 10 <= end && bytes[at] !== 0;) {
     const id = ascii(bytes, at, 4);
     const size = version >= 4 ? synchsafe(bytes, at + 4) : bigEndian32(bytes, at + 4);
     const body = bytes.subarray(at + 10, at + 10 + size);
@@ -92,7 +92,7 @@ function readOggPackets(bytes: Uint8Array): { packets: Uint8Array[]; lastGranule
   const packets: Uint8Array[] = [];
   let pending: number[] = [];
   let lastGranule = 0n;
-  for (let at = 0; at < bytes.length; ) {
+  for (let at = 0; at < bytes.length;) {
     if (ascii(bytes, at, 4) !== 'OggS') throw new Error(`no Ogg page at byte ${at}`);
     lastGranule = view.getBigInt64(at + 6, true);
     const segmentCount = bytes[at + 26];

@@ -35,7 +35,9 @@ const rows: Row[] = readFileSync(join(toolsDir, 'recordings.tsv'), 'utf8')
   });
 
 const installedPath = join(toolsDir, 'installed.txt');
-const installed = new Set(existsSync(installedPath) ? readFileSync(installedPath, 'utf8').split('\n').filter(Boolean) : []);
+const installed = new Set(
+  existsSync(installedPath) ? readFileSync(installedPath, 'utf8').split('\n').filter(Boolean) : [],
+);
 const placeholders = rows.filter((row) => !installed.has(row.file));
 
 const expectedKind = (file: string) => (file.endsWith('.ogg') ? 'ogg' : 'mp3');
