@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PreloadAfterFirstScreen } from './preload-after-first-screen';
 
 // Matched whole, in this order. There is no catch-all: a path not listed leads nowhere.
 const routes: Routes = [
@@ -47,7 +49,7 @@ const routes: Routes = [
   imports: [
     RouterModule.forRoot(routes, {
       // The other screens are fetched in the background once the home screen is up.
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: PreloadAfterFirstScreen,
       // A path that is not in the table fails quietly: the stack stays as it was.
       resolveNavigationPromiseOnError: true,
     }),

@@ -2,6 +2,7 @@ import { Component, inject, viewChildren } from '@angular/core';
 import { IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 
 import { NativeBridge } from './platform/native-bridge';
+import { PreloadAfterFirstScreen } from './preload-after-first-screen';
 
 /** The root view: one screen stack, the device chrome and the back button for the whole app. */
 @Component({
@@ -13,6 +14,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly nativeBridge = inject(NativeBridge);
   private readonly toastController = inject(ToastController);
+  protected readonly preloader = inject(PreloadAfterFirstScreen);
 
   /** When the last back press that showed the exit hint happened, in wall-clock milliseconds. */
   lastTimeBackPress = 0;

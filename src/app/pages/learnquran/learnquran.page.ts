@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
 @Component({
   selector: 'app-learnquran',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./learnquran.page.scss'],
   standalone: false,
 })
-export class LearnquranPage {}
+export class LearnquranPage {
+  private readonly navCtrl = inject(NavController);
+
+  readQuran(): void {
+    void this.navCtrl.navigateForward('/readquran');
+  }
+}

@@ -1,0 +1,73 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+
+// Until the pictures are committed, a 404 for one of them is the only allowed error.
+const PICTURE_NOT_YET_MADE = (url: string) => {
+  const path = new URL(url).pathname;
+  return /^\/assets\/.+\.(png|jpg|svg)$/.test(path) && !existsSync(`dist/app${path}`);
+};
+
+/**
+ * The test every browser test uses: it fails the test during which the page logged a
+ * console error or threw an uncaught error.
+ */
+export const test = base.extend<{ pageErrors: string[] }>({
+  page: async ({ page }, use) => {
+    // Ionic starts listening for the back button a moment after the app is up; tests
+    // wait for that moment, as a user's finger would never beat it.
+    await page.addInitScript(() => {
+      const addEventListener = Document.prototype.addEventListener;
+      Document.prototype.addEventListener = function (this: Document, ...args: Parameters<Document['addEventListener']>) {
+        if (args[0] === 'backbutton') {
+          (window as unknown as { backButtonHeard: boolean }).backButtonHeard = true;
+        }
+        return addEventListener.apply(this, args);
+      };
+    });
+    await use(page);
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !PICTURE_NOT_YET_MADE(message.location().url)) {
+          errors.push(`console.error: ${message.text()} (${message.location().url})`);
+        }
+      });
+      await use(errors);
+      expect(errors, 'the page logged errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The element of the screen on top of the stack. */
+export function topScreen(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Presses the device back button, as the phone sends it to the web view. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Waits until the screen with this element name is on top, fully shown. */
+export async function expectOnTop(page: Page, screenTag: string): Promise<void> {
+  await expect(topScreen(page)).toHaveJSProperty('localName', screenTag);
+  await expect(page.locator(`ion-router-outlet > ${screenTag}.ion-page`).last()).toBeVisible();
+}
+
+/** Opens the app's home screen and waits for its tiles and for the back button to be heard. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-main .tile')).toHaveCount(6);
+  await page.waitForFunction(() => (window as unknown as { backButtonHeard?: boolean }).backButtonHeard === true);
+}
+
+/** Taps the home screen tile with this name. */
+export async function tapTile(page: Page, name: string): Promise<void> {
+  await page.locator('app-main .tile', { has: page.getByAltText(name, { exact: true }) }).click();
+}

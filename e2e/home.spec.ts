@@ -1,0 +1,84 @@
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+
+test.describe('home screen', () => {
+  test('shows the time and the date, and moves the time on a minute after set-up', async ({ page }) => {
+    // The browser runs in UTC; 13:07:30 on Tuesday 5 March 2024.
+    await page.clock.install({ time: new Date('2024-03-05T13:07:30Z') });
+    await openHome(page);
+
+    const clock = page.locator('app-main .clock');
+    const date = page.locator('app-main .date');
+    await expect(clock).toHaveText('1:07 pm');
+    await expect(date).toHaveText('Tue Mar 05 2024');
+
+    await page.clock.runFor(60_000);
+    await expect(clock).toHaveText('1:08 pm');
+    await expect(date).toHaveText('Tue Mar 05 2024');
+  });
+
+  test('keeps its clock running while another screen covers it', async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-03-05T23:59:10Z') });
+    await openHome(page);
+    await tapTile(page, 'Mosques');
+    await expectOnTop(page, 'app-mosques');
+
+    await page.clock.runFor(60_000);
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await expect(page.locator('app-main .clock')).toHaveText('12:00 am');
+    // The date is that of set-up, even though the day has changed.
+    await expect(page.locator('app-main .date')).toHaveText('Tue Mar 05 2024');
+  });
+
+  test('lays out the six tiles in three rows of two, in order', async ({ page }) => {
+    await openHome(page);
+    const tiles = page.locator('app-main .tile img');
+    await expect(tiles).toHaveCount(6);
+    const pictures = await tiles.evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    expect(pictures).toEqual([
+      'assets/kalmas.png',
+      'assets/tasbeehas.png',
+      'assets/duas.png',
+      'assets/prayertimings.png',
+      'assets/learnquran.png',
+      'assets/mosques.png',
+    ]);
+
+    const cells = await page.locator('app-main .tile').evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width) };
+      }),
+    );
+    for (let row = 0; row < 3; row++) {
+      const [left, right] = [cells[row * 2], cells[row * 2 + 1]];
+      expect(left.y, `row ${row + 1} is one line`).toBe(right.y);
+      expect(left.x).toBeLessThan(right.x);
+      expect(left.width, `row ${row + 1} has two equal cells`).toBe(right.width);
+      if (row > 0) {
+        expect(left.y).toBeGreaterThan(cells[(row - 1) * 2].y);
+      }
+    }
+  });
+
+  const tiles = [
+    ['Kalmas', '/kalmas', 'app-kalmas'],
+    ['Tasbeeh', '/tasbeehas', 'app-tasbeehas'],
+    ['Duas', '/duas', 'app-duas'],
+    ['Prayer Timings', '/prayertimings', 'app-prayertimings'],
+    ['Learn Quran', '/learnquran', 'app-learnquran'],
+    ['Mosques', '/mosques', 'app-mosques'],
+  ] as const;
+
+  for (const [name, path, screen] of tiles) {
+    test(`the ${name} tile opens ${path} at once`, async ({ page }) => {
+      await openHome(page);
+      await tapTile(page, name);
+      await expect(page).toHaveURL(path);
+      await expectOnTop(page, screen);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // The home screen stays alive below it.
+      await expect(page.locator('app-main')).toHaveCount(1);
+    });
+  }
+});

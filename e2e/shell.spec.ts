@@ -1,0 +1,169 @@
+import { expect, expectOnTop, openHome, pressBack, tapTile, test, topScreen } from './fixtures';
+
+const HINT = 'press back again to exit App.';
+
+test.describe('back button', () => {
+  test('pops one screen per press and shows the home screen as it was', async ({ page }) => {
+    await openHome(page);
+    await tapTile(page, 'Kalmas');
+    await expectOnTop(page, 'app-kalmas');
+
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await expect(page).toHaveURL('/');
+    await expect(page.locator('app-kalmas')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('with three screens stacked, two presses lead home and a third shows the hint', async ({ page }) => {
+    await openHome(page);
+    await tapTile(page, 'Learn Quran');
+    await expectOnTop(page, 'app-learnquran');
+    await page.getByRole('button', { name: 'Read Quran' }).click();
+    await expectOnTop(page, 'app-readquran');
+
+    await pressBack(page);
+    await expectOnTop(page, 'app-learnquran');
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toContainText(HINT);
+  });
+
+  test.describe('on the home screen', () => {
+    // The wall clock stands still at the times each test names, while the app's timers run as usual.
+    const T = new Date('2026-03-05T10:00:00Z').getTime();
+
+    test('shows the hint and closes the app on a second press 1999 ms later', async ({ page }) => {
+      await openHome(page);
+      await page.clock.setFixedTime(T);
+
+      await pressBack(page);
+      await expect(page.locator('ion-toast')).toContainText(HINT);
+      await page.clock.setFixedTime(T + 1999);
+      await pressBack(page);
+
+      await expect(page.locator('app-root')).toHaveCount(0);
+    });
+
+    test('shows the hint again 2000 ms later, and that press starts a new window', async ({ page }) => {
+      await openHome(page);
+      await page.clock.setFixedTime(T);
+
+      await pressBack(page);
+      await expect(page.locator('ion-toast')).toContainText(HINT);
+      // The hint goes by itself after 2000 ms.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 4000 });
+
+      await page.clock.setFixedTime(T + 2000);
+      await pressBack(page);
+      await expect(page.locator('ion-toast')).toContainText(HINT);
+      await expect(page.locator('app-root')).toHaveCount(1);
+
+      await page.clock.setFixedTime(T + 3999);
+      await pressBack(page);
+      await expect(page.locator('app-root')).toHaveCount(0);
+    });
+
+    test('keeps the exit window across a screen opened and popped in between', async ({ page }) => {
+      await openHome(page);
+      await page.clock.setFixedTime(T);
+
+      await pressBack(page);
+      await expect(page.locator('ion-toast')).toContainText(HINT);
+      await tapTile(page, 'Tasbeeh');
+      await expectOnTop(page, 'app-tasbeehas');
+      await page.clock.setFixedTime(T + 1000);
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+      await expect(page.locator('app-root')).toHaveCount(1);
+
+      await page.clock.setFixedTime(T + 1999);
+      await pressBack(page);
+      await expect(page.locator('app-root')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('screen routes', () => {
+  test('opening a screen again after going back shows a new instance', async ({ page }) => {
+    await openHome(page);
+    await tapTile(page, 'Duas');
+    await expectOnTop(page, 'app-duas');
+    await topScreen(page).evaluate((element) => element.setAttribute('data-first-visit', ''));
+
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await tapTile(page, 'Duas');
+    await expectOnTop(page, 'app-duas');
+
+    await expect(page.locator('app-duas')).toHaveCount(1);
+    await expect(page.locator('app-duas[data-first-visit]')).toHaveCount(0);
+  });
+
+  test('loads the other screens only after the home screen is shown, and then all of them', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { homeShownAt: -1, fetched: [] as { name: string; at: number }[] };
+      (window as unknown as { routeProbe: typeof seen }).routeProbe = seen;
+      new MutationObserver(() => {
+        if (seen.homeShownAt < 0 && document.querySelector('app-main .tile')) {
+          seen.homeShownAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          seen.fetched.push({ name: entry.name, at: entry.startTime });
+        }
+      }).observe({ type: 'resource', buffered: true });
+    });
+    await openHome(page);
+
+    const screens = ['kalmas', 'tasbeehas', 'duas', 'prayertimings', 'learnquran', 'mosques', 'readquran'];
+    type Probe = { homeShownAt: number; fetched: { name: string; at: number }[] };
+    const readProbe = () => page.evaluate(() => (window as unknown as { routeProbe: Probe }).routeProbe);
+    await expect
+      .poll(async () => {
+        const { fetched } = await readProbe();
+        return screens.filter((screen) => !fetched.some((f) => f.name.includes(`/${screen}.module-`)));
+      })
+      .toEqual([]);
+
+    const probe = await readProbe();
+    expect(probe.homeShownAt).toBeGreaterThan(0);
+    const homeModule = probe.fetched.find((f) => f.name.includes('/main.module-'));
+    expect(homeModule?.at).toBeLessThan(probe.homeShownAt);
+    for (const screen of screens) {
+      const fetched = probe.fetched.filter((f) => f.name.includes(`/${screen}.module-`));
+      expect(fetched, `${screen} is fetched once`).toHaveLength(1);
+      expect(fetched[0].at, `${screen} is fetched after the home screen is shown`).toBeGreaterThan(probe.homeShownAt);
+    }
+  });
+
+  for (const path of ['/kalma', '/kalmas/extra', '/nowhere']) {
+    test(`a navigation to ${path} leaves the stack as it was`, async ({ page }) => {
+      await openHome(page);
+      await tapTile(page, 'Kalmas');
+      await expectOnTop(page, 'app-kalmas');
+
+      // The browser's own history is the one way a user can ask for a path the app does not offer.
+      await page.evaluate((target) => {
+        history.pushState(null, '', target);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, path);
+
+      await page.waitForTimeout(300);
+      await expectOnTop(page, 'app-kalmas');
+      await expect(page.locator('app-main')).toHaveCount(1);
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+    });
+  }
+
+  test('/main opens the home screen', async ({ page }) => {
+    await page.goto('/main');
+    await expectOnTop(page, 'app-main');
+    await expect(page.locator('app-main .tile')).toHaveCount(6);
+  });
+});

@@ -1,0 +1,183 @@
+import { Directive } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
+
+import { AppComponent } from './app.component';
+import { NativeBridge } from './platform/native-bridge';
+import { FakeNativeBridge } from './platform/native-bridge.fake';
+
+/** A screen stack of a given depth, standing in for Ionic's outlet in the root view. */
+@Directive({
+  selector: '[appFakeOutlet]',
+  standalone: false,
+  providers: [{ provide: IonRouterOutlet, useExisting: FakeOutletDirective }],
+})
+class FakeOutletDirective {
+  depth = 1;
+  pops = 0;
+  canGoBack(): boolean {
+    return this.depth > 1;
+  }
+  async pop(): Promise<boolean> {
+    this.depth--;
+    this.pops++;
+    return true;
+  }
+}
+
+describe('AppComponent', () => {
+  let handlers: { priority: number; handler: () => void }[];
+  let toasts: { message?: string; duration?: number }[];
+  let failToast: boolean;
+  let bridge: FakeNativeBridge;
+
+  const setUp = () => {
+    handlers = [];
+    toasts = [];
+    failToast = false;
+    bridge = new FakeNativeBridge();
+    TestBed.configureTestingModule({
+      declarations: [AppComponent, FakeOutletDirective],
+      providers: [
+        { provide: NativeBridge, useValue: bridge },
+        {
+          provide: Platform,
+          useValue: {
+            backButton: {
+              subscribeWithPriority: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
+            },
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: { message?: string; duration?: number }) => {
+              if (failToast) {
+                throw new Error('no toast today');
+              }
+              return { present: async () => void toasts.push(options) };
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, { set: { template: '<div appFakeOutlet></div>' } });
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    const outlet = fixture.debugElement.children[0].injector.get(FakeOutletDirective);
+    return { app: fixture.componentInstance, outlet };
+  };
+
+  const press = async (atMs: number) => {
+    vi.setSystemTime(atMs);
+    handlers[0].handler();
+    // Let the toast's creation and presentation settle.
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(1_000_000);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('registers one back-button handler at priority 100 as soon as it is created', () => {
+    setUp();
+    expect(handlers.map((h) => h.priority)).toEqual([100]);
+  });
+
+  describe('back button', () => {
+    describe('on the home screen', () => {
+      it('shows the exit hint on the first press of a run', async () => {
+        const { app } = setUp();
+        expect(app.lastTimeBackPress).toBe(0);
+        await press(1_000_000);
+        expect(toasts).toEqual([{ message: 'press back again to exit App.', duration: 2000 }]);
+        expect(app.lastTimeBackPress).toBe(1_000_000);
+        expect(bridge.calls).not.toContain('exit');
+      });
+
+      it.each([
+        [1999, 'closes the app', 1, ['exit']],
+        [2000, 'shows the hint again', 2, []],
+        [5000, 'shows the hint again', 2, []],
+      ])('%i ms after the hint %s', async (gap, _what, hints, exits) => {
+        setUp();
+        await press(1_000_000);
+        await press(1_000_000 + gap);
+        expect(toasts).toHaveLength(hints);
+        expect(bridge.calls.filter((c) => c === 'exit')).toEqual(exits);
+      });
+
+      it('starts a new window with a hint shown again', async () => {
+        setUp();
+        await press(1_000_000);
+        await press(1_002_500);
+        await press(1_004_499);
+        expect(toasts).toHaveLength(2);
+        expect(bridge.calls).toContain('exit');
+      });
+
+      it('still counts the press when the hint cannot be shown', async () => {
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        const { app } = setUp();
+        failToast = true;
+        await press(1_000_000);
+        expect(app.lastTimeBackPress).toBe(1_000_000);
+        expect(log).toHaveBeenCalledWith(new Error('no toast today'));
+        await press(1_001_000);
+        expect(bridge.calls).toContain('exit');
+        log.mockRestore();
+      });
+    });
+
+    describe('above the home screen', () => {
+      it('pops one screen per press, however fast, without a hint or a new window', async () => {
+        const { app, outlet } = setUp();
+        outlet.depth = 3;
+        await press(1_000_000);
+        await press(1_000_001);
+        expect(outlet.pops).toBe(2);
+        expect(toasts).toEqual([]);
+        expect(app.lastTimeBackPress).toBe(0);
+        await press(1_000_002);
+        expect(toasts).toHaveLength(1);
+      });
+
+      it('keeps the window of a hint shown before the screen was opened', async () => {
+        const { outlet } = setUp();
+        await press(1_000_000);
+        outlet.depth = 2;
+        await press(1_000_500);
+        expect(outlet.pops).toBe(1);
+        await press(1_001_500);
+        expect(bridge.calls).toContain('exit');
+      });
+    });
+  });
+
+  describe('start-up', () => {
+    it('styles the status bar and then hides the splash screen only once the bridge is ready', async () => {
+      setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bridge.calls).toEqual([]);
+      bridge.signalReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bridge.calls).toEqual(['statusBar', 'hideSplash']);
+    });
+
+    it('hides the splash screen even when the status bar refuses its style', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      setUp();
+      bridge.failStatusBar = true;
+      bridge.signalReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bridge.calls).toEqual(['statusBar', 'hideSplash']);
+      expect(log).toHaveBeenCalledWith(new Error('status bar refused'));
+      log.mockRestore();
+    });
+  });
+});

@@ -1,0 +1,52 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { KeyValueStore } from './key-value-store';
+import { BrowserKeyValueStore } from './key-value-store.browser';
+import { CapacitorKeyValueStore } from './key-value-store.capacitor';
+import { FakeKeyValueStore } from './key-value-store.fake';
+
+// Every implementation keeps the same promises; the fake must not drift from the real ones.
+describe.each<[string, Type<KeyValueStore>]>([
+  ['the fake', FakeKeyValueStore],
+  ['the browser store', BrowserKeyValueStore],
+  ['the phone store', CapacitorKeyValueStore],
+])('KeyValueStore: %s', (_name, implementation) => {
+  let store: KeyValueStore;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: [implementation] });
+    store = TestBed.inject(implementation);
+    await store.load();
+  });
+
+  it('answers null for a key that was never written', () => {
+    expect(store.get('myTasbeeh')).toBeNull();
+  });
+
+  it('reads back what was written at once, before the write has settled', async () => {
+    const write = store.set('latitude', '-33.9');
+    expect(store.get('latitude')).toBe('-33.9');
+    await write;
+    expect(store.get('latitude')).toBe('-33.9');
+  });
+
+  it('keeps the last of several quick writes', async () => {
+    await Promise.all(['1', '2', '3'].map((value) => store.set('myTasbeeh', value)));
+    expect(store.get('myTasbeeh')).toBe('3');
+  });
+
+  it('forgets a removed key and keeps the others', async () => {
+    await store.set('places', '[]');
+    await store.set('longitude', '74.3');
+    await store.remove('places');
+    expect(store.get('places')).toBeNull();
+    expect(store.get('longitude')).toBe('74.3');
+  });
+
+  it('keeps the empty text apart from nothing', async () => {
+    await store.set('myTasbeeh', '');
+    expect(store.get('myTasbeeh')).toBe('');
+  });
+});
