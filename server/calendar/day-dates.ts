@@ -1,0 +1,58 @@
+import { type CivilDate, utcNoon } from './civil-date';
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+const hijriNumbers = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+  timeZone: 'UTC',
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+});
+const hijriMonthEn = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { timeZone: 'UTC', month: 'long' });
+const hijriMonthAr = new Intl.DateTimeFormat('ar-u-ca-islamic-umalqura', { timeZone: 'UTC', month: 'long' });
+
+/** The `date` member of a calendar day: the Gregorian date and its Umm al-Qura Hijri date. */
+export function dayDates(date: CivilDate) {
+  const dd = pad(date.day, 2);
+  const mm = pad(date.month, 2);
+  const yyyy = pad(date.year, 4);
+  const noon = utcNoon(date);
+  return {
+    readable: `${dd} ${MONTHS[date.month - 1].slice(0, 3)} ${yyyy}`,
+    gregorian: {
+      date: `${dd}-${mm}-${yyyy}`,
+      format: 'DD-MM-YYYY',
+      day: dd,
+      weekday: { en: WEEKDAYS[new Date(noon).getUTCDay()] },
+      month: { number: date.month, en: MONTHS[date.month - 1] },
+      year: yyyy,
+      designation: { abbreviated: 'AD', expanded: 'Anno Domini' },
+    },
+    hijri: hijriDate(noon),
+  };
+}
+
+// The Hijri date of the civil day, as the public service gives it: the day that begins at the
+// previous sunset is not taken into account.
+function hijriDate(noon: number) {
+  const parts = Object.fromEntries(hijriNumbers.formatToParts(noon).map((part) => [part.type, part.value]));
+  const day = pad(Number(parts['day']), 2);
+  const month = Number(parts['month']);
+  const year = String(Number(parts['year']));
+  return {
+    date: `${day}-${pad(month, 2)}-${year}`,
+    format: 'DD-MM-YYYY',
+    day,
+    month: { number: month, en: hijriMonthEn.format(noon), ar: hijriMonthAr.format(noon) },
+    year,
+    designation: { abbreviated: 'AH', expanded: 'Anno Hegirae' },
+  };
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}

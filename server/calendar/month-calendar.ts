@@ -1,0 +1,82 @@
+import { Coordinates } from 'adhan';
+
+import { ISNA, isnaParameters } from './calculation-method';
+import type { CalendarQuery } from './calendar-query';
+import { addDays, type CivilDate, daysInMonth, utcNoon } from './civil-date';
+import { dayDates } from './day-dates';
+import { dayInstants, TIMING_NAMES, type TimingName } from './day-timings';
+import { solarDayTimes } from './solar-day';
+import { ZoneClock } from './zone-clock';
+import { zoneOfPosition } from './zone-of-position';
+
+const HOUR_MS = 3_600_000;
+const params = isnaParameters();
+const clocks = new Map<string, ZoneClock>();
+
+/** One day of the answer, as the app reads it and a little more. */
+export interface CalendarDay {
+  timings: Record<TimingName, string>;
+  date: ReturnType<typeof dayDates>;
+  meta: CalendarMeta;
+}
+
+export interface CalendarMeta {
+  latitude: number;
+  longitude: number;
+  timezone: string;
+  method: typeof ISNA;
+  latitudeAdjustmentMethod: 'ANGLE_BASED';
+  midnightMode: 'STANDARD';
+  school: 'STANDARD';
+}
+
+/** Every day of the month asked for, in order, with its timings in the position's time zone. */
+export function monthCalendar(query: CalendarQuery): CalendarDay[] {
+  const { latitude, longitude, year, month } = query;
+  const clock = clockFor(zoneOfPosition(latitude, longitude));
+  const coordinates = new Coordinates(latitude, longitude);
+  const meta: CalendarMeta = {
+    latitude,
+    longitude,
+    timezone: clock.zone,
+    method: ISNA,
+    latitudeAdjustmentMethod: 'ANGLE_BASED',
+    midnightMode: 'STANDARD',
+    school: 'STANDARD',
+  };
+
+  // One more day than the month holds: the last night's Midnight needs the next sunrise.
+  const dates = Array.from({ length: daysInMonth(year, month) + 1 }, (_, index) => addDays({ year, month, day: 1 }, index));
+  const solarDays = dates.map((date) =>
+    solarDayTimes(coordinates, addDays(date, -dateLineShift(clock, date, longitude)), params),
+  );
+
+  return dates.slice(0, -1).map((date, index) => {
+    const instants = dayInstants(solarDays[index], solarDays[index + 1]);
+    const noon = utcNoon(date);
+    const timings = Object.fromEntries(
+      TIMING_NAMES.map((name) => [name, clock.timing(instants[name], noon)]),
+    ) as Record<TimingName, string>;
+    return { timings, date: dayDates(date), meta };
+  });
+}
+
+/**
+ * How many days a zone's calendar runs ahead of the sun's: 1 for the zones east of the date line
+ * that lie west of 180 degrees (Kiribati's Line Islands, Samoa, Tonga), 0 nearly everywhere else.
+ * Their civil day d holds the sun's course of day d - 1 as adhan counts days.
+ */
+function dateLineShift(clock: ZoneClock, date: CivilDate, longitude: number): number {
+  const solarNoonHoursUtc = 12 - longitude / 15;
+  const offsetHours = clock.offsetMinutes(utcNoon(date) + (solarNoonHoursUtc - 12) * HOUR_MS) / 60;
+  return Math.round((offsetHours - longitude / 15) / 24);
+}
+
+function clockFor(zone: string): ZoneClock {
+  let clock = clocks.get(zone);
+  if (!clock) {
+    clock = new ZoneClock(zone);
+    clocks.set(zone, clock);
+  }
+  return clock;
+}

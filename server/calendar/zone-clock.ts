@@ -1,0 +1,42 @@
+import { zoneAbbreviation } from './zone-abbreviation';
+
+const MINUTE = 60_000;
+
+/** Reads clock times in one time zone. */
+export class ZoneClock {
+  private readonly offsetFormat: Intl.DateTimeFormat;
+
+  /** Throws a RangeError when `Intl` does not know the zone. */
+  constructor(readonly zone: string) {
+    this.offsetFormat = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+  }
+
+  /** The zone's offset from UTC at an instant, in minutes east. */
+  offsetMinutes(instant: number): number {
+    const name = this.offsetFormat.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? '';
+    // "GMT+05:30", "GMT-03:00", or plain "GMT" for UTC itself.
+    const match = /^GMT([+-])(\d\d):(\d\d)$/.exec(name);
+    if (!match) {
+      return 0;
+    }
+    const minutes = Number(match[2]) * 60 + Number(match[3]);
+    return match[1] === '-' ? -minutes : minutes;
+  }
+
+  /**
+   * An instant written as "HH:mm (ZONE)", to the nearest minute, or "--:-- (ZONE)" when there is
+   * no such instant (a sun that neither rises nor sets that day); `day` is an instant of that
+   * day, whose zone name the blank time carries.
+   */
+  timing(instant: Date | null, day: number): string {
+    if (instant === null || Number.isNaN(instant.getTime())) {
+      return `--:-- (${zoneAbbreviation(this.zone, this.offsetMinutes(day))})`;
+    }
+    const minute = Math.round(instant.getTime() / MINUTE) * MINUTE;
+    const offset = this.offsetMinutes(minute);
+    const local = new Date(minute + offset * MINUTE);
+    const hh = String(local.getUTCHours()).padStart(2, '0');
+    const mm = String(local.getUTCMinutes()).padStart(2, '0');
+    return `${hh}:${mm} (${zoneAbbreviation(this.zone, offset)})`;
+  }
+}
