@@ -167,3 +167,36 @@ test.describe('screen routes', () => {
     await expect(page.locator('app-main .tile')).toHaveCount(6);
   });
 });
+
+test.describe('start-up', () => {
+  test('runs in production mode', async ({ page }) => {
+    await openHome(page);
+    // Development builds expose Angular's debugging helpers as window.ng.
+    expect(await page.evaluate(() => 'ng' in window)).toBe(false);
+  });
+
+  test('writes a failed start-up to the log and shows nothing', async ({ page, pageErrors }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') {
+        logged.push(message.text());
+      }
+    });
+    // A browser that refuses the app its storage.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/');
+
+    await expect.poll(() => logged.some((text) => text.includes('The operation is insecure.'))).toBe(true);
+    await expect(page.locator('app-main')).toHaveCount(0);
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    // Angular reports the failure as an error as well: that one is expected here, and only that one.
+    expect(pageErrors.every((error) => error.includes('SecurityError: The operation is insecure.'))).toBe(true);
+    pageErrors.length = 0;
+  });
+});
