@@ -11,6 +11,7 @@ import { missingCodePoints, formatCodePoint } from './lib/font-coverage.mjs';
 import { mushafHtml } from './lib/mushaf-html.mjs';
 import { fitPages, readBack } from './lib/fit-pages.mjs';
 import { PAGE } from './lib/page-frame.mjs';
+import { pinPdfDates } from './lib/fixed-dates.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -55,9 +56,12 @@ try {
   if (missing.length) fail(`the font has no glyph for ${missing.map(formatCodePoint).join(', ')}`);
   checkShownVerses(shown.pages);
 
-  await page.pdf({ path: outPdf, width: `${PAGE.width}mm`, height: `${PAGE.height}mm`, printBackground: true, preferCSSPageSize: true });
-  const bytes = fs.statSync(outPdf).size;
+  const printed = await page.pdf({ width: `${PAGE.width}mm`, height: `${PAGE.height}mm`, printBackground: true, preferCSSPageSize: true });
+  const { pdf, replaced } = pinPdfDates(printed);
+  if (replaced === 0) fail('the PDF carries no date stamp to pin: the printer output has changed');
+  const bytes = pdf.length;
   if (bytes > MAX_PDF_BYTES) fail(`the PDF has ${bytes} bytes, more than ${MAX_PDF_BYTES}`);
+  fs.writeFileSync(outPdf, pdf);
 
   console.log(`quraan.pdf: ${shown.pages.length} pages, ${verses.length} verses, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
   console.log(`pages set smaller to fit: ${fit.shrunk.length}${fit.shrunk.length ? ` (${fit.shrunk.join(', ')}), smallest ${fit.smallestFontPx.toFixed(1)}px` : ''}`);

@@ -9,19 +9,21 @@ export function fitPages({ baseFontPx, minFontPx, baseLineHeight, maxLineHeight 
     const flow = page.querySelector('.flow');
     const number = Number(page.dataset.page);
 
-    let fontPx = baseFontPx;
+    // The opening pages are set larger than the rest by design.
+    const startPx = baseFontPx * Number(page.dataset.scale || 1);
+    let fontPx = startPx;
     page.style.setProperty('--fs', `${fontPx}px`);
     page.style.setProperty('--lh', `${baseLineHeight}`);
     while (overflows(content, flow) && fontPx > minFontPx) {
       fontPx = Math.max(minFontPx, fontPx * 0.97);
       page.style.setProperty('--fs', `${fontPx.toFixed(2)}px`);
     }
-    if (fontPx < baseFontPx) report.shrunk.push(number);
+    if (fontPx < startPx) report.shrunk.push(number);
     if (overflows(content, flow)) report.stillOverflowing.push(number);
     report.smallestFontPx = Math.min(report.smallestFontPx, fontPx);
 
     // A printed mushaf page is full from top to bottom: open the lines out to fill what is left.
-    if (!page.classList.contains('opening') && fontPx === baseFontPx) {
+    if (!page.classList.contains('opening')) {
       let lo = baseLineHeight;
       let hi = maxLineHeight;
       for (let i = 0; i < 12; i++) {

@@ -4,6 +4,7 @@ import { SURAH_WITHOUT_BISMILLAH } from './quran-text.mjs';
 
 // Al-Fatiha and the opening of Al-Baqarah sit larger and centred in their own panel.
 const OPENING_PAGES = new Set([1, 2]);
+const OPENING_SCALE = 1.15;
 const END_OF_AYAH = '\u06DD';
 
 const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -48,7 +49,7 @@ function pageSection(page, surahByNumber, bismillah, juzOfPage) {
   const opening = OPENING_PAGES.has(page.number);
   const first = page.verses[0];
   const surahName = surahByNumber.get(first.surah).name;
-  return `<section class="page${opening ? ' opening' : ''}" data-page="${page.number}">
+  return `<section class="page${opening ? ' opening' : ''}" data-page="${page.number}" data-scale="${opening ? OPENING_SCALE : 1}">
 <svg class="art" viewBox="0 0 ${PAGE.width} ${PAGE.height}"><use href="#frame"/>${opening ? '<use href="#opening-panel"/>' : ''}</svg>
 <div class="running"><span>سورة ${esc(surahName)}</span><span>الجزء ${toArabicIndic(juzOfPage(page))}</span></div>
 <div class="content"><div class="flow">
@@ -83,7 +84,7 @@ body { font-family: 'Amiri Quran'; color: #1b1b1b; background: #fff; }
   padding: 0 0.8em; height: 1.9em; border: 0.6mm double #1d5b3a; border-radius: 1em; background: #f4ead0; outline: 0.25mm solid #b08d3c; outline-offset: 0.5mm; }
 .surah-name { font-size: 1.05em; color: #1d5b3a; }
 .surah-meta { font-size: 0.62em; color: #6b5420; }
-.page.opening .content { top: ${OPENING_PANEL.top + 9}mm; bottom: ${PAGE.height - OPENING_PANEL.bottom + 9}mm;
+.page.opening .content { top: ${OPENING_PANEL.top + 5}mm; bottom: ${PAGE.height - OPENING_PANEL.bottom + 5}mm;
   left: ${OPENING_PANEL.left + 7}mm; right: ${PAGE.width - OPENING_PANEL.right + 7}mm; display: flex; flex-direction: column; justify-content: center; }
 .page.opening .text { text-align: center; }
 `;
