@@ -10,6 +10,6 @@ const run = (command, args) => {
 };
 
 if (!existsSync('dist/app/index.html')) {
-  run('npx', ['ng', 'build']);
+  run('npm', ['run', '--silent', 'build']);
 }
 run('npx', ['tsx', 'server/main.ts']);

@@ -7,7 +7,7 @@ const steps = [
   ['type-check', 'npm', ['run', '--silent', 'typecheck']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['service and resource tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],
-  ['production build', 'npx', ['ng', 'build']],
+  ['production build', 'npm', ['run', '--silent', 'build']],
   ['browser', 'bash', ['scripts/ensure-chromium.sh']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
