@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findJuzByAyahId, findAyahIdBySurah } from 'quran-meta/hafs';
-import { loadQuranJson, prepareSurahs } from './lib/quran-text.mjs';
+import { loadQuranJson, prepareSurahs, checkWholeQuran } from './lib/quran-text.mjs';
 import { madinahPageStarts, paginate, PAGE_COUNT } from './lib/mushaf-pages.mjs';
 import { missingCodePoints, formatCodePoint } from './lib/font-coverage.mjs';
 import { mushafHtml } from './lib/mushaf-html.mjs';
@@ -27,7 +27,9 @@ function fail(message) {
   process.exit(1);
 }
 
-const { surahs, bismillah } = prepareSurahs(loadQuranJson());
+const quranJson = loadQuranJson();
+const { surahs, bismillah } = prepareSurahs(quranJson);
+checkWholeQuran(surahs, quranJson);
 const verses = surahs.flatMap((s) => s.verses);
 const pages = paginate(verses, madinahPageStarts());
 const juzOfPage = (page) => findJuzByAyahId(findAyahIdBySurah(page.verses[0].surah, page.verses[0].ayah));

@@ -40,11 +40,11 @@ export function prepareSurahs(rawSurahs) {
       return { surah: s.id, ayah: v.id, text: mapOpenTanween(text) };
     }),
   }));
-  checkSurahs(surahs, rawSurahs);
   return { bismillah: mapOpenTanween(bismillahRaw), surahs };
 }
 
-function checkSurahs(surahs, rawSurahs) {
+/** Fails unless the prepared text is the whole Quran: 114 surahs, 6236 verses, each numbered in order. */
+export function checkWholeQuran(surahs, rawSurahs) {
   if (surahs.length !== SURAH_COUNT) {
     throw new Error(`expected ${SURAH_COUNT} surahs, the text has ${surahs.length}`);
   }

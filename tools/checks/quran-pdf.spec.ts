@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The reader opens this file as it ships; these checks read it with nothing but Node, so they
+// hold even where the generator's own packages are not installed.
+const pdfPath = join(import.meta.dirname, '..', '..', 'src', 'assets', 'quraan.pdf');
+const bytes = readFileSync(pdfPath);
+const text = bytes.toString('latin1');
+
+// The page dictionaries and the font objects are written uncompressed; only the page contents are deflated.
+const objects = [...text.matchAll(/\n(\d+) 0 obj\n(<<[\s\S]*?>>)\s*(?:stream|endobj)/g)].map((m) => ({
+  id: Number(m[1]),
+  dict: m[2],
+}));
+
+describe('quraan.pdf as a file', () => {
+  it('is a PDF that ends where its cross-reference table says', () => {
+    expect(text.startsWith('%PDF-')).toBe(true);
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    const startxref = Number(/startxref\s+(\d+)\s+%%EOF\s*$/.exec(text)?.[1]);
+    expect(text.slice(startxref, startxref + 4)).toBe('xref');
+  });
+
+  it('stays within 10 MB', () => {
+    expect(bytes.length).toBeGreaterThan(100 * 1024);
+    expect(bytes.length).toBeLessThanOrEqual(10 * 1024 * 1024);
+  });
+
+  it('carries a fixed date, so a rebuild from the same sources is the same file', () => {
+    const dates = [...text.matchAll(/\/(?:CreationDate|ModDate) \(D:(\d{14})/g)].map((m) => m[1]);
+    expect(dates.length).toBeGreaterThan(0);
+    expect(new Set(dates)).toEqual(new Set(['20000101000000']));
+  });
+});
+
+describe('quraan.pdf as a mushaf', () => {
+  const pageTrees = objects.filter((o) => /\/Type \/Pages\b/.test(o.dict));
+  const pages = objects.filter((o) => /\/Type \/Page\b(?!s)/.test(o.dict));
+
+  it('has the 604 pages of the Madinah mushaf', () => {
+    const roots = pageTrees.filter((o) => !/\/Parent\b/.test(o.dict));
+    expect(roots).toHaveLength(1);
+    expect(Number(/\/Count (\d+)/.exec(roots[0].dict)?.[1])).toBe(604);
+    expect(pages).toHaveLength(604);
+  });
+
+  it('gives every page the same upright A5 size', () => {
+    const boxes = new Set(pages.map((p) => /\/MediaBox \[([^\]]+)\]/.exec(p.dict)?.[1].trim()));
+    expect(boxes.size).toBe(1);
+    const [x0, y0, x1, y1] = [...boxes][0]!.split(/\s+/).map(Number);
+    expect(x1 - x0).toBeCloseTo(420, 0); // 148 mm
+    expect(y1 - y0).toBeCloseTo(595, 0); // 210 mm
+  });
+
+  // A glyph the Quran font lacks would be drawn from some other font, which would show up here.
+  it('draws all its text with the embedded Amiri Quran font and no other', () => {
+    const descriptors = objects.filter((o) => /\/Type \/FontDescriptor\b/.test(o.dict));
+    expect(descriptors.length).toBeGreaterThan(0);
+    for (const d of descriptors) {
+      expect(d.dict).toMatch(/\/FontName \/[A-Z]{6}\+AmiriQuran-Regular\b/);
+      expect(d.dict).toMatch(/\/FontFile[23]? \d+ 0 R/);
+    }
+    const baseFonts = new Set([...text.matchAll(/\/BaseFont \/(?:[A-Z]{6}\+)?([\w-]+)/g)].map((m) => m[1]));
+    expect(baseFonts).toEqual(new Set(['AmiriQuran-Regular']));
+  });
+});
