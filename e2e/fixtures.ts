@@ -1,11 +1,4 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-
-// Until the pictures are committed, a 404 for one of them is the only allowed error.
-const PICTURE_NOT_YET_MADE = (url: string) => {
-  const path = new URL(url).pathname;
-  return /^\/assets\/.+\.(png|jpg|svg)$/.test(path) && !existsSync(`dist/app${path}`);
-};
 
 /**
  * The test every browser test uses: it fails the test during which the page logged a
@@ -31,7 +24,7 @@ export const test = base.extend<{ pageErrors: string[] }>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !PICTURE_NOT_YET_MADE(message.location().url)) {
+        if (message.type() === 'error') {
           errors.push(`console.error: ${message.text()} (${message.location().url})`);
         }
       });
