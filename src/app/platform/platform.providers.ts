@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import { KeyValueStore } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { CapacitorKeyValueStore } from './key-value-store.capacitor';
+import { MapsSdk } from './maps-sdk';
+import { PageMapsSdk } from './maps-sdk.page';
 import { NativeBridge } from './native-bridge';
 import { BrowserNativeBridge } from './native-bridge.browser';
 import { CapacitorNativeBridge } from './native-bridge.capacitor';
@@ -29,6 +31,8 @@ export function providePlatform(): Provider[] {
       provide: KeyValueStore,
       useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorKeyValueStore) : inject(BrowserKeyValueStore)),
     },
+    // The web view loads the maps SDK on the phone just as a browser does.
+    { provide: MapsSdk, useClass: PageMapsSdk },
   ];
 }
 

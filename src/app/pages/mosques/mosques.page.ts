@@ -1,4 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+
+import { MapsSdk } from '../../platform/maps-sdk';
 
 @Component({
   selector: 'app-mosques',
@@ -6,4 +8,7 @@ import { Component } from '@angular/core';
   styleUrls: ['./mosques.page.scss'],
   standalone: false,
 })
-export class MosquesPage {}
+export class MosquesPage {
+  /** Whether the entry page loaded the maps SDK, without which there is no map to show. */
+  protected readonly mapsLoaded = inject(MapsSdk).maps() !== null;
+}
