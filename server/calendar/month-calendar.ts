@@ -2,14 +2,14 @@ import { Coordinates } from 'adhan';
 
 import { ISNA, isnaParameters } from './calculation-method';
 import type { CalendarQuery } from './calendar-query';
-import { addDays, type CivilDate, daysInMonth, utcNoon } from './civil-date';
+import { addDays, daysInMonth, utcNoon } from './civil-date';
 import { dayDates } from './day-dates';
 import { dayInstants, TIMING_NAMES, type TimingName } from './day-timings';
+import { solarDate } from './solar-date';
 import { solarDayTimes } from './solar-day';
 import { ZoneClock } from './zone-clock';
 import { zoneOfPosition } from './zone-of-position';
 
-const HOUR_MS = 3_600_000;
 const params = isnaParameters();
 const clocks = new Map<string, ZoneClock>();
 
@@ -48,7 +48,7 @@ export function monthCalendar(query: CalendarQuery): CalendarDay[] {
   // One more day than the month holds: the last night's Midnight needs the next sunrise.
   const dates = Array.from({ length: daysInMonth(year, month) + 1 }, (_, index) => addDays({ year, month, day: 1 }, index));
   const solarDays = dates.map((date) =>
-    solarDayTimes(coordinates, addDays(date, -dateLineShift(clock, date, longitude)), params),
+    solarDayTimes(coordinates, solarDate(date, longitude, (instant) => clock.offsetMinutes(instant)), params),
   );
 
   return dates.slice(0, -1).map((date, index) => {
@@ -59,17 +59,6 @@ export function monthCalendar(query: CalendarQuery): CalendarDay[] {
     ) as Record<TimingName, string>;
     return { timings, date: dayDates(date), meta };
   });
-}
-
-/**
- * How many days a zone's calendar runs ahead of the sun's: 1 for the zones east of the date line
- * that lie west of 180 degrees (Kiribati's Line Islands, Samoa, Tonga), 0 nearly everywhere else.
- * Their civil day d holds the sun's course of day d - 1 as adhan counts days.
- */
-function dateLineShift(clock: ZoneClock, date: CivilDate, longitude: number): number {
-  const solarNoonHoursUtc = 12 - longitude / 15;
-  const offsetHours = clock.offsetMinutes(utcNoon(date) + (solarNoonHoursUtc - 12) * HOUR_MS) / 60;
-  return Math.round((offsetHours - longitude / 15) / 24);
 }
 
 function clockFor(zone: string): ZoneClock {
