@@ -53,6 +53,22 @@ describe('quraan.pdf as a mushaf', () => {
     expect(y1 - y0).toBeCloseTo(595, 0); // 210 mm
   });
 
+  it('lists the 114 surahs in its outline, each pointing at a page', () => {
+    const trailer = text.slice(text.lastIndexOf('trailer'));
+    const byId = new Map(objects.map((o) => [o.id, o.dict]));
+    const ref = (dict: string | undefined, key: string) =>
+      Number(new RegExp(`/${key} (\\d+) 0 R`).exec(dict ?? '')?.[1]);
+    const outlines = byId.get(ref(byId.get(ref(trailer, 'Root')), 'Outlines'));
+    expect(outlines).toMatch(/\/Count 114\b/);
+    const pageIds = new Set(pages.map((p) => p.id));
+    let count = 0;
+    for (let id = ref(outlines, 'First'); id; id = ref(byId.get(id), 'Next')) {
+      expect(pageIds.has(Number(/\/Dest \[(\d+) 0 R/.exec(byId.get(id) ?? '')?.[1]))).toBe(true);
+      count++;
+    }
+    expect(count).toBe(114);
+  });
+
   // A glyph the Quran font lacks would be drawn from some other font, which would show up here.
   it('draws all its text with the embedded Amiri Quran font and no other', () => {
     const descriptors = objects.filter((o) => /\/Type \/FontDescriptor\b/.test(o.dict));

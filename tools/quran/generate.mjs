@@ -12,6 +12,7 @@ import { mushafHtml } from './lib/mushaf-html.mjs';
 import { fitPages, readBack } from './lib/fit-pages.mjs';
 import { PAGE } from './lib/page-frame.mjs';
 import { pinPdfDates } from './lib/fixed-dates.mjs';
+import { addOutline } from './lib/pdf-outline.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -19,7 +20,7 @@ const fontPath = require.resolve('@expo-google-fonts/amiri-quran/400Regular/Amir
 const outPdf = path.resolve(here, '../../src/assets/quraan.pdf');
 const buildDir = path.join(here, 'build');
 
-const LAYOUT = { baseFontPx: 20.5, minFontPx: 15, baseLineHeight: 1.95, maxLineHeight: 2.6 };
+const LAYOUT = { baseFontPx: 20.5, minFontPx: 15, baseLineHeight: 1.95, maxLineHeight: 2.8 };
 const MAX_PDF_BYTES = 10 * 1024 * 1024;
 
 function fail(message) {
@@ -36,19 +37,30 @@ const juzOfPage = (page) => findJuzByAyahId(findAyahIdBySurah(page.verses[0].sur
 
 fs.mkdirSync(buildDir, { recursive: true });
 const htmlPath = path.join(buildDir, 'quraan.html');
-fs.writeFileSync(htmlPath, mushafHtml({ pages, surahs, bismillah, fontUrl: pathToFileURL(fontPath).href, juzOfPage, ...LAYOUT }));
+fs.writeFileSync(
+  htmlPath,
+  mushafHtml({ pages, surahs, bismillah, fontUrl: pathToFileURL(fontPath).href, juzOfPage, ...LAYOUT }),
+);
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 });
 try {
   const page = await browser.newPage({ viewport: { width: 800, height: 1100 } });
   await page.emulateMedia({ media: 'print' });
   await page.goto(pathToFileURL(htmlPath).href, { waitUntil: 'load' });
   await page.evaluate(() => document.fonts.ready);
-  if (!(await page.evaluate(() => document.fonts.check("20px 'Amiri Quran'", 'بسم')))) fail('the Amiri Quran font did not load');
+  if (!(await page.evaluate(() => document.fonts.check("20px 'Amiri Quran'", 'بسم'))))
+    fail('the Amiri Quran font did not load');
 
   const fit = await page.evaluate(fitPages, LAYOUT);
   if (fit.stillOverflowing.length) fail(`text runs past the frame on pages ${fit.stillOverflowing.join(', ')}`);
@@ -58,15 +70,32 @@ try {
   if (missing.length) fail(`the font has no glyph for ${missing.map(formatCodePoint).join(', ')}`);
   checkShownVerses(shown.pages);
 
-  const printed = await page.pdf({ width: `${PAGE.width}mm`, height: `${PAGE.height}mm`, printBackground: true, preferCSSPageSize: true });
-  const { pdf, replaced } = pinPdfDates(printed);
-  if (replaced === 0) fail('the PDF carries no date stamp to pin: the printer output has changed');
+  const printed = await page.pdf({
+    width: `${PAGE.width}mm`,
+    height: `${PAGE.height}mm`,
+    printBackground: true,
+    preferCSSPageSize: true,
+  });
+  const pinned = pinPdfDates(printed);
+  if (pinned.replaced === 0) fail('the PDF carries no date stamp to pin: the printer output has changed');
+  if (shown.headings.length !== surahs.length) fail(`${shown.headings.length} surah headings were laid out`);
+  const pdf = addOutline(
+    pinned.pdf,
+    shown.headings.map((h) => ({ ...h, top: Math.max(0, h.top - 6) })),
+  );
   const bytes = pdf.length;
   if (bytes > MAX_PDF_BYTES) fail(`the PDF has ${bytes} bytes, more than ${MAX_PDF_BYTES}`);
   fs.writeFileSync(outPdf, pdf);
 
-  console.log(`quraan.pdf: ${shown.pages.length} pages, ${verses.length} verses, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
-  console.log(`pages set smaller to fit: ${fit.shrunk.length}${fit.shrunk.length ? ` (${fit.shrunk.join(', ')}), smallest ${fit.smallestFontPx.toFixed(1)}px` : ''}`);
+  console.log(
+    `quraan.pdf: ${shown.pages.length} pages, ${verses.length} verses, ${(bytes / 1024 / 1024).toFixed(2)} MB`,
+  );
+  console.log(
+    `pages set smaller to fit: ${fit.shrunk.length}${fit.shrunk.length ? ` (${fit.shrunk.join(', ')}), smallest ${fit.smallestFontPx.toFixed(1)}px` : ''}`,
+  );
+  console.log(
+    `pages whose text fills less than 90% of the frame even at the widest line spacing: ${fit.underfull.length}${fit.underfull.length ? ` (${fit.underfull.join(', ')})` : ''}`,
+  );
 } finally {
   await browser.close();
 }
@@ -76,6 +105,7 @@ function checkShownVerses(shownPages) {
   if (shownPages.length !== PAGE_COUNT) fail(`${shownPages.length} pages were laid out`);
   shownPages.forEach((p, i) => {
     const expected = pages[i].verses.map((v) => `${v.surah}:${v.ayah}`);
-    if (p.number !== i + 1 || p.verses.join(' ') !== expected.join(' ')) fail(`page ${i + 1} does not show the verses it should`);
+    if (p.number !== i + 1 || p.verses.join(' ') !== expected.join(' '))
+      fail(`page ${i + 1} does not show the verses it should`);
   });
 }

@@ -1,8 +1,9 @@
 // Runs inside the page being printed: sizes every mushaf page so its text fills the frame
 // without running past it. Kept free of imports because Playwright sends its source over.
 export function fitPages({ baseFontPx, minFontPx, baseLineHeight, maxLineHeight }) {
-  const overflows = (content, flow) => flow.getBoundingClientRect().height > content.getBoundingClientRect().height + 0.5;
-  const report = { shrunk: [], stillOverflowing: [], smallestFontPx: baseFontPx };
+  const overflows = (content, flow) =>
+    flow.getBoundingClientRect().height > content.getBoundingClientRect().height + 0.5;
+  const report = { shrunk: [], stillOverflowing: [], underfull: [], smallestFontPx: baseFontPx };
 
   for (const page of document.querySelectorAll('.page')) {
     const content = page.querySelector('.content');
@@ -33,6 +34,8 @@ export function fitPages({ baseFontPx, minFontPx, baseLineHeight, maxLineHeight 
         else lo = mid;
       }
       page.style.setProperty('--lh', `${lo}`);
+      const fill = flow.getBoundingClientRect().height / content.getBoundingClientRect().height;
+      if (fill < 0.9) report.underfull.push(number);
     }
   }
   return report;
@@ -46,5 +49,14 @@ export function readBack() {
       verses: [...page.querySelectorAll('.ayah')].map((a) => a.dataset.v),
     })),
     text: [...document.querySelectorAll('.page')].map((p) => p.textContent).join('\n'),
+    // Where each surah heading stands, for the PDF's bookmarks; CSS pixels are 0.75 pt in print.
+    headings: [...document.querySelectorAll('.surah-head')].map((h) => {
+      const page = h.closest('.page');
+      return {
+        title: h.querySelector('.surah-name').textContent,
+        page: Number(page.dataset.page),
+        top: (h.getBoundingClientRect().top - page.getBoundingClientRect().top) * 0.75,
+      };
+    }),
   };
 }

@@ -10,11 +10,14 @@ const END_OF_AYAH = '\u06DD';
 const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 function surahHeading(surah) {
-  return `<div class="surah-head">`
-    + `<span class="surah-meta">ترتيبها ${toArabicIndic(surah.number)}</span>`
-    + `<span class="surah-name">سورة ${esc(surah.name)}</span>`
-    + `<span class="surah-meta">آياتها ${toArabicIndic(surah.verses.length)}</span>`
-    + `</div>`;
+  return (
+    `<div class="surah-head">` +
+    `<span class="surah-meta">ترتيبها ${toArabicIndic(surah.number)}</span>` +
+    // A heading element, so that the printed PDF lists the surahs in its outline for the viewer.
+    `<h2 class="surah-name">سورة ${esc(surah.name)}</h2>` +
+    `<span class="surah-meta">آياتها ${toArabicIndic(surah.verses.length)}</span>` +
+    `</div>`
+  );
 }
 
 // The marker sits in the same unbreakable run as the verse's last word, so a line never opens on it.
@@ -82,7 +85,7 @@ body { font-family: 'Amiri Quran'; color: #1b1b1b; background: #fff; }
 .bismillah { margin: 0; text-align: center; line-height: 2.1; }
 .surah-head { display: flex; justify-content: space-between; align-items: center; margin: 0.25em 0 0.15em;
   padding: 0 0.8em; height: 1.9em; border: 0.6mm double #1d5b3a; border-radius: 1em; background: #f4ead0; outline: 0.25mm solid #b08d3c; outline-offset: 0.5mm; }
-.surah-name { font-size: 1.05em; color: #1d5b3a; }
+.surah-name { margin: 0; font-size: 1.05em; font-weight: normal; color: #1d5b3a; }
 .surah-meta { font-size: 0.62em; color: #6b5420; }
 .page.opening .content { top: ${OPENING_PANEL.top + 5}mm; bottom: ${PAGE.height - OPENING_PANEL.bottom + 5}mm;
   left: ${OPENING_PANEL.left + 7}mm; right: ${PAGE.width - OPENING_PANEL.right + 7}mm; display: flex; flex-direction: column; justify-content: center; }

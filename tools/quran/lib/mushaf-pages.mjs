@@ -27,7 +27,8 @@ export function paginate(verses, pageStarts) {
     seen.add(k);
     const starts = startPage.get(k);
     if (starts !== undefined) {
-      if (starts !== current + 1) throw new Error(`verse ${k} starts page ${starts + 1} but follows page ${current + 1}`);
+      if (starts !== current + 1)
+        throw new Error(`verse ${k} starts page ${starts + 1} but follows page ${current + 1}`);
       current = starts;
     }
     if (current < 0) throw new Error(`verse ${k} comes before the first page starts`);
@@ -38,7 +39,9 @@ export function paginate(verses, pageStarts) {
     const [s, a] = pageStarts[i];
     const first = p.verses[0];
     if (!first || first.surah !== s || first.ayah !== a) {
-      throw new Error(`page ${p.number} should open on ${key(s, a)} but opens on ${first ? key(first.surah, first.ayah) : 'nothing'}`);
+      throw new Error(
+        `page ${p.number} should open on ${key(s, a)} but opens on ${first ? key(first.surah, first.ayah) : 'nothing'}`,
+      );
     }
   });
   const placed = pages.reduce((n, p) => n + p.verses.length, 0);

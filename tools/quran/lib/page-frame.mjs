@@ -14,9 +14,22 @@ function bandPattern() {
   const cx = (left + right) / 2;
   const cy = (top + bottom) / 2;
   const mid = band / 2;
-  const medallions = [[cx, top + mid], [cx, bottom - mid], [left + mid, cy], [right - mid, cy]];
-  return rule(band * 0.3, '#b08d3c', 0.3) + rule(band * 0.7, '#b08d3c', 0.3)
-    + medallions.map(([x, y]) => `<path d="${star(x, y, mid + 0.6)}" fill="#1d5b3a"/><path d="${rosette(x, y, mid)}" fill="#f4ead0"/>`).join('');
+  const medallions = [
+    [cx, top + mid],
+    [cx, bottom - mid],
+    [left + mid, cy],
+    [right - mid, cy],
+  ];
+  return (
+    rule(band * 0.3, '#b08d3c', 0.3) +
+    rule(band * 0.7, '#b08d3c', 0.3) +
+    medallions
+      .map(
+        ([x, y]) =>
+          `<path d="${star(x, y, mid + 0.6)}" fill="#1d5b3a"/><path d="${rosette(x, y, mid)}" fill="#f4ead0"/>`,
+      )
+      .join('')
+  );
 }
 
 // Round shapes are drawn as polygons: the PDF writer turns each circle into dozens of curve
@@ -48,7 +61,9 @@ export function rosette(cx, cy, r) {
     const side = r * 0.38;
     const b1 = [cx + side * Math.cos(a - 0.5), cy + side * Math.sin(a - 0.5)];
     const b2 = [cx + side * Math.cos(a + 0.5), cy + side * Math.sin(a + 0.5)];
-    petals.push(`M${f(cx)} ${f(cy)}Q${f(b1[0])} ${f(b1[1])} ${f(tip[0])} ${f(tip[1])}Q${f(b2[0])} ${f(b2[1])} ${f(cx)} ${f(cy)}Z`);
+    petals.push(
+      `M${f(cx)} ${f(cy)}Q${f(b1[0])} ${f(b1[1])} ${f(tip[0])} ${f(tip[1])}Q${f(b2[0])} ${f(b2[1])} ${f(cx)} ${f(cy)}Z`,
+    );
   }
   return petals.join('');
 }

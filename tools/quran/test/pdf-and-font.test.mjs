@@ -5,16 +5,24 @@ import { pinPdfDates } from '../lib/fixed-dates.mjs';
 import { missingCodePoints, formatCodePoint } from '../lib/font-coverage.mjs';
 import { loadQuranJson, prepareSurahs } from '../lib/quran-text.mjs';
 
-const fontPath = createRequire(import.meta.url).resolve('@expo-google-fonts/amiri-quran/400Regular/AmiriQuran_400Regular.ttf');
+const fontPath = createRequire(import.meta.url).resolve(
+  '@expo-google-fonts/amiri-quran/400Regular/AmiriQuran_400Regular.ttf',
+);
 
 describe('pinning the print date', () => {
-  const printed = Buffer.from("%PDF-1.4\n<</Creator (x)\n/CreationDate (D:20261223053823+00'00')\n/ModDate (D:20261223053823+00'00')>>\nxref", 'latin1');
+  const printed = Buffer.from(
+    "%PDF-1.4\n<</Creator (x)\n/CreationDate (D:20261223053823+00'00')\n/ModDate (D:20261223053823+00'00')>>\nxref",
+    'latin1',
+  );
 
   test('replaces both stamps and keeps every byte offset', () => {
     const { pdf, replaced } = pinPdfDates(printed);
     assert.equal(replaced, 2);
     assert.equal(pdf.length, printed.length);
-    assert.match(pdf.toString('latin1'), /\/CreationDate \(D:20000101000000\+00'00'\)\n\/ModDate \(D:20000101000000\+00'00'\)/);
+    assert.match(
+      pdf.toString('latin1'),
+      /\/CreationDate \(D:20000101000000\+00'00'\)\n\/ModDate \(D:20000101000000\+00'00'\)/,
+    );
   });
 
   test('two prints minutes apart come out the same', () => {
@@ -33,7 +41,9 @@ describe('font coverage', () => {
   test('the prepared Quran text is drawable, the raw one is not', () => {
     const raw = loadQuranJson();
     const rawText = raw.flatMap((s) => s.verses.map((v) => v.text)).join(' ');
-    const preparedText = prepareSurahs(raw).surahs.flatMap((s) => s.verses.map((v) => v.text)).join(' ');
+    const preparedText = prepareSurahs(raw)
+      .surahs.flatMap((s) => s.verses.map((v) => v.text))
+      .join(' ');
     assert.deepEqual(missingCodePoints(preparedText, fontPath), []);
     assert.deepEqual(missingCodePoints(rawText, fontPath).map(formatCodePoint), ['U+065E']);
   });

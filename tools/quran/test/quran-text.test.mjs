@@ -52,10 +52,39 @@ describe('Bismillah', () => {
 describe('a text that is not the whole Quran is refused', () => {
   const broken = [
     ['a surah missing', (q) => q.slice(0, 113), /114 surahs/],
-    ['a verse missing', (q) => { q[5].verses.pop(); q[5].total_verses--; return q; }, /6236 verses/],
-    ['verses out of order', (q) => { [q[1].verses[0], q[1].verses[1]] = [q[1].verses[1], q[1].verses[0]]; return q; }, /numbered 2/],
-    ['an empty verse', (q) => { q[4].verses[0].text = ''; return q; }, /empty/],
-    ['a declared count that differs', (q) => { q[2].total_verses = 5; return q; }, /declares 5/],
+    [
+      'a verse missing',
+      (q) => {
+        q[5].verses.pop();
+        q[5].total_verses--;
+        return q;
+      },
+      /6236 verses/,
+    ],
+    [
+      'verses out of order',
+      (q) => {
+        [q[1].verses[0], q[1].verses[1]] = [q[1].verses[1], q[1].verses[0]];
+        return q;
+      },
+      /numbered 2/,
+    ],
+    [
+      'an empty verse',
+      (q) => {
+        q[4].verses[0].text = '';
+        return q;
+      },
+      /empty/,
+    ],
+    [
+      'a declared count that differs',
+      (q) => {
+        q[2].total_verses = 5;
+        return q;
+      },
+      /declares 5/,
+    ],
   ];
   for (const [name, damage, message] of broken) {
     test(name, () => {
