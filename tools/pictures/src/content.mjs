@@ -7,8 +7,10 @@ import { loadQuran, excerpt } from './quran.mjs';
 const require = createRequire(import.meta.url);
 const readJson = (url) => JSON.parse(fs.readFileSync(new URL(url, import.meta.url), 'utf8'));
 
-const SURAH_NAMES = readJson(`file://${require.resolve('quran-json/dist/chapters/en/index.json')}`)
-  .reduce((names, chapter) => ({ ...names, [chapter.id]: chapter.transliteration }), {});
+const SURAH_NAMES = readJson(`file://${require.resolve('quran-json/dist/chapters/en/index.json')}`).reduce(
+  (names, chapter) => ({ ...names, [chapter.id]: chapter.transliteration }),
+  {},
+);
 
 export const BISMILLAH = { surah: 1, verse: 1, fromWord: 1, toWord: 4, first: 'بِسۡمِ', last: 'ٱلرَّحِيمِ' };
 

@@ -15,7 +15,10 @@ function buttonHtml(symbol, fill) {
 
 // The triangle sits a little right of centre so that it looks centred.
 export const playHtml = () =>
-  buttonHtml(`<path d="M40 31 L66 48 L40 65 Z" fill="#fff" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>`, COLOURS.sky);
+  buttonHtml(
+    `<path d="M40 31 L66 48 L40 65 Z" fill="#fff" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>`,
+    COLOURS.sky,
+  );
 
 export const stopHtml = () =>
   buttonHtml(`<rect x="34" y="34" width="28" height="28" rx="4" fill="#fff"/>`, COLOURS.gold);

@@ -62,7 +62,8 @@ const FACES = loadFaces();
 /** @font-face rules with every font inlined as base64, for pages rendered offline. */
 export function fontFaceCss() {
   return FACES.map(
-    (face) => `@font-face{font-family:'${face.family}';font-style:${face.style};font-weight:${face.weight};` +
+    (face) =>
+      `@font-face{font-family:'${face.family}';font-style:${face.style};font-weight:${face.weight};` +
       `font-display:block;src:url(data:font/woff2;base64,${fs.readFileSync(face.file).toString('base64')}) format('woff2');` +
       `unicode-range:${face.rangeText};}`,
   ).join('\n');
@@ -88,6 +89,8 @@ export function assertGlyphs(text, { family, style, weight }, where) {
     if (!drawn) missing.add(`U+${cp.toString(16).toUpperCase().padStart(4, '0')}`);
   }
   if (missing.size) {
-    throw new Error(`${where}: ${family} ${style} ${weight} has no glyph for ${[...missing].join(', ')} in "${text.slice(0, 60)}"`);
+    throw new Error(
+      `${where}: ${family} ${style} ${weight} has no glyph for ${[...missing].join(', ')} in "${text.slice(0, 60)}"`,
+    );
   }
 }

@@ -45,7 +45,11 @@ try {
   await png('updesign.png', ornaments.upDesignHtml(), ornaments.UP_SIZE);
   await png('bottomdesign.png', ornaments.bottomDesignHtml(), ornaments.BOTTOM_SIZE);
   await png('tasbehframe.png', ornaments.tasbeehFrameHtml(), ornaments.FRAME_SIZE);
-  await png('mainback.png', ornaments.backgroundHtml(), ornaments.BACKGROUND_SIZE, { transparent: false, colours: 8, dither: 0 });
+  await png('mainback.png', ornaments.backgroundHtml(), ornaments.BACKGROUND_SIZE, {
+    transparent: false,
+    colours: 8,
+    dither: 0,
+  });
   await png('icon/favicon.png', ornaments.faviconHtml(), ornaments.FAVICON_SIZE);
   write('src/svg/ios-power.svg', Buffer.from(IOS_POWER));
   write('src/svg/md-power.svg', Buffer.from(MD_POWER));
@@ -53,7 +57,11 @@ try {
   // Each slide is as tall as its text needs, but never less than square, so
   // that the short ones do not shrink to a strip in the carousel.
   const slide = async (entry, encode) => {
-    const shot = await renderer.shoot(entry.file, slideHtml(entry, SLIDE_WIDTH), { width: SLIDE_WIDTH, height: 'auto', scale: SLIDE_SCALE });
+    const shot = await renderer.shoot(entry.file, slideHtml(entry, SLIDE_WIDTH), {
+      width: SLIDE_WIDTH,
+      height: 'auto',
+      scale: SLIDE_SCALE,
+    });
     write(`src/assets/images/${entry.file}`, await encode(shot.png));
   };
   await slide({ file: 'ayatttt.png', ...content.ayatAlKursi }, (shot) => palettePng(shot, { colours: 64 }));
@@ -68,9 +76,12 @@ let total = 0;
 const problems = [];
 for (const { relative, bytes, buffer } of written) {
   total += bytes;
-  const size = relative.endsWith('.svg') ? 'svg' : await pixelSize(buffer).then(({ width, height }) => `${width}x${height}`);
+  const size = relative.endsWith('.svg')
+    ? 'svg'
+    : await pixelSize(buffer).then(({ width, height }) => `${width}x${height}`);
   console.log(`${relative.padEnd(40)} ${size.padStart(10)} ${(bytes / 1024).toFixed(1).padStart(8)} KB`);
-  if (relative.includes('/images/') && bytes > SLIDE_BUDGET) problems.push(`${relative} is ${bytes} bytes, over ${SLIDE_BUDGET}`);
+  if (relative.includes('/images/') && bytes > SLIDE_BUDGET)
+    problems.push(`${relative} is ${bytes} bytes, over ${SLIDE_BUDGET}`);
 }
 console.log(`${'total'.padEnd(40)} ${''.padStart(10)} ${(total / 1024).toFixed(1).padStart(8)} KB`);
 if (total > TOTAL_BUDGET) problems.push(`all pictures together are ${total} bytes, over ${TOTAL_BUDGET}`);

@@ -42,9 +42,11 @@ export function crescent(cx, cy, r, fill) {
   const inner = r * 0.8;
   const dx = r * 0.42;
   const dy = -r * 0.28;
-  return `<mask id="bite-${cx}-${cy}"><rect x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}" fill="#fff"/>` +
+  return (
+    `<mask id="bite-${cx}-${cy}"><rect x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}" fill="#fff"/>` +
     `<circle cx="${round(cx + dx)}" cy="${round(cy + dy)}" r="${round(inner)}" fill="#000"/></mask>` +
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" mask="url(#bite-${cx}-${cy})"/>`;
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" mask="url(#bite-${cx}-${cy})"/>`
+  );
 }
 
 /**
@@ -59,13 +61,18 @@ export function divider(w, h, { colour = COLOURS.gold, accent = COLOURS.goldLigh
   const side = (dir) => {
     const x = (d) => round(cx + dir * d);
     const start = r * 1.25;
-    return `<path d="M${x(start)} ${round(cy - h * 0.035)} L${x(lineEnd - h * 0.22)} ${round(cy - h * 0.012)} L${x(lineEnd - h * 0.22)} ${round(cy + h * 0.012)} L${x(start)} ${round(cy + h * 0.035)} Z" fill="${colour}"/>` +
+    return (
+      `<path d="M${x(start)} ${round(cy - h * 0.035)} L${x(lineEnd - h * 0.22)} ${round(cy - h * 0.012)} L${x(lineEnd - h * 0.22)} ${round(cy + h * 0.012)} L${x(start)} ${round(cy + h * 0.035)} Z" fill="${colour}"/>` +
       `<polygon points="${x(start + h * 0.18)},${cy} ${x(start + h * 0.32)},${round(cy - h * 0.13)} ${x(start + h * 0.46)},${cy} ${x(start + h * 0.32)},${round(cy + h * 0.13)}" fill="${accent}"/>` +
       `<path d="M${x(start + h * 0.62)} ${cy} q${round(dir * h * 0.18)} ${round(-h * 0.3)} ${round(dir * h * 0.36)} 0 q${round(dir * h * 0.18)} ${round(h * 0.3)} ${round(dir * h * 0.36)} 0" fill="none" stroke="${colour}" stroke-width="${round(h * 0.035)}" stroke-linecap="round"/>` +
       `<polygon points="${x(lineEnd - h * 0.2)},${cy} ${x(lineEnd - h * 0.08)},${round(cy - h * 0.1)} ${x(lineEnd + h * 0.04)},${cy} ${x(lineEnd - h * 0.08)},${round(cy + h * 0.1)}" fill="${colour}"/>` +
-      `<circle cx="${x(lineEnd + h * 0.16)}" cy="${cy}" r="${round(h * 0.05)}" fill="${accent}"/>`;
+      `<circle cx="${x(lineEnd + h * 0.16)}" cy="${cy}" r="${round(h * 0.05)}" fill="${accent}"/>`
+    );
   };
-  return side(-1) + side(1) +
+  return (
+    side(-1) +
+    side(1) +
     rubElHizb(cx, cy, r, { fill: COLOURS.blueDeep, width: h * 0.045 }) +
-    `<circle cx="${cx}" cy="${cy}" r="${round(r * 0.22)}" fill="${accent}"/>`;
+    `<circle cx="${cx}" cy="${cy}" r="${round(r * 0.22)}" fill="${accent}"/>`
+  );
 }

@@ -16,14 +16,18 @@ export const FAVICON_SIZE = { width: 192, height: 192 };
 
 // A row of drops hanging from an arc: the ornament points towards the picture it frames.
 function garland(w, top, depth, count, colour) {
-  const parts = [`<path d="M${w * 0.18} ${top} Q${w / 2} ${top + depth * 2} ${w * 0.82} ${top}" fill="none" stroke="${colour}" stroke-width="${depth * 0.09}" stroke-linecap="round"/>`];
+  const parts = [
+    `<path d="M${w * 0.18} ${top} Q${w / 2} ${top + depth * 2} ${w * 0.82} ${top}" fill="none" stroke="${colour}" stroke-width="${depth * 0.09}" stroke-linecap="round"/>`,
+  ];
   for (let i = 1; i < count; i++) {
     const t = i / count;
     const x = w * 0.18 + t * w * 0.64;
     // Point on the quadratic curve at t.
     const y = top + 2 * t * (1 - t) * depth * 2;
     const size = depth * (0.18 + 0.12 * Math.sin(Math.PI * t));
-    parts.push(`<polygon points="${x},${y + size * 0.4} ${x + size * 0.45},${y + size * 1.3} ${x},${y + size * 2.2} ${x - size * 0.45},${y + size * 1.3}" fill="${colour}"/>`);
+    parts.push(
+      `<polygon points="${x},${y + size * 0.4} ${x + size * 0.45},${y + size * 1.3} ${x},${y + size * 2.2} ${x - size * 0.45},${y + size * 1.3}" fill="${colour}"/>`,
+    );
   }
   return parts.join('');
 }
@@ -36,7 +40,11 @@ export function upDesignHtml() {
 export function bottomDesignHtml() {
   const { width: w, height: h } = BOTTOM_SIZE;
   // The garland of the top ornament turned upside down, rising towards the picture above.
-  return svgPage(w, h, `<g transform="translate(0 ${h}) scale(1 -1)"><g>${divider(w, 110)}</g>${garland(w, 70, 40, 14, COLOURS.goldLight)}</g>`);
+  return svgPage(
+    w,
+    h,
+    `<g transform="translate(0 ${h}) scale(1 -1)"><g>${divider(w, 110)}</g>${garland(w, 70, 40, 14, COLOURS.goldLight)}</g>`,
+  );
 }
 
 export function tasbeehFrameHtml() {
@@ -45,16 +53,20 @@ export function tasbeehFrameHtml() {
   const beads = [];
   for (let i = 0; i < 33; i++) {
     const a = (i * 2 * Math.PI) / 33 - Math.PI / 2;
-    beads.push(`<circle cx="${(c + 262 * Math.cos(a)).toFixed(1)}" cy="${(c + 262 * Math.sin(a)).toFixed(1)}" r="11" fill="${COLOURS.gold}"/>`);
+    beads.push(
+      `<circle cx="${(c + 262 * Math.cos(a)).toFixed(1)}" cy="${(c + 262 * Math.sin(a)).toFixed(1)}" r="11" fill="${COLOURS.gold}"/>`,
+    );
   }
-  return svgPage(w, w,
+  return svgPage(
+    w,
+    w,
     `<polygon points="${starPoints(c, c, 368, 8, 0.82, -90 + 22.5)}" fill="${COLOURS.blueDeep}" stroke="${COLOURS.gold}" stroke-width="9" stroke-linejoin="round"/>` +
-    `<polygon points="${starPoints(c, c, 340, 8, 0.82, -90)}" fill="none" stroke="${COLOURS.gold}" stroke-width="3" opacity="0.55" stroke-linejoin="round"/>` +
-    `<circle cx="${c}" cy="${c}" r="290" fill="${COLOURS.blue}" stroke="${COLOURS.gold}" stroke-width="5"/>` +
-    beads.join('') +
-    // The count is written inside this ring, so the ring's inside stays empty.
-    `<circle cx="${c}" cy="${c}" r="234" fill="${COLOURS.blueDeep}" stroke="${COLOURS.goldLight}" stroke-width="6"/>` +
-    `<circle cx="${c}" cy="${c}" r="220" fill="none" stroke="${COLOURS.gold}" stroke-width="2" opacity="0.6"/>`,
+      `<polygon points="${starPoints(c, c, 340, 8, 0.82, -90)}" fill="none" stroke="${COLOURS.gold}" stroke-width="3" opacity="0.55" stroke-linejoin="round"/>` +
+      `<circle cx="${c}" cy="${c}" r="290" fill="${COLOURS.blue}" stroke="${COLOURS.gold}" stroke-width="5"/>` +
+      beads.join('') +
+      // The count is written inside this ring, so the ring's inside stays empty.
+      `<circle cx="${c}" cy="${c}" r="234" fill="${COLOURS.blueDeep}" stroke="${COLOURS.goldLight}" stroke-width="6"/>` +
+      `<circle cx="${c}" cy="${c}" r="220" fill="none" stroke="${COLOURS.gold}" stroke-width="2" opacity="0.6"/>`,
   );
 }
 
@@ -64,8 +76,10 @@ export function backgroundHtml() {
   const { width: w, height: h } = BACKGROUND_SIZE;
   const cell = 180;
   const lattice = '#16488c';
-  return svgPage(w, h,
-    `<defs><pattern id="stars" width="${cell}" height="${cell}" patternUnits="userSpaceOnUse" x="${(w / 2) % cell - cell / 2}" y="0">
+  return svgPage(
+    w,
+    h,
+    `<defs><pattern id="stars" width="${cell}" height="${cell}" patternUnits="userSpaceOnUse" x="${((w / 2) % cell) - cell / 2}" y="0">
       <polygon points="${starPoints(cell / 2, cell / 2, cell * 0.36, 8, 0.7654, -90 + 22.5)}" fill="none" stroke="${lattice}" stroke-width="4"/>
       <circle cx="${cell / 2}" cy="${cell / 2}" r="${cell * 0.09}" fill="none" stroke="${lattice}" stroke-width="4"/>
       <path d="M0 0 L${cell * 0.16} ${cell * 0.16} M${cell} 0 L${cell * 0.84} ${cell * 0.16} M0 ${cell} L${cell * 0.16} ${cell * 0.84} M${cell} ${cell} L${cell * 0.84} ${cell * 0.84}" stroke="${lattice}" stroke-width="4"/>
@@ -78,10 +92,12 @@ export function backgroundHtml() {
 export function faviconHtml() {
   const { width: w } = FAVICON_SIZE;
   const c = w / 2;
-  return svgPage(w, w,
+  return svgPage(
+    w,
+    w,
     `<rect width="${w}" height="${w}" rx="40" fill="${COLOURS.blue}"/>` +
-    rubElHizb(c, c, 82, { fill: COLOURS.blueDeep, width: 9, ring: false }) +
-    crescent(c - 4, c + 2, 40, COLOURS.gold) +
-    `<polygon points="${starPoints(c + 24, c - 14, 12, 5, 0.45)}" fill="${COLOURS.goldLight}"/>`,
+      rubElHizb(c, c, 82, { fill: COLOURS.blueDeep, width: 9, ring: false }) +
+      crescent(c - 4, c + 2, 40, COLOURS.gold) +
+      `<polygon points="${starPoints(c + 24, c - 14, 12, 5, 0.45)}" fill="${COLOURS.goldLight}"/>`,
   );
 }

@@ -30,7 +30,10 @@ function collectTextRuns() {
     const style = getComputedStyle(node.parentElement);
     runs.push({
       text: node.textContent,
-      family: style.fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, ''),
+      family: style.fontFamily
+        .split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, ''),
       style: style.fontStyle,
       weight: Number(style.fontWeight),
     });

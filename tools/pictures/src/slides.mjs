@@ -13,15 +13,31 @@ const escapeHtml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').r
 function arabicSize(text) {
   if (text.length > 300) return 19.5;
   if (text.length > 140) return 22;
-  return 26;
+  if (text.length > 60) return 26;
+  return 32;
 }
 
 function cornerStars() {
-  const at = [[14, 14], [SLIDE_WIDTH - 14, 14]];
-  return at.map(([x, y]) => `<svg class="corner" style="left:${x - 9}px;top:${y - 9}px" width="18" height="18" viewBox="${x - 9} ${y - 9} 18 18">` +
-    `<polygon points="${starPoints(x, y, 8.5, 8, 0.7654, -90 + 22.5)}" fill="${COLOURS.blue}" stroke="${COLOURS.gold}" stroke-width="1.3"/></svg>`).join('') +
-    at.map(([x]) => `<svg class="corner" style="left:${x - 9}px;bottom:5px" width="18" height="18" viewBox="${x - 9} 5 18 18">` +
-      `<polygon points="${starPoints(x, 14, 8.5, 8, 0.7654, -90 + 22.5)}" fill="${COLOURS.blue}" stroke="${COLOURS.gold}" stroke-width="1.3"/></svg>`).join('');
+  const at = [
+    [14, 14],
+    [SLIDE_WIDTH - 14, 14],
+  ];
+  return (
+    at
+      .map(
+        ([x, y]) =>
+          `<svg class="corner" style="left:${x - 9}px;top:${y - 9}px" width="18" height="18" viewBox="${x - 9} ${y - 9} 18 18">` +
+          `<polygon points="${starPoints(x, y, 8.5, 8, 0.7654, -90 + 22.5)}" fill="${COLOURS.blue}" stroke="${COLOURS.gold}" stroke-width="1.3"/></svg>`,
+      )
+      .join('') +
+    at
+      .map(
+        ([x]) =>
+          `<svg class="corner" style="left:${x - 9}px;bottom:5px" width="18" height="18" viewBox="${x - 9} 5 18 18">` +
+          `<polygon points="${starPoints(x, 14, 8.5, 8, 0.7654, -90 + 22.5)}" fill="${COLOURS.blue}" stroke="${COLOURS.gold}" stroke-width="1.3"/></svg>`,
+      )
+      .join('')
+  );
 }
 
 const CSS = `
@@ -34,7 +50,8 @@ const CSS = `
 .title{font-family:'Noto Sans';font-weight:700;font-size:16px;color:#fff;margin-top:4px;line-height:1.25}
 .reference{font-family:'Noto Sans';font-weight:400;font-size:10.5px;color:${COLOURS.goldLight};margin-top:3px}
 .arabic{direction:rtl;color:#fff;margin:10px 0 0;width:100%}
-.arabic.quran{font-family:'Amiri Quran';line-height:2.05}
+/* Amiri Quran stacks pause marks high above the vowels; the tall lines keep each mark by its own word. */
+.arabic.quran{font-family:'Amiri Quran';line-height:2.6}
 .arabic.plain{font-family:'Amiri';line-height:1.85}
 .rule{margin:6px 0 8px}
 .translit{font-family:'Amiri';font-style:italic;font-size:13.5px;line-height:1.35;color:${COLOURS.goldLight}}
