@@ -10,7 +10,10 @@ export const test = base.extend<{ pageErrors: string[] }>({
     // wait for that moment, as a user's finger would never beat it.
     await page.addInitScript(() => {
       const addEventListener = Document.prototype.addEventListener;
-      Document.prototype.addEventListener = function (this: Document, ...args: Parameters<Document['addEventListener']>) {
+      Document.prototype.addEventListener = function (
+        this: Document,
+        ...args: Parameters<Document['addEventListener']>
+      ) {
         if (args[0] === 'backbutton') {
           (window as unknown as { backButtonHeard: boolean }).backButtonHeard = true;
         }

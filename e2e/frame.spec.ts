@@ -75,7 +75,9 @@ test.describe('page frame', () => {
     await openHome(page);
     const colour = await page
       .locator('app-main ion-content')
-      .evaluate((content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+      .evaluate(
+        (content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor,
+      );
     expect(colour).toBe(DARK_BLUE);
   });
 
@@ -118,7 +120,10 @@ test.describe('entry page', () => {
 
   test('sets no tap highlight and leaves runs of digits as plain text', async ({ page }) => {
     await openHome(page);
-    const highlight = await page.locator('app-main .tile').first().evaluate((tile) => getComputedStyle(tile).getPropertyValue('-webkit-tap-highlight-color'));
+    const highlight = await page
+      .locator('app-main .tile')
+      .first()
+      .evaluate((tile) => getComputedStyle(tile).getPropertyValue('-webkit-tap-highlight-color'));
     expect(highlight).toBe('rgba(0, 0, 0, 0)');
     await expect(page.locator('app-main .date')).toHaveText(/\d{2} \d{4}$/);
     await expect(page.locator('app-main a')).toHaveCount(0);

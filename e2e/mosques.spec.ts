@@ -7,6 +7,8 @@ test.describe('mosques screen', () => {
     expect(await page.locator('script[src*="maps/api/js"]').count()).toBe(0);
     await tapTile(page, 'Mosques');
     await expectOnTop(page, 'app-mosques');
-    await expect(page.locator('app-mosques')).toContainText('The map cannot be shown: the maps service was not loaded.');
+    await expect(page.locator('app-mosques')).toContainText(
+      'The map cannot be shown: the maps service was not loaded.',
+    );
   });
 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { withMapsSdk } from './maps-sdk';
 
-const PAGE = '<!doctype html><html><head><title>x</title></head><body><app-root></app-root><script src="main.js" type="module"></script></body></html>';
+const PAGE =
+  '<!doctype html><html><head><title>x</title></head><body><app-root></app-root><script src="main.js" type="module"></script></body></html>';
 const KEY = 'AIzaSyA-0123456789_abcdefghijklmnopqrst';
 
 describe('the maps SDK on the entry page', () => {

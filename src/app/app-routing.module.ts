@@ -28,8 +28,7 @@ const routes: Routes = [
   },
   {
     path: 'prayertimings',
-    loadChildren: () =>
-      import('./pages/prayertimings/prayertimings.module').then((m) => m.PrayertimingsPageModule),
+    loadChildren: () => import('./pages/prayertimings/prayertimings.module').then((m) => m.PrayertimingsPageModule),
   },
   {
     path: 'learnquran',
