@@ -69,7 +69,10 @@ export function fontFaceCss() {
   ).join('\n');
 }
 
-export const FONT_FILES = [...new Set(FACES.map((face) => face.file))];
+/** Every name the browser may report for an embedded face (family, full and PostScript names). */
+export const EMBEDDED_FONT_NAMES = new Set(
+  FACES.flatMap((face) => [face.family, face.font.familyName, face.font.fullName, face.font.postscriptName]),
+);
 
 /**
  * Throws when a character of `text` would have no glyph in the family/style/weight

@@ -1,7 +1,7 @@
 // Draws HTML pages with Debian's Chromium and hands back PNG screenshots,
 // together with every text the page drew and the face it was drawn with.
 import { chromium } from 'playwright-core';
-import { fontFaceCss, assertGlyphs } from './fonts.mjs';
+import { fontFaceCss, assertGlyphs, EMBEDDED_FONT_NAMES } from './fonts.mjs';
 
 const FONT_CSS = fontFaceCss();
 
@@ -41,6 +41,26 @@ function collectTextRuns() {
   return runs;
 }
 
+// Asks the browser which fonts it really drew each element with: a system
+// font standing in for a missing glyph would show up here.
+async function assertOnlyEmbeddedFonts(tab, name) {
+  const cdp = await tab.context().newCDPSession(tab);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'body *' });
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const strangers = fonts.filter((font) => !EMBEDDED_FONT_NAMES.has(font.familyName));
+    if (strangers.length) {
+      throw new Error(
+        `${name}: drawn with a font that is not embedded: ${strangers.map((f) => f.familyName).join(', ')}`,
+      );
+    }
+  }
+  await cdp.detach();
+}
+
 export async function openRenderer() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
@@ -65,6 +85,7 @@ export async function openRenderer() {
       for (const run of await tab.evaluate(collectTextRuns)) assertGlyphs(run.text, run, name);
       const fontsLoaded = await tab.evaluate(() => [...document.fonts].every((f) => f.status !== 'error'));
       if (!fontsLoaded) throw new Error(`${name}: an embedded font failed to load`);
+      await assertOnlyEmbeddedFonts(tab, name);
       let finalHeight = height;
       if (height === 'auto') {
         finalHeight = await tab.evaluate(() => Math.ceil(document.body.getBoundingClientRect().height));
