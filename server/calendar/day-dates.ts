@@ -14,6 +14,8 @@ const hijriNumbers = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn',
 });
 const hijriMonthEn = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { timeZone: 'UTC', month: 'long' });
 const hijriMonthAr = new Intl.DateTimeFormat('ar-u-ca-islamic-umalqura', { timeZone: 'UTC', month: 'long' });
+// Month names by Hijri month number, learnt as they come: formatting them each time is slow.
+const hijriMonthNames = new Map<number, { en: string; ar: string }>();
 
 /** The `date` member of a calendar day: the Gregorian date and its Umm al-Qura Hijri date. */
 export function dayDates(date: CivilDate) {
@@ -47,10 +49,19 @@ function hijriDate(noon: number) {
     date: `${day}-${pad(month, 2)}-${year}`,
     format: 'DD-MM-YYYY',
     day,
-    month: { number: month, en: hijriMonthEn.format(noon), ar: hijriMonthAr.format(noon) },
+    month: { number: month, ...hijriMonthName(month, noon) },
     year,
     designation: { abbreviated: 'AH', expanded: 'Anno Hegirae' },
   };
+}
+
+function hijriMonthName(month: number, noon: number): { en: string; ar: string } {
+  let names = hijriMonthNames.get(month);
+  if (!names) {
+    names = { en: hijriMonthEn.format(noon), ar: hijriMonthAr.format(noon) };
+    hijriMonthNames.set(month, names);
+  }
+  return names;
 }
 
 function pad(value: number, width: number): string {

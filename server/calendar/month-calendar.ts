@@ -10,6 +10,7 @@ import { solarDayTimes } from './solar-day';
 import { ZoneClock } from './zone-clock';
 import { zoneOfPosition } from './zone-of-position';
 
+const DAY_AND_A_HALF_MS = 36 * 3_600_000;
 const params = isnaParameters();
 const clocks = new Map<string, ZoneClock>();
 
@@ -54,8 +55,10 @@ export function monthCalendar(query: CalendarQuery): CalendarDay[] {
   return dates.slice(0, -1).map((date, index) => {
     const instants = dayInstants(solarDays[index], solarDays[index + 1]);
     const noon = utcNoon(date);
+    // A day's timings lie within a day and a half of its UTC noon, whatever the zone.
+    const offsetAt = clock.offsetsWithin(noon - DAY_AND_A_HALF_MS, noon + DAY_AND_A_HALF_MS);
     const timings = Object.fromEntries(
-      TIMING_NAMES.map((name) => [name, clock.timing(instants[name], noon)]),
+      TIMING_NAMES.map((name) => [name, clock.timing(instants[name], noon, offsetAt)]),
     ) as Record<TimingName, string>;
     return { timings, date: dayDates(date), meta };
   });

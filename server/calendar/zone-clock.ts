@@ -24,16 +24,28 @@ export class ZoneClock {
   }
 
   /**
+   * The offset at any instant from `start` to `end`, asking `Intl` (which is slow) only twice when
+   * the clocks do not change in between. Assumes they never change and change back within the span.
+   */
+  offsetsWithin(start: number, end: number): (instant: number) => number {
+    const first = this.offsetMinutes(start);
+    if (first !== this.offsetMinutes(end)) {
+      return (instant) => this.offsetMinutes(instant);
+    }
+    return (instant) => (instant >= start && instant <= end ? first : this.offsetMinutes(instant));
+  }
+
+  /**
    * An instant written as "HH:mm (ZONE)", to the nearest minute, or "--:-- (ZONE)" when there is
    * no such instant (a sun that neither rises nor sets that day); `day` is an instant of that
    * day, whose zone name the blank time carries.
    */
-  timing(instant: Date | null, day: number): string {
+  timing(instant: Date | null, day: number, offsetAt = (at: number) => this.offsetMinutes(at)): string {
     if (instant === null || Number.isNaN(instant.getTime())) {
-      return `--:-- (${zoneAbbreviation(this.zone, this.offsetMinutes(day))})`;
+      return `--:-- (${zoneAbbreviation(this.zone, offsetAt(day))})`;
     }
     const minute = Math.round(instant.getTime() / MINUTE) * MINUTE;
-    const offset = this.offsetMinutes(minute);
+    const offset = offsetAt(minute);
     const local = new Date(minute + offset * MINUTE);
     const hh = String(local.getUTCHours()).padStart(2, '0');
     const mm = String(local.getUTCMinutes()).padStart(2, '0');
