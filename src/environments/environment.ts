@@ -1,4 +1,10 @@
 // Build settings of a development build; the production build swaps in environment.prod.ts.
 export const environment = {
   production: false,
+  /**
+   * Base address of the prayer-times service, scheme and host with no trailing slash; empty means
+   * the page's own origin, which is our own server in a browser. It carries the phone's position,
+   * so it is https or a loopback address (scripts/check-prayer-service-address.ts refuses others).
+   */
+  prayerServiceAddress: '',
 };

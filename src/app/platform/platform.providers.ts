@@ -9,6 +9,9 @@ import { PageMapsSdk } from './maps-sdk.page';
 import { NativeBridge } from './native-bridge';
 import { BrowserNativeBridge } from './native-bridge.browser';
 import { CapacitorNativeBridge } from './native-bridge.capacitor';
+import { PositionSource } from './position-source';
+import { BrowserPositionSource } from './position-source.browser';
+import { CapacitorPositionSource } from './position-source.capacitor';
 
 /** Whether the app runs in the phone's web view with the native bridge; asked once per run. */
 export const RUNS_ON_PHONE = new InjectionToken<boolean>('RUNS_ON_PHONE', {
@@ -30,6 +33,12 @@ export function providePlatform(): Provider[] {
     {
       provide: KeyValueStore,
       useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorKeyValueStore) : inject(BrowserKeyValueStore)),
+    },
+    CapacitorPositionSource,
+    BrowserPositionSource,
+    {
+      provide: PositionSource,
+      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorPositionSource) : inject(BrowserPositionSource)),
     },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },

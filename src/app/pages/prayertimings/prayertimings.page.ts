@@ -1,9 +1,96 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 
+import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
+import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
+import { DeviceLocator } from '../../Services/Location/device-locator.service';
+import { daysMatching } from './day-filter';
+import { errorAsJson } from './error-as-json';
+
+/**
+ * The month's prayer timings at the phone's position, day by day, with a filter on the day number.
+ * Each opening reads the position and fetches the month afresh.
+ */
 @Component({
   selector: 'app-prayertimings',
   templateUrl: './prayertimings.page.html',
   styleUrls: ['./prayertimings.page.scss'],
   standalone: false,
 })
-export class PrayertimingsPage {}
+export class PrayertimingsPage implements OnInit, OnDestroy {
+  private readonly deviceLocator = inject(DeviceLocator);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  readonly apiServicesProvider = inject(ApiServiceService);
+
+  currentMonth = 0;
+  currentYear = 0;
+  /** The days on show; undefined until the calendar has arrived. */
+  data: CalendarDay[] | undefined;
+  /** The whole calendar as it arrived; every filtering starts from it. */
+  temparr: CalendarDay[] | undefined;
+
+  protected readonly timingNames = TIMING_NAMES;
+  /**
+   * Whether the screen has been popped. Nothing it started is cancelled, but a late position or
+   * answer must not raise an overlay or an alert over whatever screen is showing by then.
+   */
+  private left = false;
+
+  ngOnInit(): void {
+    const today = new Date();
+    this.currentMonth = today.getMonth() + 1;
+    this.currentYear = today.getFullYear();
+    this.deviceLocator.locate(
+      (position) => {
+        if (!this.left) {
+          void this.getTimings(position.latitude, position.longitude);
+        }
+      },
+      () => void this.showAlert('Internet connectoin and GPS Required'),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
+
+  async getTimings(lat: number, lng: number): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
+    await loading.present();
+    if (this.left) {
+      // Popped while the overlay was coming up: nobody is left to read the answer.
+      await loading.dismiss();
+      return;
+    }
+    this.apiServicesProvider.gettimings(lat, lng, this.currentMonth, this.currentYear).subscribe({
+      next: async (answer: CalendarAnswer | null) => {
+        await loading.dismiss();
+        // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
+        this.data = Array.isArray(answer?.data) ? answer.data : undefined;
+        this.temparr = this.data;
+      },
+      error: async (error: unknown) => {
+        await loading.dismiss();
+        await this.showAlert(errorAsJson(error));
+      },
+    });
+  }
+
+  /** Filters on every change of the search field, always from the whole calendar. */
+  searchByDate(ev: CustomEvent<SearchbarInputEventDetail>): void {
+    const query = ev.detail.value ?? '';
+    this.data = this.temparr;
+    if (query !== '' && this.temparr) {
+      this.data = daysMatching(this.temparr, query);
+    }
+  }
+
+  private async showAlert(message: string): Promise<void> {
+    if (this.left) {
+      return;
+    }
+    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

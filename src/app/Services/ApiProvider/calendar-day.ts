@@ -1,0 +1,32 @@
+/** The nine timings of a day, in the order the screen lists them. */
+export const TIMING_NAMES = [
+  'Fajr',
+  'Sunrise',
+  'Dhuhr',
+  'Asr',
+  'Sunset',
+  'Maghrib',
+  'Isha',
+  'Imsak',
+  'Midnight',
+] as const;
+
+export type TimingName = (typeof TIMING_NAMES)[number];
+
+/** One day of the month calendar: only the members the app reads. */
+export interface CalendarDay {
+  readonly date: {
+    /** Shown as it comes, e.g. "05 Mar 2026". */
+    readonly readable: string;
+    readonly gregorian: {
+      /** Day first, two digits, hyphens: "05-03-2026". */
+      readonly date: string;
+    };
+  };
+  readonly timings: Readonly<Record<TimingName, string>>;
+}
+
+/** The answer of the prayer-times service; a well-formed answer may still lack `data`. */
+export interface CalendarAnswer {
+  readonly data?: CalendarDay[];
+}

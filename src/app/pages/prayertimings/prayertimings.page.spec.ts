@@ -1,0 +1,323 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
+
+import { POSITION_WAIT_MS } from '../../Services/Location/device-locator.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
+import { NativeBridge } from '../../platform/native-bridge';
+import { FakeNativeBridge } from '../../platform/native-bridge.fake';
+import { PositionSource } from '../../platform/position-source';
+import { FakePositionSource } from '../../platform/position-source.fake';
+import { calendarMonth, dayNumbers } from './calendar-month.fixture';
+import { PrayertimingsPage } from './prayertimings.page';
+
+const NO_POSITION = 'Internet connectoin and GPS Required';
+const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
+const LAHORE_MARCH = '/v1/calendar?latitude=31.5204&longitude=74.3587&method=2&month=3&year=2026';
+
+/** The overlay and alert presenters, writing what the user would see into one log. */
+class Screen {
+  readonly log: string[] = [];
+  /** Holds the overlay's presentation until the test lets it finish. */
+  overlayShown: Promise<void> = Promise.resolve();
+
+  readonly loading = {
+    create: async (options: { message: string; mode: string }) => {
+      this.log.push(`overlay ${options.message} (${options.mode})`);
+      return {
+        present: async () => {
+          await this.overlayShown;
+          this.log.push('overlay shown');
+        },
+        dismiss: async () => {
+          this.log.push('overlay closed');
+          return true;
+        },
+      };
+    },
+  };
+
+  readonly alerts = {
+    create: async (options: { message: string }) => ({
+      present: async () => {
+        this.log.push(`alert ${options.message}`);
+      },
+    }),
+  };
+
+  alertTexts(): string[] {
+    return this.log.filter((line) => line.startsWith('alert ')).map((line) => line.slice('alert '.length));
+  }
+}
+
+describe('PrayertimingsPage', () => {
+  let screen: Screen;
+  let position: FakePositionSource;
+  let store: FakeKeyValueStore;
+  let http: HttpTestingController;
+
+  const openScreen = async () => {
+    const fixture = TestBed.createComponent(PrayertimingsPage);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    return fixture;
+  };
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 0, 0));
+    screen = new Screen();
+    TestBed.configureTestingModule({
+      declarations: [PrayertimingsPage],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NativeBridge, useClass: FakeNativeBridge },
+        { provide: PositionSource, useClass: FakePositionSource },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: LoadingController, useValue: screen.loading },
+        { provide: AlertController, useValue: screen.alerts },
+      ],
+    });
+    TestBed.overrideComponent(PrayertimingsPage, { set: { template: '' } });
+    (TestBed.inject(NativeBridge) as FakeNativeBridge).signalReady();
+    position = TestBed.inject(PositionSource) as FakePositionSource;
+    store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [new Date(2026, 0, 31, 23, 59), 1, 2026],
+    [new Date(2025, 11, 1, 0, 0), 12, 2025],
+  ])('takes the month and year of the local date it is opened on (%s)', async (today, month, year) => {
+    vi.setSystemTime(today);
+    const page = (await openScreen()).componentInstance;
+    expect([page.currentMonth, page.currentYear]).toEqual([month, year]);
+  });
+
+  describe('with a position', () => {
+    it('asks for the month only once "Please wait..." is on screen, in the iOS look', async () => {
+      let showOverlay!: () => void;
+      screen.overlayShown = new Promise((resolve) => (showOverlay = resolve));
+      await openScreen();
+
+      position.answer(LAHORE);
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)']);
+      http.expectNone(() => true);
+
+      showOverlay();
+      await settle();
+      http.expectOne(LAHORE_MARCH);
+    });
+
+    it('closes the overlay, then shows every day of the answer and keeps it whole, writing nothing to the store', async () => {
+      const page = (await openScreen()).componentInstance;
+      position.answer(LAHORE);
+      await settle();
+
+      const month = calendarMonth();
+      http.expectOne(LAHORE_MARCH).flush({ code: 200, status: 'OK', data: month });
+      await settle();
+
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
+      expect(page.data).toEqual(month);
+      expect(page.temparr).toBe(page.data);
+      expect(store.values.size).toBe(0);
+    });
+
+    it.each([
+      ['an answer without data', { code: 200, status: 'OK' }],
+      ['a data member that is no list', { code: 200, data: 'nothing today' }],
+      ['JSON null', null],
+    ])('shows nothing and says nothing for %s', async (_what, body) => {
+      const page = (await openScreen()).componentInstance;
+      position.answer(LAHORE);
+      await settle();
+      http.expectOne(LAHORE_MARCH).flush(body);
+      await settle();
+
+      expect(screen.log.at(-1)).toBe('overlay closed');
+      expect(screen.alertTexts()).toEqual([]);
+      expect(page.data).toBeUndefined();
+      expect(page.temparr).toBeUndefined();
+    });
+
+    it.each([
+      [
+        'an error status',
+        (request: ReturnType<HttpTestingController['expectOne']>) =>
+          request.flush({ code: 500 }, { status: 500, statusText: 'Internal Server Error' }),
+        /"status":500/,
+      ],
+      [
+        'no network',
+        (request: ReturnType<HttpTestingController['expectOne']>) =>
+          request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+        /"error":\{"type":"error"\}/,
+      ],
+    ])('after %s, closes the overlay first and then shows the error as JSON text', async (_what, fail, shown) => {
+      const page = (await openScreen()).componentInstance;
+      position.answer(LAHORE);
+      await settle();
+      fail(http.expectOne(LAHORE_MARCH));
+      await settle();
+
+      expect(screen.log.slice(-2)[0]).toBe('overlay closed');
+      const [alert] = screen.alertTexts();
+      expect(JSON.parse(alert)).toMatchObject({ name: 'HttpErrorResponse', url: LAHORE_MARCH });
+      expect(alert).toMatch(shown);
+      expect(alert).not.toContain('normalizedNames');
+      expect(page.data).toBeUndefined();
+      expect(page.temparr).toBeUndefined();
+    });
+  });
+
+  describe('without a position', () => {
+    it(`shows "${NO_POSITION}" once, with no overlay and no request`, async () => {
+      await openScreen();
+      position.fail({ code: 1, name: 'PERMISSION_DENIED', message: 'User denied Geolocation' });
+      await settle();
+
+      expect(screen.log).toEqual([`alert ${NO_POSITION}`]);
+      http.expectNone(() => true);
+    });
+
+    it(`shows "${NO_POSITION}" when the source stays silent for ${POSITION_WAIT_MS} ms, and ignores a later answer`, async () => {
+      await openScreen();
+      await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 1);
+      expect(screen.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(screen.log).toEqual([`alert ${NO_POSITION}`]);
+
+      position.answer(LAHORE);
+      await settle();
+      expect(screen.log).toEqual([`alert ${NO_POSITION}`]);
+      http.expectNone(() => true);
+    });
+  });
+
+  describe('after it has been left', () => {
+    it('a late position opens no overlay and sends no request', async () => {
+      (await openScreen()).destroy();
+      position.answer(LAHORE);
+      await settle();
+      expect(screen.log).toEqual([]);
+      http.expectNone(() => true);
+    });
+
+    it('a late failure shows no alert', async () => {
+      (await openScreen()).destroy();
+      position.fail({ code: 2, name: 'POSITION_UNAVAILABLE', message: 'no fix' });
+      await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS);
+      expect(screen.log).toEqual([]);
+    });
+
+    it('an overlay that finishes coming up afterwards closes again, and no request goes out', async () => {
+      let showOverlay!: () => void;
+      screen.overlayShown = new Promise((resolve) => (showOverlay = resolve));
+      const fixture = await openScreen();
+      position.answer(LAHORE);
+      await settle();
+
+      fixture.destroy();
+      showOverlay();
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
+      http.expectNone(() => true);
+    });
+
+    it('a late error still closes the overlay but shows no alert', async () => {
+      const fixture = await openScreen();
+      position.answer(LAHORE);
+      await settle();
+      const request = http.expectOne(LAHORE_MARCH);
+
+      fixture.destroy();
+      request.flush('oops', { status: 503, statusText: 'Service Unavailable' });
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
+    });
+  });
+
+  describe('searchByDate', () => {
+    const typed = (value: string | null | undefined) =>
+      new CustomEvent<SearchbarInputEventDetail>('ionInput', { detail: { value } });
+
+    const openWithMonth = async () => {
+      const page = (await openScreen()).componentInstance;
+      position.answer(LAHORE);
+      await settle();
+      http.expectOne(LAHORE_MARCH).flush({ data: calendarMonth() });
+      await settle();
+      return page;
+    };
+
+    const all = calendarMonth().map((day) => day.date.gregorian.date.slice(0, 2));
+
+    it.each<[string, string | null | undefined, string[]]>([
+      ['8', '8', ['08', '18', '28']],
+      ['08', '08', ['08']],
+      ['1', '1', ['01', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '21', '31']],
+      ['a letter', 'a', []],
+      ['the year, which is not the day part', '2026', []],
+      ['a hyphen', '-', []],
+      ['a leading space', ' 8', []],
+      ['a trailing space', '8 ', []],
+      ['nothing', '', all],
+      ['a cleared field', null, all],
+    ])('on %s shows the matching days in order', async (_what, query, days) => {
+      const page = await openWithMonth();
+      page.searchByDate(typed(query));
+      expect(dayNumbers(page.data)).toEqual(days);
+      expect(page.temparr).toHaveLength(31);
+    });
+
+    it('filters the whole month on every change, so deleting a character widens the list', async () => {
+      const page = await openWithMonth();
+      page.searchByDate(typed('2'));
+      page.searchByDate(typed('28'));
+      expect(dayNumbers(page.data)).toEqual(['28']);
+      page.searchByDate(typed('2'));
+      expect(dayNumbers(page.data)).toEqual(['02', '12', '20', '21', '22', '23', '24', '25', '26', '27', '28', '29']);
+    });
+
+    it('compares without regard to case', async () => {
+      const page = (await openScreen()).componentInstance;
+      position.answer(LAHORE);
+      await settle();
+      const tagged = calendarMonth(3).map((day, index) => ({
+        ...day,
+        date: { ...day.date, gregorian: { date: ['Xa-03-2026', 'xB-03-2026', '03-Xa-2026'][index] } },
+      }));
+      http.expectOne(LAHORE_MARCH).flush({ data: tagged });
+      await settle();
+
+      page.searchByDate(typed('xA'));
+      expect(page.data).toEqual([tagged[0]]);
+    });
+
+    it.each([
+      ['before the calendar has arrived', () => undefined],
+      ['after a failed request', () => http.expectOne(LAHORE_MARCH).flush('', { status: 500, statusText: 'Error' })],
+    ])('%s, shows nothing whatever is typed', async (_when, afterPosition) => {
+      const page = (await openScreen()).componentInstance;
+      position.answer(LAHORE);
+      await settle();
+      afterPosition();
+      await settle();
+
+      for (const query of ['8', '', 'x']) {
+        page.searchByDate(typed(query));
+        expect(page.data).toBeUndefined();
+      }
+    });
+  });
+});
