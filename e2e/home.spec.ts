@@ -1,3 +1,4 @@
+import { TILE_PICTURES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 
 test.describe('home screen', () => {
@@ -35,14 +36,7 @@ test.describe('home screen', () => {
     const tiles = page.locator('app-main .tile img');
     await expect(tiles).toHaveCount(6);
     const pictures = await tiles.evaluateAll((images) => images.map((image) => image.getAttribute('src')));
-    expect(pictures).toEqual([
-      'assets/kalmas.png',
-      'assets/tasbeehas.png',
-      'assets/duas.png',
-      'assets/prayertimings.png',
-      'assets/learnquran.png',
-      'assets/mosques.png',
-    ]);
+    expect(pictures).toEqual(TILE_PICTURES);
 
     const cells = await page.locator('app-main .tile').evaluateAll((elements) =>
       elements.map((element) => {

@@ -1,14 +1,10 @@
+import { TILE_PICTURES } from './catalogue';
 import { expect, test } from './fixtures';
 
 const PICTURES = [
   'assets/bismillah.png',
   'assets/icon/favicon.png',
-  'assets/kalmas.png',
-  'assets/tasbeehas.png',
-  'assets/duas.png',
-  'assets/prayertimings.png',
-  'assets/learnquran.png',
-  'assets/mosques.png',
+  ...TILE_PICTURES,
   'assets/mosque.svg',
   'assets/icon_country.png',
   'assets/destination-map.png',
