@@ -41,7 +41,15 @@ describe('the month answer', () => {
     // Umm al-Qura: 1 Ramadan 1447 fell on 18 February 2026.
     expect(fifth.date.hijri).toMatchObject({ date: '16-09-1447', day: '16', month: { number: 9 }, year: '1447' });
     expect(Object.keys(fifth.timings)).toEqual([
-      'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Imsak', 'Midnight',
+      'Fajr',
+      'Sunrise',
+      'Dhuhr',
+      'Asr',
+      'Sunset',
+      'Maghrib',
+      'Isha',
+      'Imsak',
+      'Midnight',
     ]);
     for (const timing of Object.values(fifth.timings)) {
       expect(timing).toMatch(/^([01]\d|2[0-3]):[0-5]\d \(PKT\)$/);
@@ -85,7 +93,9 @@ describe('the month answer', () => {
       const answers = [];
       for (const zone of ['Pacific/Kiritimati', 'America/Los_Angeles', 'UTC']) {
         process.env['TZ'] = zone;
-        answers.push((await calendar(`${KARACHI}&month=3&year=2026`)).body.data.map((d: { timings: object }) => d.timings));
+        answers.push(
+          (await calendar(`${KARACHI}&month=3&year=2026`)).body.data.map((d: { timings: object }) => d.timings),
+        );
       }
       expect(answers[1]).toEqual(answers[0]);
       expect(answers[2]).toEqual(answers[0]);

@@ -1,7 +1,17 @@
 import type { SolarDayTimes } from './solar-day';
 
 /** The nine timings of a calendar day, in the order the app shows them. */
-export const TIMING_NAMES = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Imsak', 'Midnight'] as const;
+export const TIMING_NAMES = [
+  'Fajr',
+  'Sunrise',
+  'Dhuhr',
+  'Asr',
+  'Sunset',
+  'Maghrib',
+  'Isha',
+  'Imsak',
+  'Midnight',
+] as const;
 export type TimingName = (typeof TIMING_NAMES)[number];
 
 const IMSAK_BEFORE_FAJR_MS = 10 * 60_000;
@@ -22,8 +32,6 @@ export function dayInstants(today: SolarDayTimes, tomorrow: SolarDayTimes): Reco
     Isha: today.isha,
     Imsak: today.fajr && new Date(today.fajr.getTime() - IMSAK_BEFORE_FAJR_MS),
     Midnight:
-      today.sunset && tomorrow.sunrise
-        ? new Date((today.sunset.getTime() + tomorrow.sunrise.getTime()) / 2)
-        : null,
+      today.sunset && tomorrow.sunrise ? new Date((today.sunset.getTime() + tomorrow.sunrise.getTime()) / 2) : null,
   };
 }

@@ -1,14 +1,17 @@
 // Regenerates zone-abbreviations.ts from the system's time zone database (tzdata, through zdump):
-//   node server/calendar/generate-zone-abbreviations.mjs > server/calendar/zone-abbreviations.ts
+//   node server/calendar/generate-zone-abbreviations.mjs
 // For each zone it keeps the lettered abbreviations in use since 1970, keyed by UTC offset in minutes,
 // the latest name winning. Numeric names ("+04") are left out: the service writes those from the offset.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import prettier from 'prettier';
 
 const TZDATA = '/usr/share/zoneinfo/tzdata.zi';
-const source = readFileSync(TZDATA, 'utf8');
-const version = /^# version (\S+)/m.exec(source)?.[1] ?? 'unknown';
-const names = source
+const tzdata = readFileSync(TZDATA, 'utf8');
+const version = /^# version (\S+)/m.exec(tzdata)?.[1] ?? 'unknown';
+const names = tzdata
   .split('\n')
   .flatMap((line) => {
     const zone = /^Z (\S+)/.exec(line);
@@ -38,16 +41,17 @@ for (const line of table.split('\n')) {
 }
 
 const lettered = Object.fromEntries(Object.entries(zones).filter(([, byOffset]) => Object.keys(byOffset).length > 0));
-process.stdout.write(
-  [
-    `// Made by generate-zone-abbreviations.mjs from tzdata ${version}; regenerate rather than edit.`,
-    `export const tzdataVersion = '${version}';`,
-    '',
-    '/** Lettered zone abbreviations in use since 1970, by zone and then by UTC offset in minutes. */',
-    `export const letteredAbbreviations: Record<string, Record<string, string>> = ${JSON.stringify(lettered, null, 1)};`,
-    '',
-  ].join('\n'),
-);
+const target = fileURLToPath(new URL('./zone-abbreviations.ts', import.meta.url));
+const generated = [
+  `// Made by generate-zone-abbreviations.mjs from tzdata ${version}; regenerate rather than edit.`,
+  `export const tzdataVersion = '${version}';`,
+  '',
+  '/** Lettered zone abbreviations in use since 1970, by zone and then by UTC offset in minutes. */',
+  `export const letteredAbbreviations: Record<string, Record<string, string>> = ${JSON.stringify(lettered)};`,
+  '',
+].join('\n');
+const options = await prettier.resolveConfig(target);
+writeFileSync(target, await prettier.format(generated, { ...options, filepath: target }));
 
 function offsetMinutes(text) {
   const match = /^([+-])(\d\d)(\d\d)?(\d\d)?$/.exec(text);

@@ -47,9 +47,15 @@ export function monthCalendar(query: CalendarQuery): CalendarDay[] {
   };
 
   // One more day than the month holds: the last night's Midnight needs the next sunrise.
-  const dates = Array.from({ length: daysInMonth(year, month) + 1 }, (_, index) => addDays({ year, month, day: 1 }, index));
+  const dates = Array.from({ length: daysInMonth(year, month) + 1 }, (_, index) =>
+    addDays({ year, month, day: 1 }, index),
+  );
   const solarDays = dates.map((date) =>
-    solarDayTimes(coordinates, solarDate(date, longitude, (instant) => clock.offsetMinutes(instant)), params),
+    solarDayTimes(
+      coordinates,
+      solarDate(date, longitude, (instant) => clock.offsetMinutes(instant)),
+      params,
+    ),
   );
 
   return dates.slice(0, -1).map((date, index) => {

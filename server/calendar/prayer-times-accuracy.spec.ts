@@ -41,28 +41,34 @@ describe('prayer times against Religion::Islam::PrayerTimes', () => {
     expect(latitudes.some((lat) => lat > 55)).toBe(true);
   });
 
-  it.each(rows.map((row) => [row.city, row.date, row] as const))('%s on %s within a minute', async (_city, _date, row) => {
-    const timings = await serviceTimings(row);
-    for (const key of PERL_KEYS) {
-      if (row.times[key] !== '-') {
-        const off = minutesApart(clockOf(timings[key]), clockMinutes(row.times[key]));
-        expect({ key, off }).toSatisfy(() => Math.abs(off) <= toleranceMinutes(key, row.latitude));
+  it.each(rows.map((row) => [row.city, row.date, row] as const))(
+    '%s on %s within a minute',
+    async (_city, _date, row) => {
+      const timings = await serviceTimings(row);
+      for (const key of PERL_KEYS) {
+        if (row.times[key] !== '-') {
+          const off = minutesApart(clockOf(timings[key]), clockMinutes(row.times[key]));
+          expect({ key, off }).toSatisfy(() => Math.abs(off) <= toleranceMinutes(key, row.latitude));
+        }
       }
-    }
-    expect(timings['Maghrib']).toBe(timings['Sunset']);
-  });
+      expect(timings['Maghrib']).toBe(timings['Sunset']);
+    },
+  );
 });
 
 describe('prayer times against the published solar formulas', () => {
-  it.each(rows.map((row) => [row.city, row.date, row] as const))('%s on %s, all nine, within a minute', async (_c, _d, row) => {
-    const timings = await serviceTimings(row);
-    const reference = formulaTimings(row.latitude, row.longitude, row.date);
-    for (const [key, utcHours] of Object.entries(reference)) {
-      const expected = Math.round(utcHours * 60 + row.utcOffsetMinutes);
-      const off = minutesApart(clockOf(timings[key]), expected);
-      expect({ key, off }).toSatisfy(() => Math.abs(off) <= toleranceMinutes(key, row.latitude));
-    }
-  });
+  it.each(rows.map((row) => [row.city, row.date, row] as const))(
+    '%s on %s, all nine, within a minute',
+    async (_c, _d, row) => {
+      const timings = await serviceTimings(row);
+      const reference = formulaTimings(row.latitude, row.longitude, row.date);
+      for (const [key, utcHours] of Object.entries(reference)) {
+        const expected = Math.round(utcHours * 60 + row.utcOffsetMinutes);
+        const off = minutesApart(clockOf(timings[key]), expected);
+        expect({ key, off }).toSatisfy(() => Math.abs(off) <= toleranceMinutes(key, row.latitude));
+      }
+    },
+  );
 
   it('holds Fajr and Isha to a quarter of the night where the sun stays above 15 degrees below', async () => {
     // Stockholm at midsummer: the sun sinks only about 7 degrees, so no 15-degree twilight exists.
@@ -89,7 +95,9 @@ async function serviceTimings(row: ReferenceRow): Promise<Record<string, string>
 }
 
 function readReferenceRows(url: URL): ReferenceRow[] {
-  const lines = readFileSync(url, 'utf8').split('\n').filter((line) => line && !line.startsWith('#'));
+  const lines = readFileSync(url, 'utf8')
+    .split('\n')
+    .filter((line) => line && !line.startsWith('#'));
   const [header, ...data] = lines.map((line) => line.split('\t'));
   return data.map((fields) => {
     const record = Object.fromEntries(header.map((name, index) => [name, fields[index]]));
@@ -146,7 +154,13 @@ function julianDayAtUtcMidnight(date: string): number {
 type SunAltitude = (declination: number) => number;
 
 /** UTC hours when the sun is at an altitude, before noon (side -1) or after it (side +1); NaN if never. */
-function eventHours(jd0: number, latitude: number, longitude: number, altitude: SunAltitude | null, side: -1 | 1): number {
+function eventHours(
+  jd0: number,
+  latitude: number,
+  longitude: number,
+  altitude: SunAltitude | null,
+  side: -1 | 1,
+): number {
   let hours = 12 - longitude / 15 + (altitude ? side * 6 : 0);
   for (let round = 0; round < 5; round++) {
     const sun = sunAt(jd0 + hours / 24);
@@ -171,7 +185,8 @@ function formulaTimings(latitude: number, longitude: number, date: string, optio
   const horizon = () => -0.8333;
   const twilight = () => -15;
   // Asr (Shafi): a shadow as long as its object plus the shadow at noon.
-  const asrAltitude = (declination: number) => deg(Math.atan(1 / (1 + Math.tan(rad(Math.abs(latitude - declination))))));
+  const asrAltitude = (declination: number) =>
+    deg(Math.atan(1 / (1 + Math.tan(rad(Math.abs(latitude - declination))))));
 
   const sunrise = at(horizon, -1);
   const sunset = at(horizon, 1);

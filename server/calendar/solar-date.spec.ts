@@ -17,11 +17,18 @@ describe('the solar day behind a civil date', () => {
     ['Honolulu', 'Pacific/Honolulu', 21.31, -157.86],
   ])('puts Dhuhr in %s on the date asked for', (_place, zone, latitude, longitude) => {
     const clock = new ZoneClock(zone);
-    for (const date of [{ year: 2026, month: 1, day: 1 }, { year: 2026, month: 7, day: 15 }]) {
+    for (const date of [
+      { year: 2026, month: 1, day: 1 },
+      { year: 2026, month: 7, day: 15 },
+    ]) {
       const sunDate = solarDate(date, longitude, (instant) => clock.offsetMinutes(instant));
       const { dhuhr } = solarDayTimes(new Coordinates(latitude, longitude), sunDate, isnaParameters());
       const local = new Date(dhuhr!.getTime() + clock.offsetMinutes(dhuhr!.getTime()) * 60_000);
-      expect([local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate()]).toEqual([date.year, date.month, date.day]);
+      expect([local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate()]).toEqual([
+        date.year,
+        date.month,
+        date.day,
+      ]);
     }
   });
 });
