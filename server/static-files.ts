@@ -44,14 +44,12 @@ function safeRelativePath(requestPath: string): string | null {
     // A malformed escape names no file.
     return null;
   }
-  if (decoded.includes('\0') || decoded.includes('\\')) {
+  // A climbing segment is refused as it stands: normalizing first would quietly clamp
+  // "/../x" to "/x" and answer for a path the request never named.
+  if (decoded.includes('\0') || decoded.includes('\\') || decoded.split('/').includes('..')) {
     return null;
   }
-  const normalized = posix.normalize(decoded);
-  if (normalized.split('/').includes('..')) {
-    return null;
-  }
-  const relative = normalized.replace(/^\/+/, '');
+  const relative = posix.normalize(decoded).replace(/^\/+/, '');
   return relative === '' ? 'index.html' : relative;
 }
 
