@@ -1,0 +1,115 @@
+import { type Page, type Route } from '@playwright/test';
+
+import { expect, openHome, tapTile } from './fixtures';
+
+/** A place in decimal degrees, as the browser's position service reports it. */
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+const CALENDAR = '**/v1/calendar?*';
+
+/** Lets the page read the position and puts the phone at the place. */
+export async function grantPosition(page: Page, place: Place): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(place);
+}
+
+/** Refuses the page the position, as a user who answers the prompt with "Block". */
+export async function denyPosition(page: Page): Promise<void> {
+  await page.context().clearPermissions();
+}
+
+/**
+ * Holds every reading of the position until release() is called, then answers it with the place.
+ * With release never called, the position service stays silent.
+ */
+export async function holdPosition(page: Page): Promise<{ release: (place: Place) => Promise<void> }> {
+  await page.addInitScript(() => {
+    const waiting: PositionCallback[] = [];
+    const probe = window as unknown as { releasePosition: (latitude: number, longitude: number) => void };
+    probe.releasePosition = (latitude, longitude) =>
+      waiting
+        .splice(0)
+        .forEach((answer) => answer({ coords: { latitude, longitude }, timestamp: Date.now() } as GeolocationPosition));
+    navigator.geolocation.getCurrentPosition = (answer) => void waiting.push(answer);
+  });
+  return {
+    release: ({ latitude, longitude }) =>
+      page.evaluate(
+        ([lat, lng]) =>
+          (window as unknown as { releasePosition: (a: number, b: number) => void }).releasePosition(lat, lng),
+        [latitude, longitude],
+      ),
+  };
+}
+
+/** How the calendar request is answered in place of our server. */
+export type CalendarFailure = 'server error' | 'not JSON' | 'no data';
+
+const ANSWERS: Record<CalendarFailure, Parameters<Route['fulfill']>[0]> = {
+  'server error': {
+    status: 500,
+    contentType: 'application/json',
+    body: '{"code":500,"status":"INTERNAL_SERVER_ERROR"}',
+  },
+  'not JSON': { status: 200, contentType: 'text/html', body: '<!doctype html><title>Gateway</title><p>Try later</p>' },
+  'no data': { status: 200, contentType: 'application/json', body: '{"code":200,"status":"OK"}' },
+};
+
+/** Answers the calendar request with a failure, or with this body as JSON. */
+export async function answerCalendar(page: Page, answer: CalendarFailure | object): Promise<void> {
+  await page.route(CALENDAR, (route) => route.fulfill(typeof answer === 'string' ? ANSWERS[answer] : { json: answer }));
+}
+
+/** Keeps the calendar request waiting until answer() is called with how it ends. */
+export async function holdCalendar(page: Page): Promise<{ answer: (how: CalendarFailure) => Promise<void> }> {
+  let held: Route | undefined;
+  await page.route(CALENDAR, (route) => void (held = route));
+  return {
+    answer: async (how) => {
+      await expect.poll(() => held !== undefined, { message: 'the calendar request went out' }).toBe(true);
+      await held!.fulfill(ANSWERS[how]);
+    },
+  };
+}
+
+/** The calendar requests the page sends, as they go out. */
+export function watchCalendarRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/v1/calendar') {
+      urls.push(request.url());
+    }
+  });
+  return urls;
+}
+
+/** Records every change the page makes to its key-value store (localStorage). */
+export async function watchStoreWrites(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const writes: string[] = [];
+    (window as unknown as { storeWrites: string[] }).storeWrites = writes;
+    const { setItem, removeItem, clear } = Storage.prototype;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      writes.push(`set ${key}`);
+      return setItem.call(this, key, value);
+    };
+    Storage.prototype.removeItem = function (this: Storage, key: string) {
+      writes.push(`remove ${key}`);
+      return removeItem.call(this, key);
+    };
+    Storage.prototype.clear = function (this: Storage) {
+      writes.push('clear');
+      return clear.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { storeWrites: string[] }).storeWrites);
+}
+
+/** Opens the prayer timings screen from the home screen's tile. */
+export async function openPrayerTimings(page: Page): Promise<void> {
+  await openHome(page);
+  await tapTile(page, 'Prayer Timings');
+}

@@ -1,0 +1,261 @@
+import { type Page } from '@playwright/test';
+
+import { expect, expectOnTop, pressBack, test } from './fixtures';
+import {
+  answerCalendar,
+  denyPosition,
+  grantPosition,
+  holdCalendar,
+  holdPosition,
+  openPrayerTimings,
+  watchCalendarRequests,
+  watchStoreWrites,
+} from './position';
+
+const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
+const CAPE_TOWN = { latitude: -33.9, longitude: 18.42 };
+const NO_POSITION = 'Internet connectoin and GPS Required';
+const LABELS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Imsak', 'Midnight'];
+// The phone's calendar stands at 5 March 2026 (the browser runs in UTC); timers run as usual.
+const MARCH_5 = new Date('2026-03-05T10:00:00Z');
+
+const screen = (page: Page) => page.locator('app-prayertimings');
+const days = (page: Page) => screen(page).locator('.day');
+const searchField = (page: Page) => screen(page).locator('ion-searchbar input');
+
+/** The day numbers on show, as their headings read. */
+async function shownDays(page: Page): Promise<string[]> {
+  const headings = await days(page).locator('.day-heading').allTextContents();
+  return headings.map((heading) => heading.trim().slice(0, 2));
+}
+
+test.describe('prayer timings', () => {
+  test.describe('with the position granted', () => {
+    test('fills the month at the position from our server, day by day, and writes nothing to the store', async ({
+      page,
+    }) => {
+      const storeWrites = await watchStoreWrites(page);
+      const requests = watchCalendarRequests(page);
+      await page.clock.setFixedTime(MARCH_5);
+      await grantPosition(page, CAPE_TOWN);
+      await openPrayerTimings(page);
+      await expectOnTop(page, 'app-prayertimings');
+
+      await expect(days(page)).toHaveCount(31);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(requests.map((url) => new URL(url).pathname + new URL(url).search)).toEqual([
+        '/v1/calendar?latitude=-33.9&longitude=18.42&method=2&month=3&year=2026',
+      ]);
+
+      const answer = await (await page.request.get(requests[0])).json();
+      const first = days(page).first();
+      await expect(first.locator('.day-heading')).toHaveText(answer.data[0].date.readable);
+      const rows = first.locator('.timing-row');
+      await expect(rows).toHaveCount(9);
+      for (const [index, label] of LABELS.entries()) {
+        await expect(rows.nth(index).locator('.timing-cell')).toHaveText([label, answer.data[0].timings[label]]);
+      }
+      await expect(days(page).last().locator('.day-heading')).toHaveText('31 Mar 2026');
+      expect(await storeWrites()).toEqual([]);
+    });
+
+    test('shows "Please wait..." in the iOS look until the month has come', async ({ page }) => {
+      await grantPosition(page, LAHORE);
+      const calendar = await holdCalendar(page);
+      await openPrayerTimings(page);
+
+      const overlay = page.locator('ion-loading');
+      await expect(overlay).toBeVisible();
+      await expect(overlay).toContainText('Please wait...');
+      // Ionic marks an overlay drawn in the iOS look with the class ios.
+      await expect(overlay).toHaveClass(/(^|\s)ios(\s|$)/);
+
+      await calendar.answer('no data');
+      await expect(overlay).toHaveCount(0);
+    });
+
+    test('lists the nine timings in their fixed order, whatever order the service sends them in', async ({ page }) => {
+      const reversed = Object.fromEntries([...LABELS].reverse().map((label) => [label, `${label} time`]));
+      await answerCalendar(page, {
+        data: [{ date: { readable: '01 Mar 2026', gregorian: { date: '01-03-2026' } }, timings: reversed }],
+      });
+      await grantPosition(page, LAHORE);
+      await openPrayerTimings(page);
+
+      const cells = days(page).locator('.timing-cell');
+      await expect(cells).toHaveText(LABELS.flatMap((label) => [label, `${label} time`]));
+    });
+
+    test('draws each day as a left-aligned heading over two equal bordered cells per timing', async ({ page }) => {
+      await grantPosition(page, LAHORE);
+      await openPrayerTimings(page);
+      const first = days(page).first();
+      await expect(first).toBeVisible();
+
+      const heading = await first.locator('.day-heading').evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.textAlign, style.marginTop, style.marginRight, style.marginBottom, style.marginLeft];
+      });
+      expect(heading).toEqual(['left', '20px', '20px', '5px', '20px']);
+
+      const cells = await first
+        .locator('.timing-row')
+        .first()
+        .locator('.timing-cell')
+        .evaluateAll((elements) =>
+          elements.map((element) => {
+            const style = getComputedStyle(element);
+            return {
+              width: element.getBoundingClientRect().width,
+              border: style.border,
+              margin: style.margin,
+              align: style.textAlign,
+            };
+          }),
+        );
+      expect(cells).toHaveLength(2);
+      expect(cells[0].width).toBeCloseTo(cells[1].width, 0);
+      for (const cell of cells) {
+        expect(cell).toMatchObject({ border: '1px solid rgb(0, 168, 232)', margin: '10px', align: 'center' });
+      }
+      const search = await screen(page)
+        .locator('ion-searchbar')
+        .evaluate((element) => [
+          getComputedStyle(element).backgroundColor,
+          element.querySelector('input')?.placeholder,
+        ]);
+      expect(search).toEqual(['rgba(0, 0, 0, 0)', 'Type Date (e.g. 08)']);
+    });
+
+    test('narrows the list as the day is typed and widens it as the field is cleared', async ({ page }) => {
+      await page.clock.setFixedTime(MARCH_5);
+      await grantPosition(page, LAHORE);
+      await openPrayerTimings(page);
+      await expect(days(page)).toHaveCount(31);
+
+      await searchField(page).pressSequentially('1');
+      await expect
+        .poll(() => shownDays(page))
+        .toEqual(['01', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '21', '31']);
+      await searchField(page).pressSequentially('8');
+      await expect.poll(() => shownDays(page)).toEqual(['18']);
+      await searchField(page).press('Backspace');
+      await expect(days(page)).toHaveCount(13);
+
+      await searchField(page).fill('8');
+      await expect.poll(() => shownDays(page)).toEqual(['08', '18', '28']);
+      await screen(page).locator('.searchbar-clear-button').click();
+      await expect(days(page)).toHaveCount(31);
+
+      await searchField(page).pressSequentially('x');
+      await expect(days(page)).toHaveCount(0);
+      await searchField(page).press('Backspace');
+      await expect(days(page)).toHaveCount(31);
+    });
+  });
+
+  test.describe('when the month cannot be had', () => {
+    test('a refused position shows the alert once and sends no request', async ({ page }) => {
+      const storeWrites = await watchStoreWrites(page);
+      const requests = watchCalendarRequests(page);
+      await denyPosition(page);
+      await openPrayerTimings(page);
+
+      await expect(page.locator('ion-alert')).toContainText(NO_POSITION);
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(requests).toEqual([]);
+      expect(await storeWrites()).toEqual([]);
+
+      // Typing into the empty screen shows nothing and breaks nothing.
+      await page.locator('ion-alert button').click();
+      await searchField(page).pressSequentially('08');
+      await expect(days(page)).toHaveCount(0);
+    });
+
+    test('a position service that stays silent for 30 s ends in the same alert', async ({ page }) => {
+      await page.clock.install({ time: MARCH_5 });
+      const requests = watchCalendarRequests(page);
+      await holdPosition(page);
+      await openPrayerTimings(page);
+      await expectOnTop(page, 'app-prayertimings');
+
+      await page.clock.runFor(29_000);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.clock.runFor(1_000);
+      await expect(page.locator('ion-alert')).toContainText(NO_POSITION);
+      expect(requests).toEqual([]);
+    });
+
+    for (const [failure, shown] of [
+      ['server error', '"status":500'],
+      ['not JSON', '"name":"SyntaxError"'],
+    ] as const) {
+      test(`a ${failure} answer closes the overlay and shows the error as JSON text`, async ({ page, pageErrors }) => {
+        const storeWrites = await watchStoreWrites(page);
+        await answerCalendar(page, failure);
+        await grantPosition(page, LAHORE);
+        await openPrayerTimings(page);
+
+        const alert = page.locator('ion-alert .alert-message');
+        await expect(alert).toContainText(shown);
+        await expect(alert).toContainText('"name":"HttpErrorResponse"');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(days(page)).toHaveCount(0);
+        expect(await storeWrites()).toEqual([]);
+        // The browser itself reports a failed load of the calendar; that report is expected here, and only that one.
+        expect(pageErrors.every((error) => error.includes('status of 500') && error.includes('/v1/calendar'))).toBe(
+          true,
+        );
+        pageErrors.length = 0;
+      });
+    }
+
+    test('an answer without data closes the overlay and shows nothing', async ({ page }) => {
+      await answerCalendar(page, 'no data');
+      const requests = watchCalendarRequests(page);
+      await grantPosition(page, LAHORE);
+      await openPrayerTimings(page);
+
+      await expect.poll(() => requests.length).toBe(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(days(page)).toHaveCount(0);
+    });
+  });
+
+  test.describe('after the screen has been left', () => {
+    test('a late position opens no overlay and asks for nothing over the home screen', async ({ page }) => {
+      const requests = watchCalendarRequests(page);
+      const position = await holdPosition(page);
+      await openPrayerTimings(page);
+      await expectOnTop(page, 'app-prayertimings');
+
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+      await position.release(LAHORE);
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
+      expect(requests).toEqual([]);
+    });
+
+    test('a late error closes the overlay and shows no alert over the home screen', async ({ page, pageErrors }) => {
+      await grantPosition(page, LAHORE);
+      const calendar = await holdCalendar(page);
+      await openPrayerTimings(page);
+      await expect(page.locator('ion-loading')).toBeVisible();
+
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+      await calendar.answer('server error');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // As above: the browser's own report of the 500, and only that.
+      expect(pageErrors.every((error) => error.includes('status of 500'))).toBe(true);
+      pageErrors.length = 0;
+    });
+  });
+});
