@@ -1,0 +1,153 @@
+import { type Page } from '@playwright/test';
+
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+
+const PRIMARY = 'rgb(0, 168, 232)';
+const WHITE = 'rgb(255, 255, 255)';
+
+/** Puts a count into the browser store as if an earlier run had left it, before the app reads it. */
+async function seedCount(page: Page, stored: string): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((value) => localStorage.setItem('myTasbeeh', value), stored);
+}
+
+async function openCounter(page: Page): Promise<void> {
+  await page.goto('/tasbeehas');
+  await expectOnTop(page, 'app-tasbeehas');
+}
+
+function storedCount(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('myTasbeeh'));
+}
+
+const shownCount = (page: Page) => page.locator('app-tasbeehas .count');
+const countButton = (page: Page) => page.getByRole('button', { name: 'Tap to Count' });
+
+/** Taps the button as fast as the pointer allows, with no wait for the screen in between. */
+async function tapQuickly(page: Page, taps: number): Promise<void> {
+  // Ionic lets no tap through while a screen slides in; wait until the button is at rest.
+  await countButton(page).click({ trial: true });
+  const box = (await countButton(page).boundingBox())!;
+  for (let tap = 0; tap < taps; tap++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+test.describe('tasbeeh counter', () => {
+  test('starts at 0 with nothing stored, and counts and stores each of 200 quick taps', async ({ page }) => {
+    await openCounter(page);
+    await expect(shownCount(page)).toHaveText('0');
+    expect(await storedCount(page)).toBeNull();
+
+    await tapQuickly(page, 200);
+    await expect(shownCount(page)).toHaveText('200');
+    expect(await storedCount(page)).toBe('200');
+  });
+
+  test('keeps the count across a reload and across leaving the screen and opening it again', async ({ page }) => {
+    await openHome(page);
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    await tapQuickly(page, 3);
+    await expect(shownCount(page)).toHaveText('3');
+
+    await page.reload();
+    await expectOnTop(page, 'app-tasbeehas');
+    await expect(shownCount(page)).toHaveText('3');
+    await tapQuickly(page, 1);
+    await expect(shownCount(page)).toHaveText('4');
+
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { backButtonHeard?: boolean }).backButtonHeard === true);
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    await tapQuickly(page, 1);
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    await expect(shownCount(page)).toHaveText('5');
+    expect(await storedCount(page)).toBe('5');
+  });
+
+  test('shows a stored text as it is, and counts on from its leading digits or from 0', async ({ page }) => {
+    for (const [stored, afterTap] of [
+      ['007', '8'],
+      ['abc', '1'],
+    ]) {
+      await seedCount(page, stored);
+      await openCounter(page);
+      await expect(shownCount(page)).toHaveText(stored);
+      await tapQuickly(page, 1);
+      await expect(shownCount(page)).toHaveText(afterTap);
+      expect(await storedCount(page)).toBe(afterTap);
+    }
+  });
+
+  for (const part of ['icon', 'word'] as const) {
+    test(`a tap on the reset ${part} shows and stores 0`, async ({ page }) => {
+      await seedCount(page, '41');
+      await openCounter(page);
+      await expect(shownCount(page)).toHaveText('41');
+
+      const reset = page.locator('app-tasbeehas .reset');
+      await (part === 'icon' ? reset.locator('ion-icon') : reset.getByText('Reset', { exact: true })).click();
+      await expect(shownCount(page)).toHaveText('0');
+      expect(await storedCount(page)).toBe('0');
+    });
+  }
+
+  test('lays the count over the frame, with the button and the reset control below', async ({ page }) => {
+    await openCounter(page);
+    const screen = page.locator('app-tasbeehas');
+    for (const picture of await screen.locator('ion-content img').all()) {
+      await expect(picture).toHaveJSProperty('complete', true);
+    }
+    await expect(screen.locator('.reset ion-icon .icon-inner svg')).toBeAttached();
+
+    const layout = await screen.evaluate((element) => {
+      const box = (selector: string) => element.querySelector(selector)!.getBoundingClientRect();
+      const content = element.querySelector('ion-content')!;
+      const contentBox = content.getBoundingClientRect();
+      const baseSize = parseFloat(getComputedStyle(content).fontSize);
+      const icon = element.querySelector('.reset ion-icon')!;
+      const button = element.querySelector('ion-button')!.shadowRoot!.querySelector('.button-native')!;
+      return {
+        content: { top: contentBox.top, width: contentBox.width, height: contentBox.height },
+        ornament: box('img.ornament'),
+        frame: box('img.frame'),
+        count: box('.count'),
+        countSize: parseFloat(getComputedStyle(element.querySelector('.count')!).fontSize) / baseSize,
+        countColour: getComputedStyle(element.querySelector('.count')!).color,
+        button: box('ion-button'),
+        buttonFill: getComputedStyle(button).backgroundColor,
+        buttonLabel: getComputedStyle(button).color,
+        icon: box('.reset ion-icon'),
+        iconSize: parseFloat(getComputedStyle(icon).fontSize) / baseSize,
+        iconColour: getComputedStyle(icon).color,
+        word: box('.reset div'),
+      };
+    });
+
+    expect(layout.ornament.width).toBeCloseTo(layout.content.width * 0.5, 0);
+    expect(layout.frame.width).toBeCloseTo(layout.content.width * 0.7, 0);
+    expect(layout.frame.top).toBeGreaterThanOrEqual(layout.ornament.bottom);
+    // The count line spans the screen and starts at 35 % of the content height, inside the frame.
+    expect(layout.count.width).toBe(layout.content.width);
+    expect(layout.count.top - layout.content.top).toBeCloseTo(layout.content.height * 0.35, 0);
+    expect(layout.count.top).toBeGreaterThan(layout.frame.top);
+    expect(layout.count.bottom).toBeLessThan(layout.frame.bottom);
+    expect(layout.countSize).toBeCloseTo(2.8, 5);
+    expect(layout.countColour).toBe(WHITE);
+
+    expect(layout.button.top).toBeGreaterThan(layout.frame.bottom);
+    expect(layout.buttonFill).toBe(PRIMARY);
+    expect(layout.buttonLabel).toBe(WHITE);
+    expect(layout.icon.top).toBeGreaterThan(layout.button.bottom);
+    expect(layout.iconSize).toBeCloseTo(2, 5);
+    expect(layout.iconColour).toBe(WHITE);
+    expect(layout.word.top).toBeGreaterThanOrEqual(layout.icon.bottom);
+
+    await page.screenshot({ path: test.info().outputPath('tasbeeh-counter.png') });
+  });
+});
