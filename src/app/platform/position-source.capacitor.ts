@@ -33,7 +33,10 @@ export class CapacitorPositionSource extends PositionSource {
 function readableFailure(error: unknown): PositionFailure {
   if (error instanceof Error) {
     const { code } = error as Error & { code?: string };
-    return { code: code ?? 'UNKNOWN', name: error.name, message: error.message };
+    // The plugin's own code (OS-PLUG-GLOC-0003) says more than the generic name Error.
+    return error.name === 'Error'
+      ? { code: code ?? 'UNKNOWN', message: error.message }
+      : { code: code ?? 'UNKNOWN', name: error.name, message: error.message };
   }
   return { code: 'UNKNOWN', message: String(error) };
 }

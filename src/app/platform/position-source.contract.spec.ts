@@ -108,17 +108,34 @@ describe.each([
     expect(rig.asked.every((options) => options.length === 0)).toBe(true);
   });
 
-  it('rejects a refusal with a failure whose JSON text names it', async () => {
+  it('rejects a refusal with a failure whose JSON text carries its code and message', async () => {
     const reading = rig.source.currentPosition();
     rig.failDenied();
     const failure = await reading.catch((error: unknown) => JSON.parse(JSON.stringify(error)));
-    expect(failure).toMatchObject({ name: 'PERMISSION_DENIED', message: 'User denied Geolocation' });
+    expect(failure).toMatchObject({ message: 'User denied Geolocation' });
     expect(failure.code).toBeTruthy();
   });
 });
 
-describe('BrowserPositionSource in a browser without a position service', () => {
-  it('rejects at once with a failure that says so', async () => {
+describe('BrowserPositionSource', () => {
+  it.each([
+    [1, 'PERMISSION_DENIED'],
+    [2, 'POSITION_UNAVAILABLE'],
+    [3, 'TIMEOUT'],
+  ])('names the browser error with code %i %s', async (code, name) => {
+    standInGeolocation({
+      getCurrentPosition: (_answer: PositionCallback, fail: PositionErrorCallback) =>
+        fail(Object.create({ code, message: 'from the browser' }) as GeolocationPositionError),
+    });
+    TestBed.configureTestingModule({ providers: [BrowserPositionSource] });
+    await expect(TestBed.inject(BrowserPositionSource).currentPosition()).rejects.toEqual({
+      code,
+      name,
+      message: 'from the browser',
+    });
+  });
+
+  it('in a browser without a position service, rejects at once with a failure that says so', async () => {
     standInGeolocation(undefined);
     TestBed.configureTestingModule({ providers: [BrowserPositionSource] });
     await expect(TestBed.inject(BrowserPositionSource).currentPosition()).rejects.toEqual({

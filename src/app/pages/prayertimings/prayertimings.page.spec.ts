@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 
 import { POSITION_WAIT_MS } from '../../Services/Location/device-locator.service';
@@ -205,8 +205,14 @@ describe('PrayertimingsPage', () => {
   });
 
   describe('after it has been left', () => {
-    it('a late position opens no overlay and sends no request', async () => {
-      (await openScreen()).destroy();
+    it.each([
+      [
+        'as the pop begins',
+        (fixture: ComponentFixture<PrayertimingsPage>) => fixture.componentInstance.ionViewWillLeave(),
+      ],
+      ['once it is gone', (fixture: ComponentFixture<PrayertimingsPage>) => fixture.destroy()],
+    ])('%s, a late position opens no overlay and sends no request', async (_when, leave) => {
+      leave(await openScreen());
       position.answer(LAHORE);
       await settle();
       expect(screen.log).toEqual([]);

@@ -51,6 +51,11 @@ export class PrayertimingsPage implements OnInit, OnDestroy {
     );
   }
 
+  /** Called by the screen stack as the pop begins, before the screen is gone. */
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
   ngOnDestroy(): void {
     this.left = true;
   }

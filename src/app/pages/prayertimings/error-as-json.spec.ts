@@ -1,0 +1,41 @@
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+
+import { errorAsJson } from './error-as-json';
+
+describe('errorAsJson', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'an Error, which JSON.stringify would write as {}',
+      new TypeError('Failed to fetch'),
+      { name: 'TypeError', message: 'Failed to fetch' },
+    ],
+    [
+      'an Error inside the failure',
+      { error: new SyntaxError('Unexpected token <'), text: '<p>' },
+      { error: { name: 'SyntaxError', message: 'Unexpected token <' }, text: '<p>' },
+    ],
+    ['an event', { error: new ProgressEvent('error') }, { error: { type: 'error' } }],
+    [
+      'a plain failure, as it is',
+      { code: 1, name: 'PERMISSION_DENIED', message: 'denied' },
+      { code: 1, name: 'PERMISSION_DENIED', message: 'denied' },
+    ],
+  ])('writes %s readably', (_what, error, written) => {
+    expect(JSON.parse(errorAsJson(error))).toEqual(written);
+  });
+
+  it("leaves out the HTTP client's headers and cuts a long body to its start", () => {
+    const error = new HttpErrorResponse({
+      error: `<!doctype html>${'x'.repeat(1000)}`,
+      headers: new HttpHeaders({ 'content-type': 'text/html' }),
+      status: 502,
+      statusText: 'Bad Gateway',
+      url: '/v1/calendar',
+    });
+    const written = JSON.parse(errorAsJson(error));
+    expect(written).not.toHaveProperty('headers');
+    expect(written).toMatchObject({ status: 502, statusText: 'Bad Gateway', name: 'HttpErrorResponse' });
+    expect(written.error).toMatch(/^<!doctype html>x+…$/);
+    expect(written.error).toHaveLength(301);
+  });
+});
