@@ -1,8 +1,25 @@
-// The production build: Angular's build, then the build settings that reach the entry page.
+// The production build: the build settings checked, Angular's build, then the settings
+// that reach the entry page.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { environment as development } from '../src/environments/environment';
+import { environment as production } from '../src/environments/environment.prod';
 import { withMapsSdk } from './maps-sdk';
+import { prayerServiceAddressProblem } from './prayer-service-address';
+
+// The prayer service is sent the phone's position: no build may name a plain-http one.
+const addressProblems = [
+  ['src/environments/environment.ts', development.prayerServiceAddress],
+  ['src/environments/environment.prod.ts', production.prayerServiceAddress],
+].flatMap(([file, address]) => {
+  const problem = prayerServiceAddressProblem(address);
+  return problem ? [`${file}: prayerServiceAddress ${problem}`] : [];
+});
+if (addressProblems.length > 0) {
+  console.error(addressProblems.join('\n'));
+  process.exit(1);
+}
 
 const build = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], { stdio: 'inherit' });
 if (build.status !== 0) {

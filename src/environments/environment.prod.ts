@@ -5,7 +5,7 @@ export const environment = {
    * Base address of the prayer-times service, scheme and host with no trailing slash; empty means
    * the page's own origin, which is our own server in a browser. A phone build serves its pages
    * from the phone itself and must name its https service here; plain http other than loopback
-   * is refused by scripts/check-prayer-service-address.ts.
+   * is refused by scripts/build.ts.
    */
   prayerServiceAddress: '',
 };
