@@ -4,7 +4,7 @@ export const environment = {
   /**
    * Base address of the prayer-times service, scheme and host with no trailing slash; empty means
    * the page's own origin, which is our own server in a browser. It carries the phone's position,
-   * so it is https or a loopback address (scripts/check-prayer-service-address.ts refuses others).
+   * so it is https or a loopback address (scripts/build.ts refuses others).
    */
   prayerServiceAddress: '',
 };
