@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { DuasPageRoutingModule } from './duas-routing.module';
@@ -7,6 +7,8 @@ import { DuasPage } from './duas.page';
 
 @NgModule({
   imports: [CommonModule, IonicModule, DuasPageRoutingModule],
+  // The carousel is the swiper element, registered once at start.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [DuasPage],
 })
 export class DuasPageModule {}

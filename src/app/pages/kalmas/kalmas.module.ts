@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { KalmasPageRoutingModule } from './kalmas-routing.module';
@@ -7,6 +7,8 @@ import { KalmasPage } from './kalmas.page';
 
 @NgModule({
   imports: [CommonModule, IonicModule, KalmasPageRoutingModule],
+  // The carousel is the swiper element, registered once at start.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [KalmasPage],
 })
 export class KalmasPageModule {}

@@ -1,9 +1,21 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, viewChild } from '@angular/core';
+import type { SwiperContainer } from 'swiper/element/bundle';
 
+import { SLIDE_OPTIONS, startSlideShow } from '../duas/slide-show';
+
+/** The six kalma pictures in a looping carousel, on the one screen with a picture behind its content. */
 @Component({
   selector: 'app-kalmas',
   templateUrl: './kalmas.page.html',
   styleUrls: ['./kalmas.page.scss'],
   standalone: false,
 })
-export class KalmasPage {}
+export class KalmasPage implements AfterViewInit {
+  readonly slideOpts = SLIDE_OPTIONS;
+
+  private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
+
+  ngAfterViewInit(): void {
+    startSlideShow(this.carousel().nativeElement, this.slideOpts);
+  }
+}

@@ -19,7 +19,10 @@ describe('readCount', () => {
     expect(readCount(text)).toBe(count);
   });
 
-  it.each(['', 'abc', 'NaN', '+', '- 5', '+-5', '0x', 'x10', '٣'])('counts %j, which has no leading digits, as 0', (text) => {
-    expect(readCount(text)).toBe(0);
-  });
+  it.each(['', 'abc', 'NaN', '+', '- 5', '+-5', '0x', 'x10', '٣'])(
+    'counts %j, which has no leading digits, as 0',
+    (text) => {
+      expect(readCount(text)).toBe(0);
+    },
+  );
 });

@@ -1,0 +1,30 @@
+import type { SwiperContainer } from 'swiper/element/bundle';
+
+/** The settings the dua and kalma screens hand to their carousel. */
+export interface SlideOptions {
+  readonly initialSlide: number;
+  readonly speed: number;
+  readonly slidesPerView: number;
+  /** The look name; the carousel draws the same in either look. */
+  readonly mode: 'ios' | 'md';
+  readonly loop: boolean;
+}
+
+/** One carousel configuration for both slide shows: a ring of slides, one in view, opening on the first. */
+export const SLIDE_OPTIONS: SlideOptions = {
+  initialSlide: 0,
+  speed: 400,
+  slidesPerView: 1,
+  mode: 'ios',
+  loop: true,
+};
+
+/**
+ * Starts a carousel that was attached with init="false", with a page indicator.
+ * Call it once the slides are in the element: a loop set up before they are there
+ * leaves the indicator marking the wrong slide after wrapping around.
+ */
+export function startSlideShow(carousel: SwiperContainer, options: SlideOptions): void {
+  Object.assign(carousel, options, { pagination: true });
+  carousel.initialize();
+}
