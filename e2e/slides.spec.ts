@@ -1,0 +1,164 @@
+import { type Page } from '@playwright/test';
+
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { swipe } from './swipe';
+
+const SHOWS = [
+  {
+    tile: 'Duas',
+    path: '/duas',
+    tag: 'app-duas',
+    pictures: ['assets/images/ayatttt.png', ...[2, 3, 4, 5, 6, 7, 8].map((n) => `assets/images/dua${n}.jpg`)],
+    ornament: { picture: 'assets/bottomdesign.png', place: 'below' },
+    carouselShare: 1,
+  },
+  {
+    tile: 'Kalmas',
+    path: '/kalmas',
+    tag: 'app-kalmas',
+    pictures: [1, 2, 3, 4, 5, 6].map((n) => `assets/images/kalma${n}.jpg`),
+    ornament: { picture: 'assets/updesign.png', place: 'above' },
+    carouselShare: 0.8,
+  },
+] as const;
+
+type Show = (typeof SHOWS)[number];
+
+/** The main picture of the slide that fills the carousel, and the dots of the page indicator. */
+async function carouselState(page: Page, show: Show) {
+  return page.locator(`${show.tag} swiper-container`).evaluate((carousel) => {
+    const left = carousel.getBoundingClientRect().left;
+    const inView = Array.from(carousel.querySelectorAll('swiper-slide')).find(
+      (slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1,
+    );
+    const dots = Array.from(carousel.shadowRoot!.querySelectorAll('.swiper-pagination-bullet'));
+    return {
+      picture: inView?.querySelector('img:not(.ornament)')?.getAttribute('src') ?? null,
+      dots: dots.length,
+      marked: dots.flatMap((dot, index) => (dot.classList.contains('swiper-pagination-bullet-active') ? [index] : [])),
+    };
+  });
+}
+
+/** Waits until slide `number` (counted from 1) is in view, alone, with its own dot marked. */
+async function expectSlide(page: Page, show: Show, number: number): Promise<void> {
+  await expect
+    .poll(() => carouselState(page, show))
+    .toEqual({ picture: show.pictures[number - 1], dots: show.pictures.length, marked: [number - 1] });
+}
+
+async function swipeTo(page: Page, show: Show, towards: 'next' | 'previous', expected: number): Promise<void> {
+  await swipe(page, page.locator(`${show.tag} swiper-container`), towards);
+  await expectSlide(page, show, expected);
+}
+
+async function openShow(page: Page, show: Show): Promise<void> {
+  await page.goto(show.path);
+  await expectOnTop(page, show.tag);
+}
+
+for (const show of SHOWS) {
+  const last = show.pictures.length;
+
+  test.describe(`${show.tile} slide show`, () => {
+    test(`opens on slide 1 with ${last} dots, the first marked`, async ({ page }) => {
+      await openShow(page, show);
+      await expectSlide(page, show, 1);
+    });
+
+    test('goes back from slide 1 to the last slide and on from the last to slide 1, the dot following', async ({
+      page,
+    }) => {
+      await openShow(page, show);
+      await expectSlide(page, show, 1);
+
+      await swipeTo(page, show, 'previous', last);
+      await swipeTo(page, show, 'previous', last - 1);
+      await swipeTo(page, show, 'next', last);
+      await swipeTo(page, show, 'next', 1);
+      await swipeTo(page, show, 'next', 2);
+      await swipeTo(page, show, 'previous', 1);
+      await swipeTo(page, show, 'previous', last);
+      await page.screenshot({ path: test.info().outputPath(`${show.tile}-wrapped.png`) });
+    });
+
+    test('goes round the whole ring in each direction', async ({ page }) => {
+      await openShow(page, show);
+      for (let step = 1; step <= last; step++) {
+        await swipeTo(page, show, 'next', (step % last) + 1);
+      }
+      for (let step = 1; step <= last; step++) {
+        await swipeTo(page, show, 'previous', ((last - step) % last) + 1);
+      }
+    });
+
+    test('left on slide 5 and opened again, starts at slide 1', async ({ page }) => {
+      await openHome(page);
+      await tapTile(page, show.tile);
+      await expectOnTop(page, show.tag);
+      for (let slide = 2; slide <= 5; slide++) {
+        await swipeTo(page, show, 'next', slide);
+      }
+
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+      await tapTile(page, show.tile);
+      await expectOnTop(page, show.tag);
+      await expectSlide(page, show, 1);
+    });
+
+    test(`lays out every slide in order, with the ornament ${show.ornament.place} the picture`, async ({ page }) => {
+      await openShow(page, show);
+      await expectSlide(page, show, 1);
+      for (const picture of await page.locator(`${show.tag} swiper-slide img`).all()) {
+        await expect(picture).toHaveJSProperty('complete', true);
+      }
+
+      const layout = await page.locator(show.tag).evaluate((screen) => {
+        const content = screen.querySelector('ion-content')!.getBoundingClientRect();
+        const carousel = screen.querySelector('swiper-container')!.getBoundingClientRect();
+        // The ring moves slides around in the page; each keeps its place in the list as an attribute.
+        const slides = Array.from(screen.querySelectorAll('swiper-slide')).map((slide) => {
+          const main = slide.querySelector<HTMLImageElement>('img:not(.ornament)')!;
+          const ornaments = Array.from(slide.querySelectorAll<HTMLImageElement>('img.ornament'));
+          const width = slide.getBoundingClientRect().width;
+          return {
+            place: Number(slide.getAttribute('data-swiper-slide-index')),
+            picture: main.getAttribute('src'),
+            share: main.getBoundingClientRect().width / width,
+            ornaments: ornaments.map((ornament) => {
+              const box = ornament.getBoundingClientRect();
+              const mainBox = main.getBoundingClientRect();
+              return {
+                picture: ornament.getAttribute('src'),
+                share: box.width / width,
+                naturalWidth: ornament.naturalWidth,
+                width: box.width,
+                place: box.top >= mainBox.bottom ? 'below' : box.bottom <= mainBox.top ? 'above' : 'over',
+              };
+            }),
+          };
+        });
+        return { contentHeight: content.height, carouselHeight: carousel.height, slides };
+      });
+
+      expect(layout.carouselHeight).toBeCloseTo(layout.contentHeight * show.carouselShare, 0);
+      const inOrder = [...layout.slides].sort((a, b) => a.place - b.place);
+      expect(inOrder.map((slide) => slide.picture)).toEqual(show.pictures);
+      for (const [index, slide] of inOrder.entries()) {
+        const expectedShare = show.tile === 'Duas' && index === 0 ? 0.85 : 1;
+        expect(slide.share, `${slide.picture} width`).toBeCloseTo(expectedShare, 2);
+        expect(slide.ornaments, `${slide.picture} has one ornament`).toHaveLength(1);
+        const [ornament] = slide.ornaments;
+        expect(ornament.picture).toBe(show.ornament.picture);
+        expect(ornament.place, `${slide.picture} ornament`).toBe(show.ornament.place);
+        if (show.tile === 'Duas') {
+          expect(ornament.share).toBeCloseTo(0.8, 2);
+        } else {
+          // The kalma ornament keeps its own size, which fits a phone's width.
+          expect(ornament.width).toBe(ornament.naturalWidth);
+        }
+      }
+    });
+  });
+}
