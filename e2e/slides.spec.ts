@@ -162,3 +162,27 @@ for (const show of SHOWS) {
     });
   });
 }
+
+test('a kalma taller than the carousel scrolls within its slide to its end, above the indicator', async ({ page }) => {
+  const show = SHOWS[1];
+  await openShow(page, show);
+  for (let slide = 2; slide <= 5; slide++) {
+    await swipeTo(page, show, 'next', slide);
+  }
+  const picture = page.locator('app-kalmas swiper-slide.swiper-slide-active img.kalma');
+  await expect(picture).toHaveAttribute('src', 'assets/images/kalma5.jpg');
+  await expect(picture).toHaveJSProperty('complete', true);
+  const band = page.locator('app-kalmas swiper-container .swiper-pagination');
+  /** How far the picture's lower edge reaches below the top of the indicator's band. */
+  const hiddenBelowBand = async () => {
+    const [shown, indicator] = [(await picture.boundingBox())!, (await band.boundingBox())!];
+    return shown.y + shown.height - indicator.y;
+  };
+  expect(await hiddenBelowBand()).toBeGreaterThan(0);
+
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(hiddenBelowBand).toBeLessThanOrEqual(0);
+  await expectSlide(page, show, 5);
+});
