@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { DuasPage } from './duas.page';
-import { useFakeSwiperContainer } from './swiper-container.fake';
+import { useFakeSwiperContainer } from '../../slide-show/swiper-container.fake';
 
 const ORNAMENT = 'assets/bottomdesign.png';
 

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { useFakeSwiperContainer } from '../duas/swiper-container.fake';
+import { useFakeSwiperContainer } from '../../slide-show/swiper-container.fake';
 import { KalmasPage } from './kalmas.page';
 
 const ORNAMENT = 'assets/updesign.png';

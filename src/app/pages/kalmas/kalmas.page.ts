@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
-import { SLIDE_OPTIONS, startSlideShow } from '../duas/slide-show';
+import { SLIDE_OPTIONS, startSlideShow } from '../../slide-show/slide-show';
 
 /** The six kalma pictures in a looping carousel, on the one screen with a picture behind its content. */
 @Component({
