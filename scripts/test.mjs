@@ -1,9 +1,10 @@
-// The one test command: lint, type-check, unit tests, the production build and the
+// The one test command: lint, formatting, type-check, unit tests, the production build and the
 // browser tests, in that order. It stops at the first step that fails.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['lint', 'npx', ['ng', 'lint']],
+  ['formatting', 'npx', ['prettier', '--check', '.']],
   ['type-check', 'npm', ['run', '--silent', 'typecheck']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['service and resource tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],
