@@ -49,6 +49,7 @@ export class CapacitorNativeBridge extends NativeBridge {
     handle.catch((err: unknown) => console.log(err));
     return () => {
       stopped = true;
+      // A listener the plugin refused has been logged above and has nothing to remove.
       handle.then((registered) => registered.remove()).catch(() => undefined);
     };
   }
