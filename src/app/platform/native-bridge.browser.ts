@@ -19,6 +19,17 @@ export class BrowserNativeBridge extends NativeBridge {
     await this.platform.ready();
   }
 
+  onResume(listener: () => void): () => void {
+    // A tab comes back to the foreground when it is shown again.
+    const onVisibilityChange = () => {
+      if (this.document.visibilityState === 'visible') {
+        listener();
+      }
+    };
+    this.document.addEventListener('visibilitychange', onVisibilityChange);
+    return () => this.document.removeEventListener('visibilitychange', onVisibilityChange);
+  }
+
   async setLightStatusBar(): Promise<void> {
     // A browser tab has no status bar of its own.
   }

@@ -1,15 +1,27 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+import { PluginListenerHandle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular';
 
 import { NativeBridge } from './native-bridge';
 
+/** The App plugin's word of the app's comings and goings, as a token so that tests can play them. */
+export interface DeviceAppEvents {
+  onResume(listener: () => void): Promise<PluginListenerHandle>;
+}
+
+export const APP_EVENTS = new InjectionToken<DeviceAppEvents>('APP_EVENTS', {
+  providedIn: 'root',
+  factory: () => ({ onResume: (listener) => App.addListener('resume', listener) }),
+});
+
 /** The native shell on the phone, through the Capacitor plugins. */
 @Injectable()
 export class CapacitorNativeBridge extends NativeBridge {
   private readonly platform = inject(Platform);
+  private readonly appEvents = inject(APP_EVENTS);
 
   readonly isNative = true;
 
@@ -24,6 +36,22 @@ export class CapacitorNativeBridge extends NativeBridge {
 
   async hideSplashScreen(): Promise<void> {
     await SplashScreen.hide();
+  }
+
+  onResume(listener: () => void): () => void {
+    // The plugin hands its handle over later; a listener stopped before that must stay silent.
+    let stopped = false;
+    const handle = this.appEvents.onResume(() => {
+      if (!stopped) {
+        listener();
+      }
+    });
+    handle.catch((err: unknown) => console.log(err));
+    return () => {
+      stopped = true;
+      // A listener the plugin refused has been logged above and has nothing to remove.
+      handle.then((registered) => registered.remove()).catch(() => undefined);
+    };
   }
 
   exitApp(): void {

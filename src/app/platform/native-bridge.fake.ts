@@ -11,6 +11,19 @@ export class FakeNativeBridge extends NativeBridge {
   failStatusBar = false;
   private becomeReady!: () => void;
   private readonly readySignal = new Promise<void>((resolve) => (this.becomeReady = resolve));
+  private readonly resumeListeners = new Set<() => void>();
+
+  /** How many listeners wait for the app to come back. */
+  get resumeListenerCount(): number {
+    return this.resumeListeners.size;
+  }
+
+  /** Plays the app coming back to the foreground. */
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) {
+      listener();
+    }
+  }
 
   /** Lets the ready signal through. */
   signalReady(): void {
@@ -30,6 +43,13 @@ export class FakeNativeBridge extends NativeBridge {
 
   async hideSplashScreen(): Promise<void> {
     this.calls.push('hideSplash');
+  }
+
+  onResume(listener: () => void): () => void {
+    // Wrapped, so that one listener given twice is two listeners, as with the real bridges.
+    const entry = () => listener();
+    this.resumeListeners.add(entry);
+    return () => this.resumeListeners.delete(entry);
   }
 
   exitApp(): void {

@@ -24,6 +24,8 @@ export interface CalendarDay {
     };
   };
   readonly timings: Readonly<Record<TimingName, string>>;
+  /** The zone the timings are written in, by its IANA name ("Asia/Karachi"). */
+  readonly meta?: { readonly timezone?: string };
 }
 
 /** The answer of the prayer-times service; a well-formed answer may still lack `data`. */

@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 
 import { PrayertimingsPageRoutingModule } from './prayertimings-routing.module';
 import { PrayertimingsPage } from './prayertimings.page';
+import { PrayerDayPipe } from './prayer-day.pipe';
 
 @NgModule({
   imports: [CommonModule, IonicModule, PrayertimingsPageRoutingModule],
-  declarations: [PrayertimingsPage],
+  declarations: [PrayertimingsPage, PrayerDayPipe],
 })
 export class PrayertimingsPageModule {}

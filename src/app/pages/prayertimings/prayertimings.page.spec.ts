@@ -102,6 +102,19 @@ describe('PrayertimingsPage', () => {
     expect([page.currentMonth, page.currentYear]).toEqual([month, year]);
   });
 
+  it('leaves no timer and no resume listener running once the shown month has been left', async () => {
+    const fixture = await openScreen();
+    position.answer(LAHORE);
+    await settle();
+    http.expectOne(LAHORE_MARCH).flush({ data: calendarMonth() });
+    await settle();
+    const bridge = TestBed.inject(NativeBridge) as FakeNativeBridge;
+    expect(bridge.resumeListenerCount).toBe(1);
+
+    fixture.destroy();
+    expect([vi.getTimerCount(), bridge.resumeListenerCount]).toEqual([0, 0]);
+  });
+
   describe('with a position', () => {
     it('asks for the month only once "Please wait..." is on screen, in the iOS look', async () => {
       let showOverlay!: () => void;

@@ -1,11 +1,12 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
+import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { AlertController, IonContent, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
 import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from './error-as-json';
+import { minuteClock } from './minute-clock';
 
 /**
  * The month's prayer timings at the phone's position, day by day, with a filter on the day number.
@@ -17,7 +18,7 @@ import { errorAsJson } from './error-as-json';
   styleUrls: ['./prayertimings.page.scss'],
   standalone: false,
 })
-export class PrayertimingsPage implements OnInit, OnDestroy {
+export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly deviceLocator = inject(DeviceLocator);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
@@ -31,6 +32,12 @@ export class PrayertimingsPage implements OnInit, OnDestroy {
   temparr: CalendarDay[] | undefined;
 
   protected readonly timingNames = TIMING_NAMES;
+  /** Now, to the minute: today and the next prayer are worked out from it. */
+  protected readonly now = minuteClock();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild(IonContent);
+  /** The whole month as last put on show, so that today is brought to the top once each time. */
+  private wholeMonthShown: CalendarDay[] | undefined;
   /**
    * Whether the screen has been popped. Nothing it started is cancelled, but a late position or
    * answer must not raise an overlay or an alert over whatever screen is showing by then.
@@ -82,6 +89,17 @@ export class PrayertimingsPage implements OnInit, OnDestroy {
     });
   }
 
+  ngAfterViewChecked(): void {
+    // The whole month has come on show, as it arrived or as the filter was cleared: today goes to the top.
+    const wholeMonth = this.data !== undefined && this.data === this.temparr ? this.data : undefined;
+    if (wholeMonth !== this.wholeMonthShown) {
+      this.wholeMonthShown = wholeMonth;
+      if (wholeMonth) {
+        void this.scrollToToday();
+      }
+    }
+  }
+
   /** Filters on every change of the search field, always from the whole calendar. */
   searchByDate(ev: CustomEvent<SearchbarInputEventDetail>): void {
     const query = ev.detail.value ?? '';
@@ -89,6 +107,17 @@ export class PrayertimingsPage implements OnInit, OnDestroy {
     if (query !== '' && this.temparr) {
       this.data = daysMatching(this.temparr, query);
     }
+  }
+
+  private async scrollToToday(): Promise<void> {
+    const today = this.host.nativeElement.querySelector('.day-today');
+    const content = this.content();
+    if (!today || !content) {
+      return;
+    }
+    const scroller = await content.getScrollElement();
+    const top = today.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(0, top, 0);
   }
 
   private async showAlert(message: string): Promise<void> {

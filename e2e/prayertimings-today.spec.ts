@@ -1,0 +1,173 @@
+import { type Page } from '@playwright/test';
+
+import { expect, expectOnTop, pressBack, test } from './fixtures';
+import { grantPosition, openPrayerTimings } from './position';
+
+// Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026 are Fajr 05:19, Dhuhr 12:14,
+// Asr 15:34, Maghrib 18:03 and Isha 19:10 (PKT); on the 6th Fajr is at 05:18, on the 31st Isha at 19:29.
+const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
+
+const screen = (page: Page) => page.locator('app-prayertimings');
+const day = (page: Page, readable: string) =>
+  screen(page).locator('.day', { has: page.getByRole('heading', { name: readable, exact: true }) });
+const today = (page: Page) => screen(page).locator('[aria-current="date"]');
+const nextPrayer = (page: Page) => screen(page).getByRole('group', { name: 'Next prayer' });
+const countdown = (page: Page) => screen(page).locator('.next-prayer-countdown');
+const searchField = (page: Page) => screen(page).locator('ion-searchbar input');
+
+/** Opens the timings at Lahore with the phone's clock at the instant; the clock then runs on. */
+async function openAt(page: Page, instant: string): Promise<void> {
+  await page.clock.install({ time: new Date(instant) });
+  await grantPosition(page, LAHORE);
+  await openPrayerTimings(page);
+  await expectOnTop(page, 'app-prayertimings');
+}
+
+/** How far the heading sits below the top of the list's visible area, in pixels. */
+function headingOffset(page: Page, readable: string): Promise<number> {
+  return day(page, readable)
+    .locator('.day-heading')
+    .evaluate((heading) => {
+      const content = heading.closest('ion-content')!;
+      return heading.getBoundingClientRect().top - content.getBoundingClientRect().top;
+    });
+}
+
+/** Expects the day's heading at the top of the list, with only its own margin above it. */
+async function expectAtTop(page: Page, readable: string): Promise<void> {
+  await expect.poll(() => headingOffset(page, readable)).toBeGreaterThanOrEqual(0);
+  await expect.poll(() => headingOffset(page, readable)).toBeLessThanOrEqual(21);
+}
+
+/** Sends the app to the background and back, as a phone user switching apps does. */
+async function comeBackFromBackground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test.describe('prayer timings, today first', () => {
+  test('opens on today, marked as the current date, with the next prayer marked and counted down', async ({ page }) => {
+    await openAt(page, '2026-03-05T09:22:00Z');
+
+    await expect(today(page)).toHaveCount(1);
+    await expect(today(page)).toHaveText('05 Mar 2026');
+    await expectAtTop(page, '05 Mar 2026');
+
+    await expect(countdown(page)).toHaveText('Asr in 1 h 12 min');
+    await expect(nextPrayer(page)).toHaveCount(1);
+    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '15:34 (PKT)']);
+    await expect(day(page, '05 Mar 2026').getByRole('group', { name: 'Next prayer' })).toHaveCount(1);
+    // The mark is seen, not only heard: its cells are drawn apart from their neighbours.
+    const look = (row: number) =>
+      day(page, '05 Mar 2026')
+        .locator('.timing-row')
+        .nth(row)
+        .locator('.timing-cell')
+        .first()
+        .evaluate((cell) => getComputedStyle(cell).borderColor + getComputedStyle(cell).backgroundColor);
+    expect(await look(3)).not.toEqual(await look(2));
+  });
+
+  test('moves the mark and the line on as the clock passes a timing', async ({ page }) => {
+    await openAt(page, '2026-03-05T10:32:00Z');
+    await expect(countdown(page)).toHaveText('Asr in 2 min');
+
+    await page.clock.pauseAt(new Date('2026-03-05T10:33:30Z'));
+    await expect(countdown(page)).toHaveText('Asr in 1 min');
+    await page.clock.runFor(30_000);
+    await expect(countdown(page)).toHaveText('Asr now');
+    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '15:34 (PKT)']);
+
+    await page.clock.runFor(60_000);
+    await expect(countdown(page)).toHaveText('Maghrib in 2 h 28 min');
+    await expect(nextPrayer(page)).toHaveCount(1);
+    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Maghrib', '18:03 (PKT)']);
+  });
+
+  test('after Isha, marks tomorrow’s Fajr', async ({ page }) => {
+    await openAt(page, '2026-03-05T14:11:00Z');
+    await expect(countdown(page)).toHaveText('Fajr in 10 h 7 min');
+    await expect(today(page)).toHaveText('05 Mar 2026');
+    await expect(day(page, '06 Mar 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(
+      /Fajr\s*05:18 \(PKT\)/,
+    );
+    await expect(nextPrayer(page)).toHaveCount(1);
+  });
+
+  test('after Isha on the last day of the month, marks no prayer and shows no line', async ({ page }) => {
+    await openAt(page, '2026-03-31T14:30:00Z');
+    await expect(today(page)).toHaveText('31 Mar 2026');
+    await expect(screen(page).locator('.day')).toHaveCount(31);
+    await expect(nextPrayer(page)).toHaveCount(0);
+    await expect(countdown(page)).toHaveCount(0);
+  });
+
+  test.describe('with the phone set to another zone', () => {
+    // 14:30 on the 5th in New York is already 00:30 on the 6th in Lahore.
+    test.use({ timezoneId: 'America/New_York' });
+
+    test('counts in the zone of the timings, not the phone’s', async ({ page }) => {
+      await openAt(page, '2026-03-05T19:30:00Z');
+      await expect(today(page)).toHaveText('06 Mar 2026');
+      await expectAtTop(page, '06 Mar 2026');
+      await expect(countdown(page)).toHaveText('Fajr in 4 h 48 min');
+      await expect(day(page, '06 Mar 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(/Fajr/);
+    });
+  });
+
+  test('keeps the line while the filter hides today, and brings today back to the top as it is cleared', async ({
+    page,
+  }) => {
+    await openAt(page, '2026-03-05T09:22:00Z');
+    await expect(countdown(page)).toHaveText('Asr in 1 h 12 min');
+
+    await searchField(page).pressSequentially('5');
+    await expect(screen(page).locator('.day')).toHaveCount(3);
+    await expect(today(page)).toHaveText('05 Mar 2026');
+    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '15:34 (PKT)']);
+
+    await searchField(page).fill('2');
+    await expect(screen(page).locator('.day')).toHaveCount(12);
+    await expect(today(page)).toHaveCount(0);
+    await expect(nextPrayer(page)).toHaveCount(0);
+    await expect(countdown(page)).toHaveText('Asr in 1 h 12 min');
+    await screen(page)
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+
+    await screen(page).locator('.searchbar-clear-button').click();
+    await expect(screen(page).locator('.day')).toHaveCount(31);
+    await expectAtTop(page, '05 Mar 2026');
+    await expect(nextPrayer(page)).toHaveCount(1);
+  });
+
+  test('catches up at once when the app comes back from the background, and stops with the screen', async ({
+    page,
+  }) => {
+    await openAt(page, '2026-03-05T10:32:00Z');
+    await expect(countdown(page)).toHaveText('Asr in 2 min');
+
+    // In the background the phone's clock moves on while the page's timers sleep.
+    await page.clock.pauseAt(new Date('2026-03-05T10:32:30Z'));
+    await page.clock.setSystemTime(new Date('2026-03-05T11:00:00Z'));
+    await expect(countdown(page)).toHaveText('Asr in 2 min');
+    await comeBackFromBackground(page);
+    await expect(countdown(page)).toHaveText('Maghrib in 2 h 3 min');
+    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Maghrib', '18:03 (PKT)']);
+
+    // Once the screen is gone, neither its minute tick nor a return from the background touches it.
+    await page.clock.resume();
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await expect(screen(page)).toHaveCount(0);
+    await comeBackFromBackground(page);
+    await page.clock.runFor(3 * 60_000);
+    await expectOnTop(page, 'app-main');
+  });
+});
