@@ -1,6 +1,61 @@
+import { type Page } from '@playwright/test';
+
 import { expect, expectOnTop, openHome, pressBack, tapTile, test, topScreen } from './fixtures';
 
 const HINT = 'press back again to exit App.';
+
+/** Presses the back button this many times, this many milliseconds apart, as fast as a thumb does. */
+async function pressBackRepeatedly(page: Page, presses: number, apartMs: number): Promise<void> {
+  await page.evaluate(
+    async ([count, gap]) => {
+      for (let press = 0; press < count; press++) {
+        if (press > 0) {
+          await new Promise((resolve) => setTimeout(resolve, gap));
+        }
+        document.dispatchEvent(new Event('backbutton'));
+      }
+    },
+    [presses, apartMs],
+  );
+}
+
+/**
+ * Watches every frame until the app closes: when no screen of the stack is shown (the moment of
+ * each frame in which every screen is hidden), and which screen is on top when an exit hint comes up.
+ */
+async function watchScreens(page: Page): Promise<() => Promise<{ blankFrames: number[]; hintsOver: string[] }>> {
+  await page.evaluate(() => {
+    const seen = { blankFrames: [] as number[], hintsOver: [] as string[] };
+    (window as unknown as { screensSeen: typeof seen }).screensSeen = seen;
+    const shown = () =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+        (screen) => !screen.classList.contains('ion-page-hidden') && !screen.classList.contains('ion-page-invisible'),
+      );
+    const everyFrame = (now: number) => {
+      if (!document.querySelector('app-root')) {
+        return;
+      }
+      if (shown().length === 0) {
+        seen.blankFrames.push(Math.round(now));
+      }
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.localName === 'ion-toast') {
+            seen.hintsOver.push(shown().at(-1)?.localName ?? 'nothing');
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { screensSeen: { blankFrames: number[]; hintsOver: string[] } }).screensSeen,
+    );
+}
 
 test.describe('back button', () => {
   test('pops one screen per press and shows the home screen as it was', async ({ page }) => {
@@ -32,6 +87,47 @@ test.describe('back button', () => {
     await expect(page.locator('ion-toast')).toContainText(HINT);
   });
 
+  test.describe('pressed faster than the screens change', () => {
+    /** Opens the reader over the recitations screen, and returns without waiting for it to slide in. */
+    const startOpeningReader = async (page: Page) => {
+      await openHome(page);
+      await tapTile(page, 'Learn Quran');
+      await expectOnTop(page, 'app-learnquran');
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+    };
+
+    test('two presses 20 ms apart while the reader slides in end on the home screen with its tiles', async ({
+      page,
+    }) => {
+      await startOpeningReader(page);
+      await pressBackRepeatedly(page, 2, 20);
+
+      await expectOnTop(page, 'app-main');
+      await expect(page).toHaveURL('/');
+      await expect(page.locator('app-main .tile')).toHaveCount(6);
+      for (const tile of await page.locator('app-main .tile').all()) {
+        await expect(tile).toBeVisible();
+      }
+      await expect(page.locator('app-learnquran, app-readquran')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+
+    test('30 presses 33 ms apart on a stack of three close the app from the home screen, never showing a blank one', async ({
+      page,
+    }) => {
+      await startOpeningReader(page);
+      await expectOnTop(page, 'app-readquran');
+      const watch = await watchScreens(page);
+      await pressBackRepeatedly(page, 30, 33);
+
+      await expect(page.locator('app-root')).toHaveCount(0);
+      const seen = await watch();
+      expect(seen.blankFrames, 'frames in which no screen was shown').toEqual([]);
+      expect(seen.hintsOver).not.toEqual([]);
+      expect(new Set(seen.hintsOver), 'the screens the hint was shown over').toEqual(new Set(['app-main']));
+    });
+  });
+
   test.describe('on the home screen', () => {
     // The wall clock stands still at the times each test names, while the app's timers run as usual.
     const T = new Date('2026-03-05T10:00:00Z').getTime();
@@ -46,6 +142,26 @@ test.describe('back button', () => {
       await pressBack(page);
 
       await expect(page.locator('app-root')).toHaveCount(0);
+    });
+
+    test('closes once: presses after the app has closed do nothing and log nothing', async ({ page }) => {
+      await openHome(page);
+      await page.clock.setFixedTime(T);
+      await pressBack(page);
+      await expect(page.locator('ion-toast')).toContainText(HINT);
+      await page.clock.setFixedTime(T + 500);
+      await pressBack(page);
+      await expect(page.locator('app-root')).toHaveCount(0);
+
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+      for (const at of [T + 600, T + 700, T + 5000]) {
+        await page.clock.setFixedTime(at);
+        await pressBack(page);
+      }
+      await page.waitForTimeout(300);
+      expect(logged).toEqual([]);
+      await expect(page.locator('app-root, ion-toast')).toHaveCount(0);
     });
 
     test('shows the hint again 2000 ms later, and that press starts a new window', async ({ page }) => {

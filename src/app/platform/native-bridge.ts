@@ -15,6 +15,6 @@ export abstract class NativeBridge {
   /** Hides the splash screen; rejects when the device refuses. */
   abstract hideSplashScreen(): Promise<void>;
 
-  /** Closes the app: nothing of it stays on screen afterwards. */
+  /** Closes the app: nothing of it stays on screen afterwards. Asked again, it does nothing. */
   abstract exitApp(): void;
 }
