@@ -291,14 +291,12 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => 'ng' in window)).toBe(false);
   });
 
-  test('writes a failed start-up to the log and shows nothing', async ({ page, pageErrors }) => {
+  test('in a browser that refuses the app its storage, starts and counts, keeping values for the run', async ({
+    page,
+  }) => {
     const logged: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'log') {
-        logged.push(message.text());
-      }
-    });
-    // A browser that refuses the app its storage.
+    page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+    // As with "block all site data": every touch of localStorage throws.
     await page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
         get: () => {
@@ -306,13 +304,23 @@ test.describe('start-up', () => {
         },
       });
     });
-    await page.goto('/');
+    await openHome(page);
 
-    await expect.poll(() => logged.some((text) => text.includes('The operation is insecure.'))).toBe(true);
-    await expect(page.locator('app-main')).toHaveCount(0);
-    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
-    // Angular reports the failure as an error as well: that one is expected here, and only that one.
-    expect(pageErrors.every((error) => error.includes('SecurityError: The operation is insecure.'))).toBe(true);
-    pageErrors.length = 0;
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    const count = page.getByRole('button', { name: 'Tap to Count' });
+    for (let tap = 0; tap < 3; tap++) {
+      await count.click();
+    }
+    await expect(page.locator('app-tasbeehas .count')).toHaveText('3');
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    await expect(page.locator('app-tasbeehas .count')).toHaveText('3');
+
+    expect(logged).toEqual([
+      expect.stringMatching(/^log: .*SecurityError: The operation is insecure\..*kept for this run only/),
+    ]);
   });
 });
