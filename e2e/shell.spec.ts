@@ -28,7 +28,7 @@ async function watchScreens(page: Page): Promise<() => Promise<{ blankFrames: nu
     const seen = { blankFrames: [] as number[], hintsOver: [] as string[] };
     (window as unknown as { screensSeen: typeof seen }).screensSeen = seen;
     const shown = () =>
-      [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+      Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).filter(
         (screen) => !screen.classList.contains('ion-page-hidden') && !screen.classList.contains('ion-page-invisible'),
       );
     const everyFrame = (now: number) => {
@@ -43,7 +43,7 @@ async function watchScreens(page: Page): Promise<() => Promise<{ blankFrames: nu
     requestAnimationFrame(everyFrame);
     new MutationObserver((changes) => {
       for (const change of changes) {
-        for (const node of change.addedNodes) {
+        for (const node of Array.from(change.addedNodes)) {
           if (node instanceof Element && node.localName === 'ion-toast') {
             seen.hintsOver.push(shown().at(-1)?.localName ?? 'nothing');
           }
