@@ -20,8 +20,8 @@ async function pressBackRepeatedly(page: Page, presses: number, apartMs: number)
 }
 
 /**
- * Watches every frame until the app closes: when no screen of the stack is shown (the moment of
- * each frame in which every screen is hidden), and which screen is on top when an exit hint comes up.
+ * Watches every frame until the app closes: the frames in which no screen is shown at all, and
+ * the screen on top whenever an exit hint comes up.
  */
 async function watchScreens(page: Page): Promise<() => Promise<{ blankFrames: number[]; hintsOver: string[] }>> {
   await page.evaluate(() => {

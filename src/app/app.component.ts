@@ -14,6 +14,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly nativeBridge = inject(NativeBridge);
   private readonly toastController = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly preloader = inject(PreloadAfterFirstScreen);
 
   /** When the last back press that showed the exit hint happened, in wall-clock milliseconds. */
@@ -27,7 +28,7 @@ export class AppComponent {
   private heldPresses = 0;
   /** Changes of the screen stack begun and not yet finished. */
   private screenChanges = 0;
-  /** Whether a pop has been asked for and the stack has not yet begun to change for it. */
+  /** Whether a pop has been asked for and its navigation has not ended yet. */
   private popping = false;
 
   constructor() {
@@ -51,7 +52,7 @@ export class AppComponent {
       this.heldPresses++;
       this.handleHeldPresses();
     });
-    inject(DestroyRef).onDestroy(() => presses.unsubscribe());
+    this.destroyRef.onDestroy(() => presses.unsubscribe());
   }
 
   /** The screen stack has begun to change its top screen. */
@@ -88,13 +89,12 @@ export class AppComponent {
         });
         continue;
       }
+      // Presses still held came before the hint this press shows (only a press after it may close
+      // the app), or were meant for an app that this press closes.
+      this.heldPresses = 0;
       if (Date.now() - this.lastTimeBackPress < this.timePeriodToExit) {
-        // Presses still held were meant for an app that is closing now.
-        this.heldPresses = 0;
         this.nativeBridge.exitApp();
       } else {
-        // Presses still held came before the hint: only a press after it may close the app.
-        this.heldPresses = 0;
         void this.showToast();
         this.lastTimeBackPress = Date.now();
       }
