@@ -7,3 +7,13 @@ export const TILE_PICTURES = [
   'assets/learnquran.png',
   'assets/mosques.png',
 ];
+
+/** The home screen's tiles by their picture's name, in layout order, with the path and screen each opens. */
+export const HOME_TILES = [
+  ['Kalmas', '/kalmas', 'app-kalmas'],
+  ['Tasbeeh', '/tasbeehas', 'app-tasbeehas'],
+  ['Duas', '/duas', 'app-duas'],
+  ['Prayer Timings', '/prayertimings', 'app-prayertimings'],
+  ['Learn Quran', '/learnquran', 'app-learnquran'],
+  ['Mosques', '/mosques', 'app-mosques'],
+] as const;

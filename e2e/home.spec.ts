@@ -1,4 +1,4 @@
-import { TILE_PICTURES } from './catalogue';
+import { HOME_TILES, TILE_PICTURES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 
 test.describe('home screen', () => {
@@ -55,16 +55,7 @@ test.describe('home screen', () => {
     }
   });
 
-  const tiles = [
-    ['Kalmas', '/kalmas', 'app-kalmas'],
-    ['Tasbeeh', '/tasbeehas', 'app-tasbeehas'],
-    ['Duas', '/duas', 'app-duas'],
-    ['Prayer Timings', '/prayertimings', 'app-prayertimings'],
-    ['Learn Quran', '/learnquran', 'app-learnquran'],
-    ['Mosques', '/mosques', 'app-mosques'],
-  ] as const;
-
-  for (const [name, path, screen] of tiles) {
+  for (const [name, path, screen] of HOME_TILES) {
     test(`the ${name} tile opens ${path} at once`, async ({ page }) => {
       await openHome(page);
       await tapTile(page, name);

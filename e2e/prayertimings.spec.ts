@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
-import { expect, expectOnTop, pressBack, test } from './fixtures';
+import { HOME_TILES } from './catalogue';
+import { expect, expectOnTop, pressBack, tapTile, test } from './fixtures';
 import {
   answerCalendar,
   denyPosition,
@@ -212,6 +213,37 @@ test.describe('prayer timings', () => {
       });
     }
 
+    test('a service that accepts the request and never answers gives up after 30 s with the error as JSON text', async ({
+      page,
+    }) => {
+      await page.clock.install({ time: MARCH_5 });
+      const requests = watchCalendarRequests(page);
+      await grantPosition(page, LAHORE);
+      await holdCalendar(page);
+      await openPrayerTimings(page);
+      const overlay = page.locator('ion-loading');
+      await expect(overlay).toBeVisible();
+      // The wait starts when the request goes out, once the overlay is fully up.
+      await expect.poll(() => requests.length).toBe(1);
+
+      await page.clock.runFor(29_000);
+      await expect(overlay).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.clock.runFor(1_000);
+      await expect(page.locator('ion-alert .alert-message')).toContainText('"name":"TimeoutError"');
+      await expect(page.locator('ion-alert .alert-message')).toContainText(
+        'No answer from the prayer service within 30 s.',
+      );
+      await expect(overlay).toHaveCount(0);
+      await expect(days(page)).toHaveCount(0);
+
+      // The alert is the end of it: once it is read, the screen can be left as after any failure.
+      await page.locator('ion-alert button').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+    });
+
     test('an answer without data closes the overlay and shows nothing', async ({ page }) => {
       await answerCalendar(page, 'no data');
       const requests = watchCalendarRequests(page);
@@ -241,7 +273,10 @@ test.describe('prayer timings', () => {
       expect(requests).toEqual([]);
     });
 
-    test('a late error closes the overlay and shows no alert over the home screen', async ({ page, pageErrors }) => {
+    test('leaving closes the overlay at once, and a late error shows no alert over the home screen', async ({
+      page,
+      pageErrors,
+    }) => {
       await grantPosition(page, LAHORE);
       const calendar = await holdCalendar(page);
       await openPrayerTimings(page);
@@ -249,13 +284,31 @@ test.describe('prayer timings', () => {
 
       await pressBack(page);
       await expectOnTop(page, 'app-main');
-      await calendar.answer('server error');
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await calendar.answer('server error');
       await page.waitForTimeout(500);
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      // As above: the browser's own report of the 500, and only that.
+      // As above: the browser's own report of the 500, if the abandoned request still got it, and only that.
       expect(pageErrors.every((error) => error.includes('status of 500'))).toBe(true);
       pageErrors.length = 0;
+    });
+
+    test('with a service that never answers, back closes "Please wait..." and every tile opens', async ({ page }) => {
+      await grantPosition(page, LAHORE);
+      await holdCalendar(page);
+      await openPrayerTimings(page);
+      await expect(page.locator('ion-loading')).toBeVisible();
+
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      for (const [name, , screenTag] of HOME_TILES) {
+        await tapTile(page, name);
+        await expectOnTop(page, screenTag);
+        await pressBack(page);
+        await expectOnTop(page, 'app-main');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      }
     });
   });
 });

@@ -1,6 +1,61 @@
+import { type Page } from '@playwright/test';
+
 import { expect, expectOnTop, openHome, pressBack, tapTile, test, topScreen } from './fixtures';
 
 const HINT = 'press back again to exit App.';
+
+/** Presses the back button this many times, this many milliseconds apart, as fast as a thumb does. */
+async function pressBackRepeatedly(page: Page, presses: number, apartMs: number): Promise<void> {
+  await page.evaluate(
+    async ([count, gap]) => {
+      for (let press = 0; press < count; press++) {
+        if (press > 0) {
+          await new Promise((resolve) => setTimeout(resolve, gap));
+        }
+        document.dispatchEvent(new Event('backbutton'));
+      }
+    },
+    [presses, apartMs],
+  );
+}
+
+/**
+ * Watches every frame until the app closes: the frames in which no screen is shown at all, and
+ * the screen on top whenever an exit hint comes up.
+ */
+async function watchScreens(page: Page): Promise<() => Promise<{ blankFrames: number[]; hintsOver: string[] }>> {
+  await page.evaluate(() => {
+    const seen = { blankFrames: [] as number[], hintsOver: [] as string[] };
+    (window as unknown as { screensSeen: typeof seen }).screensSeen = seen;
+    const shown = () =>
+      Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).filter(
+        (screen) => !screen.classList.contains('ion-page-hidden') && !screen.classList.contains('ion-page-invisible'),
+      );
+    const everyFrame = (now: number) => {
+      if (!document.querySelector('app-root')) {
+        return;
+      }
+      if (shown().length === 0) {
+        seen.blankFrames.push(Math.round(now));
+      }
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof Element && node.localName === 'ion-toast') {
+            seen.hintsOver.push(shown().at(-1)?.localName ?? 'nothing');
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { screensSeen: { blankFrames: number[]; hintsOver: string[] } }).screensSeen,
+    );
+}
 
 test.describe('back button', () => {
   test('pops one screen per press and shows the home screen as it was', async ({ page }) => {
@@ -32,6 +87,47 @@ test.describe('back button', () => {
     await expect(page.locator('ion-toast')).toContainText(HINT);
   });
 
+  test.describe('pressed faster than the screens change', () => {
+    /** Opens the reader over the recitations screen, and returns without waiting for it to slide in. */
+    const startOpeningReader = async (page: Page) => {
+      await openHome(page);
+      await tapTile(page, 'Learn Quran');
+      await expectOnTop(page, 'app-learnquran');
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+    };
+
+    test('two presses 20 ms apart while the reader slides in end on the home screen with its tiles', async ({
+      page,
+    }) => {
+      await startOpeningReader(page);
+      await pressBackRepeatedly(page, 2, 20);
+
+      await expectOnTop(page, 'app-main');
+      await expect(page).toHaveURL('/');
+      await expect(page.locator('app-main .tile')).toHaveCount(6);
+      for (const tile of await page.locator('app-main .tile').all()) {
+        await expect(tile).toBeVisible();
+      }
+      await expect(page.locator('app-learnquran, app-readquran')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+
+    test('30 presses 33 ms apart on a stack of three close the app from the home screen, never showing a blank one', async ({
+      page,
+    }) => {
+      await startOpeningReader(page);
+      await expectOnTop(page, 'app-readquran');
+      const watch = await watchScreens(page);
+      await pressBackRepeatedly(page, 30, 33);
+
+      await expect(page.locator('app-root')).toHaveCount(0);
+      const seen = await watch();
+      expect(seen.blankFrames, 'frames in which no screen was shown').toEqual([]);
+      expect(seen.hintsOver).not.toEqual([]);
+      expect(new Set(seen.hintsOver), 'the screens the hint was shown over').toEqual(new Set(['app-main']));
+    });
+  });
+
   test.describe('on the home screen', () => {
     // The wall clock stands still at the times each test names, while the app's timers run as usual.
     const T = new Date('2026-03-05T10:00:00Z').getTime();
@@ -46,6 +142,26 @@ test.describe('back button', () => {
       await pressBack(page);
 
       await expect(page.locator('app-root')).toHaveCount(0);
+    });
+
+    test('closes once: presses after the app has closed do nothing and log nothing', async ({ page }) => {
+      await openHome(page);
+      await page.clock.setFixedTime(T);
+      await pressBack(page);
+      await expect(page.locator('ion-toast')).toContainText(HINT);
+      await page.clock.setFixedTime(T + 500);
+      await pressBack(page);
+      await expect(page.locator('app-root')).toHaveCount(0);
+
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+      for (const at of [T + 600, T + 700, T + 5000]) {
+        await page.clock.setFixedTime(at);
+        await pressBack(page);
+      }
+      await page.waitForTimeout(300);
+      expect(logged).toEqual([]);
+      await expect(page.locator('app-root, ion-toast')).toHaveCount(0);
     });
 
     test('shows the hint again 2000 ms later, and that press starts a new window', async ({ page }) => {
@@ -175,14 +291,12 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => 'ng' in window)).toBe(false);
   });
 
-  test('writes a failed start-up to the log and shows nothing', async ({ page, pageErrors }) => {
+  test('in a browser that refuses the app its storage, starts and counts, keeping values for the run', async ({
+    page,
+  }) => {
     const logged: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'log') {
-        logged.push(message.text());
-      }
-    });
-    // A browser that refuses the app its storage.
+    page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+    // As with "block all site data": every touch of localStorage throws.
     await page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
         get: () => {
@@ -190,13 +304,23 @@ test.describe('start-up', () => {
         },
       });
     });
-    await page.goto('/');
+    await openHome(page);
 
-    await expect.poll(() => logged.some((text) => text.includes('The operation is insecure.'))).toBe(true);
-    await expect(page.locator('app-main')).toHaveCount(0);
-    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
-    // Angular reports the failure as an error as well: that one is expected here, and only that one.
-    expect(pageErrors.every((error) => error.includes('SecurityError: The operation is insecure.'))).toBe(true);
-    pageErrors.length = 0;
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    const count = page.getByRole('button', { name: 'Tap to Count' });
+    for (let tap = 0; tap < 3; tap++) {
+      await count.click();
+    }
+    await expect(page.locator('app-tasbeehas .count')).toHaveText('3');
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    await expect(page.locator('app-tasbeehas .count')).toHaveText('3');
+
+    expect(logged).toEqual([
+      expect.stringMatching(/^log: .*SecurityError: The operation is insecure\..*kept for this run only/),
+    ]);
   });
 });

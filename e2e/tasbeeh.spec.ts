@@ -84,6 +84,36 @@ test.describe('tasbeeh counter', () => {
     }
   });
 
+  test('a storage that refuses one write, being full, loses no tap and takes the writes after it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const { setItem } = Storage.prototype;
+      let refused = false;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (!refused && key === 'myTasbeeh' && value === '2') {
+          refused = true;
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return setItem.call(this, key, value);
+      };
+    });
+    await openHome(page);
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+
+    await tapQuickly(page, 2);
+    await expect(shownCount(page)).toHaveText('2');
+    expect(await storedCount(page)).toBe('1');
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    await expect(shownCount(page)).toHaveText('2');
+
+    await tapQuickly(page, 1);
+    await expect(shownCount(page)).toHaveText('3');
+    expect(await storedCount(page)).toBe('3');
+  });
+
   for (const part of ['icon', 'word'] as const) {
     test(`a tap on the reset ${part} shows and stores 0`, async ({ page }) => {
       await seedCount(page, '41');

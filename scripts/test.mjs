@@ -1,5 +1,6 @@
-// The one test command: lint, formatting, type-check, unit tests, the production build and the
-// browser tests, in that order. It stops at the first step that fails.
+// The one test command: lint, formatting, type-check, unit tests, the service, resource and
+// generator tests, the production build and the browser tests, in that order. It stops at the
+// first step that fails; each runner also fails when it finds no test to run.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -8,6 +9,7 @@ const steps = [
   ['type-check', 'npm', ['run', '--silent', 'typecheck']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['service and resource tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],
+  ['generator tests', 'npm', ['run', '--silent', 'test:generators']],
   ['production build', 'npm', ['run', '--silent', 'build']],
   ['browser', 'bash', ['scripts/ensure-chromium.sh']],
   ['browser tests', 'npx', ['playwright', 'test']],

@@ -1,4 +1,4 @@
-import { Component, inject, viewChildren } from '@angular/core';
+import { Component, DestroyRef, inject, viewChildren } from '@angular/core';
 import { IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 
 import { NativeBridge } from './platform/native-bridge';
@@ -14,6 +14,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly nativeBridge = inject(NativeBridge);
   private readonly toastController = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly preloader = inject(PreloadAfterFirstScreen);
 
   /** When the last back press that showed the exit hint happened, in wall-clock milliseconds. */
@@ -22,6 +23,13 @@ export class AppComponent {
   readonly timePeriodToExit = 2000;
   /** The screen stacks of the root view: always exactly one. */
   readonly routerOutlets = viewChildren(IonRouterOutlet);
+
+  /** Back presses not yet handled, because they came while the screens were changing. */
+  private heldPresses = 0;
+  /** Changes of the screen stack begun and not yet finished. */
+  private screenChanges = 0;
+  /** Whether a pop has been asked for and its navigation has not ended yet. */
+  private popping = false;
 
   constructor() {
     this.initializeApp();
@@ -40,20 +48,57 @@ export class AppComponent {
   }
 
   backButtonEvent(): void {
-    this.platform.backButton.subscribeWithPriority(100, () => {
-      for (const outlet of this.routerOutlets()) {
-        if (outlet.canGoBack()) {
-          void outlet.pop();
-          continue;
-        }
-        if (Date.now() - this.lastTimeBackPress < this.timePeriodToExit) {
-          this.nativeBridge.exitApp();
-        } else {
-          void this.showToast();
-          this.lastTimeBackPress = Date.now();
-        }
-      }
+    const presses = this.platform.backButton.subscribeWithPriority(100, () => {
+      this.heldPresses++;
+      this.handleHeldPresses();
     });
+    this.destroyRef.onDestroy(() => presses.unsubscribe());
+  }
+
+  /** The screen stack has begun to change its top screen. */
+  screenChangeStarted(): void {
+    this.screenChanges++;
+  }
+
+  /** The screen stack has finished a change: the new top screen is fully shown. */
+  screenChangeEnded(): void {
+    this.screenChanges = Math.max(0, this.screenChanges - 1);
+    this.handleHeldPresses();
+  }
+
+  /**
+   * The stack works out a pop from the screens it will show, but shows them one change at a
+   * time: a pop during a change goes back from a screen still sliding in and can leave every
+   * screen hidden. So presses wait until the stack is still, and then go one pop at a time.
+   */
+  private handleHeldPresses(): void {
+    while (this.heldPresses > 0 && !this.popping && this.screenChanges === 0) {
+      this.heldPresses--;
+      this.handlePress();
+    }
+  }
+
+  private handlePress(): void {
+    for (const outlet of this.routerOutlets()) {
+      if (outlet.canGoBack()) {
+        this.popping = true;
+        // Once routed, the pop is a change of the stack; a pop that leads nowhere lets the next press go.
+        void outlet.pop().finally(() => {
+          this.popping = false;
+          this.handleHeldPresses();
+        });
+        continue;
+      }
+      // Presses still held came before the hint this press shows (only a press after it may close
+      // the app), or were meant for an app that this press closes.
+      this.heldPresses = 0;
+      if (Date.now() - this.lastTimeBackPress < this.timePeriodToExit) {
+        this.nativeBridge.exitApp();
+      } else {
+        void this.showToast();
+        this.lastTimeBackPress = Date.now();
+      }
+    }
   }
 
   async showToast(): Promise<void> {

@@ -1,34 +1,51 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { KeyValueStore, StoreKey } from './key-value-store';
+import { KeyValueStore, STORE_KEYS, StoreKey } from './key-value-store';
 
-/** The store in a plain browser: the page's localStorage, which is synchronous already. */
+/**
+ * The store in a plain browser: the page's localStorage, with an in-memory copy that the app
+ * reads. A browser that refuses the page its storage (site data blocked, some private modes)
+ * still gets a working app: the values are then kept for this run only.
+ */
 @Injectable()
 export class BrowserKeyValueStore extends KeyValueStore {
-  private readonly storage: Storage | undefined = inject(DOCUMENT).defaultView?.localStorage;
+  private readonly document = inject(DOCUMENT);
+  private readonly values = new Map<StoreKey, string>();
+  /** The page's storage; undefined when the browser refuses it. */
+  private storage: Storage | undefined;
 
   async load(): Promise<void> {
-    if (!this.storage) {
-      throw new Error('This browser keeps no local storage for the app.');
+    try {
+      const storage = this.document.defaultView?.localStorage;
+      if (!storage) {
+        throw new Error('this browser has no localStorage');
+      }
+      for (const key of STORE_KEYS) {
+        const value = storage.getItem(key);
+        if (value !== null) {
+          this.values.set(key, value);
+        }
+      }
+      this.storage = storage;
+    } catch (refusal: unknown) {
+      // Reading localStorage throws a SecurityError where site data is blocked.
+      this.values.clear();
+      console.log(`Site storage is not available (${String(refusal)}): values are kept for this run only.`);
     }
   }
 
   get(key: StoreKey): string | null {
-    return this.storage?.getItem(key) ?? null;
+    return this.values.get(key) ?? null;
   }
 
   async set(key: StoreKey, value: string): Promise<void> {
-    this.required().setItem(key, value);
+    this.values.set(key, value);
+    // A full storage refuses this write only; the value stays in memory and later writes are tried again.
+    this.storage?.setItem(key, value);
   }
 
   async remove(key: StoreKey): Promise<void> {
-    this.required().removeItem(key);
-  }
-
-  private required(): Storage {
-    if (!this.storage) {
-      throw new Error('This browser keeps no local storage for the app.');
-    }
-    return this.storage;
+    this.values.delete(key);
+    this.storage?.removeItem(key);
   }
 }

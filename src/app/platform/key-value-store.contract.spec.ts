@@ -6,19 +6,34 @@ import { BrowserKeyValueStore } from './key-value-store.browser';
 import { CapacitorKeyValueStore } from './key-value-store.capacitor';
 import { FakeKeyValueStore } from './key-value-store.fake';
 
+/** Makes the page's storage throw on every touch, as a browser with site data blocked does. */
+function refuseSiteStorage(): void {
+  vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  });
+  // The store says once that it keeps values for this run only; that line is not under test here.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+}
+
 // Every implementation keeps the same promises; the fake must not drift from the real ones.
-describe.each<[string, Type<KeyValueStore>]>([
-  ['the fake', FakeKeyValueStore],
-  ['the browser store', BrowserKeyValueStore],
-  ['the phone store', CapacitorKeyValueStore],
-])('KeyValueStore: %s', (_name, implementation) => {
+describe.each<[string, Type<KeyValueStore>, () => void]>([
+  ['the fake', FakeKeyValueStore, () => undefined],
+  ['the browser store', BrowserKeyValueStore, () => undefined],
+  ['the browser store, with site storage refused', BrowserKeyValueStore, refuseSiteStorage],
+  ['the phone store', CapacitorKeyValueStore, () => undefined],
+])('KeyValueStore: %s', (_name, implementation, arrange) => {
   let store: KeyValueStore;
 
   beforeEach(async () => {
     localStorage.clear();
+    arrange();
     TestBed.configureTestingModule({ providers: [implementation] });
     store = TestBed.inject(implementation);
     await store.load();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it('answers null for a key that was never written', () => {

@@ -14,6 +14,7 @@ export class BrowserNativeBridge extends NativeBridge {
   private readonly document = inject(DOCUMENT);
 
   readonly isNative = false;
+  private closed = false;
 
   async ready(): Promise<void> {
     await this.platform.ready();
@@ -39,6 +40,11 @@ export class BrowserNativeBridge extends NativeBridge {
   }
 
   exitApp(): void {
+    // The app can be torn down once; a press that comes after that finds nothing left to close.
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
     const view = this.document.defaultView;
     this.platformRef.destroy();
     this.document.querySelector('app-root')?.remove();

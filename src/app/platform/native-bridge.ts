@@ -21,6 +21,6 @@ export abstract class NativeBridge {
    */
   abstract onResume(listener: () => void): () => void;
 
-  /** Closes the app: nothing of it stays on screen afterwards. */
+  /** Closes the app: nothing of it stays on screen afterwards. Asked again, it does nothing. */
   abstract exitApp(): void;
 }

@@ -1,7 +1,8 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { paginate, madinahPageStarts, PAGE_COUNT } from '../lib/mushaf-pages.mjs';
+import { paginate, PAGE_COUNT } from '../lib/mushaf-pages.mjs';
 import { loadQuranJson, prepareSurahs } from '../lib/quran-text.mjs';
+import { needsGeneratorPackages } from './generator-packages.mjs';
 
 const v = (surah, ayah) => ({ surah, ayah, text: `${surah}:${ayah}` });
 const refs = (page) => page.verses.map((x) => x.text);
@@ -76,7 +77,8 @@ describe('cutting verses into pages', () => {
   }
 });
 
-describe('the Madinah mushaf', () => {
+describe('the Madinah mushaf', needsGeneratorPackages, async () => {
+  const { madinahPageStarts } = await import('../lib/madinah-page-starts.mjs');
   const pages = paginate(
     prepareSurahs(loadQuranJson()).surahs.flatMap((s) => s.verses),
     madinahPageStarts(),

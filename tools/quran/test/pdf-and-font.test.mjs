@@ -2,12 +2,8 @@ import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { pinPdfDates } from '../lib/fixed-dates.mjs';
-import { missingCodePoints, formatCodePoint } from '../lib/font-coverage.mjs';
 import { loadQuranJson, prepareSurahs } from '../lib/quran-text.mjs';
-
-const fontPath = createRequire(import.meta.url).resolve(
-  '@expo-google-fonts/amiri-quran/400Regular/AmiriQuran_400Regular.ttf',
-);
+import { needsGeneratorPackages } from './generator-packages.mjs';
 
 describe('pinning the print date', () => {
   const printed = Buffer.from(
@@ -31,7 +27,12 @@ describe('pinning the print date', () => {
   });
 });
 
-describe('font coverage', () => {
+describe('font coverage', needsGeneratorPackages, async () => {
+  const { missingCodePoints, formatCodePoint } = await import('../lib/font-coverage.mjs');
+  const fontPath = createRequire(import.meta.url).resolve(
+    '@expo-google-fonts/amiri-quran/400Regular/AmiriQuran_400Regular.ttf',
+  );
+
   test('names the code points the font cannot draw', () => {
     assert.deepEqual(missingCodePoints('بِسۡمِ \u4E00\n', fontPath).map(formatCodePoint), ['U+4E00']);
   });

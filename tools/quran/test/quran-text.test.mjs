@@ -1,6 +1,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { mapOpenTanween, prepareSurahs, checkWholeQuran, loadQuranJson } from '../lib/quran-text.mjs';
+import { needsGeneratorPackages } from './generator-packages.mjs';
 
 const BISMILLAH = 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ';
 
@@ -40,7 +41,7 @@ describe('Bismillah', () => {
     for (const s of surahs.slice(1)) assert.equal(s.verses[0].text, 'قُلۡ هُوَ', `surah ${s.number}`);
   });
 
-  test('the real text has no surah but Al-Fatiha whose verse 1 opens with it', () => {
+  test('the real text has no surah but Al-Fatiha whose verse 1 opens with it', needsGeneratorPackages, () => {
     const raw = loadQuranJson();
     const { surahs, bismillah } = prepareSurahs(raw);
     const opening = surahs.filter((s) => s.verses[0].text.startsWith(bismillah)).map((s) => s.number);

@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { ApiServiceService } from './api-service.service';
+import { ApiServiceService, CALENDAR_WAIT_FAILURE, CALENDAR_WAIT_MS } from './api-service.service';
 import { PRAYER_SERVICE_ADDRESS } from './prayer-service-address';
 
 describe('ApiServiceService', () => {
@@ -100,6 +100,39 @@ describe('ApiServiceService', () => {
       expect(errors).toHaveLength(1);
       expect(errors[0]).toBeInstanceOf(HttpErrorResponse);
       expect((errors[0] as HttpErrorResponse).status).toBe(failure.status);
+    });
+
+    describe('when the service accepts the request and never answers', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it(`fails with CALENDAR_WAIT_FAILURE after ${CALENDAR_WAIT_MS} ms and abandons the request`, () => {
+        const errors: unknown[] = [];
+        setUp('')
+          .gettimings(1, 2, 3, 2026)
+          .subscribe({ error: (error) => errors.push(error) });
+        const request = http.expectOne(() => true);
+
+        vi.advanceTimersByTime(CALENDAR_WAIT_MS - 1);
+        expect(errors).toEqual([]);
+        expect(request.cancelled).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(errors).toEqual([CALENDAR_WAIT_FAILURE]);
+        expect(request.cancelled).toBe(true);
+      });
+
+      it('abandons the request when the caller unsubscribes, and fails nobody later', () => {
+        const errors: unknown[] = [];
+        const subscription = setUp('')
+          .gettimings(1, 2, 3, 2026)
+          .subscribe({ error: (error) => errors.push(error) });
+        const request = http.expectOne(() => true);
+
+        subscription.unsubscribe();
+        expect(request.cancelled).toBe(true);
+        vi.advanceTimersByTime(CALENDAR_WAIT_MS);
+        expect(errors).toEqual([]);
+      });
     });
   });
 });

@@ -1,9 +1,21 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, throwError, timeout } from 'rxjs';
 
 import { CalendarAnswer } from './calendar-day';
 import { PRAYER_SERVICE_ADDRESS } from './prayer-service-address';
+
+/**
+ * How long the service may take to answer. A stalled proxy or a dead mobile link can hold a
+ * request open for minutes; a month's calendar that has not come by then is not coming.
+ */
+export const CALENDAR_WAIT_MS = 30_000;
+
+/** What a request fails with when no answer has come within CALENDAR_WAIT_MS. */
+export const CALENDAR_WAIT_FAILURE = {
+  name: 'TimeoutError',
+  message: `No answer from the prayer service within ${CALENDAR_WAIT_MS / 1000} s.`,
+};
 
 /** The client of the prayer-times web service. */
 @Injectable({ providedIn: 'root' })
@@ -13,11 +25,15 @@ export class ApiServiceService {
 
   /**
    * Asks for the month's calendar at the position with one GET: the parsed answer, or the HTTP
-   * client's error unchanged (no network, an error status, a body that is not JSON). Nothing is cached.
+   * client's error unchanged (no network, an error status, a body that is not JSON), or
+   * CALENDAR_WAIT_FAILURE when no answer comes within CALENDAR_WAIT_MS, the request then being
+   * abandoned. Unsubscribing abandons it as well. Nothing is cached.
    */
   gettimings(lat: number, lng: number, month: number, year: number): Observable<CalendarAnswer> {
     // Numbers go in as JavaScript writes them (shortest round-trip form); they need no encoding.
     const query = `?latitude=${lat}&longitude=${lng}&method=2&month=${month}&year=${year}`;
-    return this.http.get<CalendarAnswer>(`${this.address}/v1/calendar${query}`);
+    return this.http
+      .get<CalendarAnswer>(`${this.address}/v1/calendar${query}`)
+      .pipe(timeout({ first: CALENDAR_WAIT_MS, with: () => throwError(() => CALENDAR_WAIT_FAILURE) }));
   }
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 
+import { CALENDAR_WAIT_FAILURE, CALENDAR_WAIT_MS } from '../../Services/ApiProvider/api-service.service';
 import { POSITION_WAIT_MS } from '../../Services/Location/device-locator.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
@@ -23,15 +24,23 @@ class Screen {
   /** Holds the overlay's presentation until the test lets it finish. */
   overlayShown: Promise<void> = Promise.resolve();
 
+  // As Ionic's overlay does, closing waits until it has come up, and closes it once.
   readonly loading = {
     create: async (options: { message: string; mode: string }) => {
       this.log.push(`overlay ${options.message} (${options.mode})`);
+      let shown = false;
       return {
         present: async () => {
           await this.overlayShown;
+          shown = true;
           this.log.push('overlay shown');
         },
         dismiss: async () => {
+          await this.overlayShown;
+          if (!shown) {
+            return false;
+          }
+          shown = false;
           this.log.push('overlay closed');
           return true;
         },
@@ -193,6 +202,22 @@ describe('PrayertimingsPage', () => {
     });
   });
 
+  describe('when the service accepts the request and never answers', () => {
+    it(`closes the overlay after ${CALENDAR_WAIT_MS} ms and shows the failure as JSON text`, async () => {
+      const page = (await openScreen()).componentInstance;
+      position.answer(LAHORE);
+      await settle();
+      const request = http.expectOne(LAHORE_MARCH);
+
+      await vi.advanceTimersByTimeAsync(CALENDAR_WAIT_MS - 1);
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(screen.log.slice(2)).toEqual(['overlay closed', `alert ${JSON.stringify(CALENDAR_WAIT_FAILURE)}`]);
+      expect(request.cancelled).toBe(true);
+      expect(page.data).toBeUndefined();
+    });
+  });
+
   describe('without a position', () => {
     it(`shows "${NO_POSITION}" once, with no overlay and no request`, async () => {
       await openScreen();
@@ -253,16 +278,24 @@ describe('PrayertimingsPage', () => {
       http.expectNone(() => true);
     });
 
-    it('a late error still closes the overlay but shows no alert', async () => {
+    it.each([
+      [
+        'as the pop begins',
+        (fixture: ComponentFixture<PrayertimingsPage>) => fixture.componentInstance.ionViewWillLeave(),
+      ],
+      ['once it is gone', (fixture: ComponentFixture<PrayertimingsPage>) => fixture.destroy()],
+    ])('%s, closes the overlay at once and abandons the request, so no late alert can come', async (_when, leave) => {
       const fixture = await openScreen();
       position.answer(LAHORE);
       await settle();
       const request = http.expectOne(LAHORE_MARCH);
 
-      fixture.destroy();
-      request.flush('oops', { status: 503, statusText: 'Service Unavailable' });
+      leave(fixture);
       await settle();
       expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
+      expect(request.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(CALENDAR_WAIT_MS);
+      expect(screen.alertTexts()).toEqual([]);
     });
   });
 

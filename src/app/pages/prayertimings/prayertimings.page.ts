@@ -1,5 +1,6 @@
 import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { AlertController, IonContent, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
 import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
@@ -39,10 +40,13 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   /** The whole month as last put on show, so that today is brought to the top once each time. */
   private wholeMonthShown: CalendarDay[] | undefined;
   /**
-   * Whether the screen has been popped. Nothing it started is cancelled, but a late position or
-   * answer must not raise an overlay or an alert over whatever screen is showing by then.
+   * Whether the screen has been popped. A late position, answer or failure must not raise an
+   * overlay or an alert over whatever screen is showing by then.
    */
   private left = false;
+  /** The overlay and the request of the calendar, once under way; leaving the screen ends both. */
+  private loading: HTMLIonLoadingElement | undefined;
+  private request: Subscription | undefined;
 
   ngOnInit(): void {
     const today = new Date();
@@ -60,22 +64,31 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
 
   /** Called by the screen stack as the pop begins, before the screen is gone. */
   ionViewWillLeave(): void {
-    this.left = true;
+    this.leave();
   }
 
   ngOnDestroy(): void {
+    this.leave();
+  }
+
+  /** Abandons the request, and closes its overlay so that it cannot cover the screen below. */
+  private leave(): void {
     this.left = true;
+    this.request?.unsubscribe();
+    // Closing an overlay that is closed already, or still coming up, is safe: it waits and closes once.
+    void this.loading?.dismiss();
   }
 
   async getTimings(lat: number, lng: number): Promise<void> {
     const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
+    this.loading = loading;
     await loading.present();
     if (this.left) {
       // Popped while the overlay was coming up: nobody is left to read the answer.
       await loading.dismiss();
       return;
     }
-    this.apiServicesProvider.gettimings(lat, lng, this.currentMonth, this.currentYear).subscribe({
+    this.request = this.apiServicesProvider.gettimings(lat, lng, this.currentMonth, this.currentYear).subscribe({
       next: async (answer: CalendarAnswer | null) => {
         await loading.dismiss();
         // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
