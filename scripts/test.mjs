@@ -9,6 +9,7 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['service and resource tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],
   ['production build', 'npm', ['run', '--silent', 'build']],
+  ['phone projects', 'npx', ['tsx', 'tools/checks/sync-phone-projects.ts']],
   ['browser', 'bash', ['scripts/ensure-chromium.sh']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
