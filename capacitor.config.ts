@@ -1,16 +1,28 @@
-// The phone build: the Capacitor CLI (run on Node 22, see the README) reads this file.
-// The shape is the CLI's CapacitorConfig; it is written out here because the CLI itself
-// is not part of this project's install.
+// The phone build: the Capacitor CLI (run on Node 22 by `npm run cap:sync`, see tools/capacitor/)
+// reads this file. The shape is the part of the CLI's CapacitorConfig that the app sets; it is
+// written out here because the CLI itself is not part of this project's install.
 interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
+  plugins: Record<string, Record<string, string | boolean>>;
 }
 
 const config: CapacitorConfig = {
   appId: 'app.muslimcompanion',
   appName: 'Muslim Companion',
   webDir: 'dist/app',
+  plugins: {
+    // The app hides the splash screen itself once the bridge is ready and the status bar is styled.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#0e3671',
+    },
+    // Light text and icons from the first frame; the app sets the same style again when ready.
+    StatusBar: {
+      style: 'DARK',
+    },
+  },
 };
 
 export default config;

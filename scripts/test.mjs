@@ -11,6 +11,7 @@ const steps = [
   ['service and resource tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],
   ['generator tests', 'npm', ['run', '--silent', 'test:generators']],
   ['production build', 'npm', ['run', '--silent', 'build']],
+  ['phone projects', 'npx', ['tsx', 'tools/checks/sync-phone-projects.ts']],
   ['browser', 'bash', ['scripts/ensure-chromium.sh']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

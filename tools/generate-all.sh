@@ -17,6 +17,8 @@ run_package_generator() {
 }
 
 run_package_generator tools/pictures
+echo "==> phone icons and splash pictures"
+npm --prefix tools/pictures run phone
 run_package_generator tools/quran
 echo "==> tools/audio"
 bash tools/audio/generate.sh

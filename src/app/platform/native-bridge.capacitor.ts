@@ -25,6 +25,16 @@ export class CapacitorNativeBridge extends NativeBridge {
 
   readonly isNative = true;
 
+  constructor() {
+    super();
+    // On Android the App plugin hands a back press to the web view, as the document's `backbutton`
+    // event that Ionic's back-button dispatcher listens for, only while its `backButton` event has a
+    // listener; otherwise it steps back through the web view's history, past the app's handler and
+    // its exit rule. Capacitor's bridge adds one when Ionic starts listening, but only if this plugin
+    // happens to be registered by then; this one is there from start-up either way.
+    App.addListener('backButton', () => undefined).catch((err: unknown) => console.log(err));
+  }
+
   async ready(): Promise<void> {
     await this.platform.ready();
   }

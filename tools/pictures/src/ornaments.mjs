@@ -1,5 +1,5 @@
 // Ornaments laid around the slides and the tasbeeh count, the kalma
-// screen's background, and the page icon.
+// screen's background, and the page icon with its emblem.
 import { page } from './render.mjs';
 import { COLOURS, divider, rubElHizb, starPoints, crescent } from './motifs.mjs';
 
@@ -89,15 +89,18 @@ export function backgroundHtml() {
   );
 }
 
+/** The app's emblem in an EMBLEM_BOX-wide square: a crescent and a star on the eight-pointed star. */
+export const EMBLEM_BOX = 192;
+export function emblem() {
+  const c = EMBLEM_BOX / 2;
+  return (
+    rubElHizb(c, c, 82, { fill: COLOURS.blueDeep, width: 9, ring: false }) +
+    crescent(c - 4, c + 2, 40, COLOURS.gold) +
+    `<polygon points="${starPoints(c + 24, c - 14, 12, 5, 0.45)}" fill="${COLOURS.goldLight}"/>`
+  );
+}
+
 export function faviconHtml() {
   const { width: w } = FAVICON_SIZE;
-  const c = w / 2;
-  return svgPage(
-    w,
-    w,
-    `<rect width="${w}" height="${w}" rx="40" fill="${COLOURS.blue}"/>` +
-      rubElHizb(c, c, 82, { fill: COLOURS.blueDeep, width: 9, ring: false }) +
-      crescent(c - 4, c + 2, 40, COLOURS.gold) +
-      `<polygon points="${starPoints(c + 24, c - 14, 12, 5, 0.45)}" fill="${COLOURS.goldLight}"/>`,
-  );
+  return svgPage(w, w, `<rect width="${w}" height="${w}" rx="40" fill="${COLOURS.blue}"/>` + emblem());
 }

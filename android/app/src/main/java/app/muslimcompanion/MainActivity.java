@@ -1,0 +1,5 @@
+package app.muslimcompanion;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
