@@ -141,8 +141,8 @@ export function mapsSdkDouble(document: Document, setup: DoubleSetup): MapsSdkDo
 
   // A light grey ground with white streets, enough for a screenshot to read as a map.
   const GROUND =
-    'background: #f5f5f5 repeating-linear-gradient(0deg, transparent 0 46px, #fff 46px 52px),' +
-    ' repeating-linear-gradient(90deg, transparent 0 70px, #fff 70px 76px)';
+    'background: repeating-linear-gradient(0deg, transparent 0 46px, #fff 46px 52px),' +
+    ' repeating-linear-gradient(90deg, transparent 0 70px, #fff 70px 76px) #f5f5f5';
 
   class DoubleMap {
     declare readonly index: number;
