@@ -102,7 +102,9 @@ export class MapsService {
           map.mapTypes.set('styled_map', styledMapType);
           map.setMapTypeId('styled_map');
           await this.deviceLocator.storePosition(position);
-          resolve(map);
+          if (!signal?.aborted) {
+            resolve(map);
+          }
         } catch (error) {
           console.log(error);
           this.showFailure(error, signal);
