@@ -1,11 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { serveMapsDouble } from './maps-double';
+
 /**
  * The test every browser test uses: it fails the test during which the page logged a
- * console error or threw an uncaught error.
+ * console error or threw an uncaught error. The maps SDK is our double unless a test says otherwise.
  */
 export const test = base.extend<{ pageErrors: string[] }>({
   page: async ({ page }, use) => {
+    await serveMapsDouble(page);
     // Ionic starts listening for the back button a moment after the app is up; tests
     // wait for that moment, as a user's finger would never beat it.
     await page.addInitScript(() => {

@@ -1,14 +1,223 @@
-import { expect, expectOnTop, openHome, tapTile, test } from './fixtures';
+import { type Page } from '@playwright/test';
+
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { type DoubleSetup, mapsRecord, releaseMapsAnswers, serveMapsDouble, withoutMapsSdk } from './maps-double';
+import { denyPosition, grantPosition, holdPosition } from './position';
+
+const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
+const MOSQUES = [
+  { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' },
+  { lat: 31.5497, lng: 74.3436, name: 'Data Darbar Mosque' },
+  { lat: 31.5126, lng: 74.3293, name: 'Masjid Wazir Khan' },
+];
+const UNAVAILABLE = 'The map cannot be shown: the maps service was not loaded.';
+const POSITION_NEEDED = 'Your position is needed to find mosques nearby.';
+
+const screen = (page: Page) => page.locator('app-mosques');
+const markers = (page: Page) => screen(page).locator('.maps-double-marker');
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+/** Opens the mosques screen from the home screen's tile. */
+async function openMosques(page: Page): Promise<void> {
+  await openHome(page);
+  await tapTile(page, 'Mosques');
+  await expectOnTop(page, 'app-mosques');
+}
+
+/** Where the drawn markers stand and which picture each shows, in the order they were added. */
+async function drawnMarkers(page: Page) {
+  return markers(page).evaluateAll((drawn) =>
+    drawn.map((marker) => ({
+      picture: new URL((marker as HTMLImageElement).src).pathname,
+      lat: Number((marker as HTMLElement).dataset['lat']),
+      lng: Number((marker as HTMLElement).dataset['lng']),
+    })),
+  );
+}
+
+const found = (count: number): DoubleSetup => ({ nearbySearch: { status: 'OK', places: MOSQUES.slice(0, count) } });
 
 test.describe('mosques screen', () => {
-  test('says where the map would be when the build has no maps key', async ({ page }) => {
-    await openHome(page);
-    // The test build is made without MAPS_API_KEY, so the entry page requests no maps SDK.
-    expect(await page.locator('script[src*="maps/api/js"]').count()).toBe(0);
-    await tapTile(page, 'Mosques');
-    await expectOnTop(page, 'app-mosques');
-    await expect(page.locator('app-mosques')).toContainText(
-      'The map cannot be shown: the maps service was not loaded.',
-    );
+  test.describe('with the position granted', () => {
+    test.beforeEach(async ({ page }) => {
+      await grantPosition(page, LAHORE);
+    });
+
+    test('shows a mosque marker per result in their order, then the home marker at the stored position', async ({
+      page,
+    }) => {
+      await serveMapsDouble(page, found(3));
+      await openMosques(page);
+
+      await expect(markers(page)).toHaveCount(4);
+      const [latitude, longitude] = [await stored(page, 'latitude'), await stored(page, 'longitude')];
+      expect(await drawnMarkers(page)).toEqual([
+        ...MOSQUES.map(({ lat, lng }) => ({ picture: '/assets/mosque.svg', lat, lng })),
+        { picture: '/assets/icon_country.png', lat: Number(latitude), lng: Number(longitude) },
+      ]);
+      const record = await mapsRecord(page);
+      expect(record.markers.map(({ animation }) => animation)).toEqual([2, 2, 2, 2]);
+      expect(record.markers.slice(0, 3).map(({ icon }) => icon)).toEqual(
+        Array(3).fill({
+          url: 'assets/mosque.svg',
+          scaledSize: { width: 30, height: 30 },
+          labelOrigin: { x: 25, y: 63 },
+        }),
+      );
+      await expect(markers(page).first()).toHaveJSProperty('complete', true);
+      expect(
+        await markers(page)
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      ).toBeGreaterThan(0);
+    });
+
+    for (const [what, setup, count] of [
+      ['one result', found(1), 2],
+      ['no result', { nearbySearch: { status: 'ZERO_RESULTS' } }, 0],
+      ['a failed search', { nearbySearch: { status: 'UNKNOWN_ERROR' }, searchNearby: { status: 'UNKNOWN_ERROR' } }, 0],
+    ] as const) {
+      test(`with ${what}, shows ${count} marker(s) and no message`, async ({ page }) => {
+        await serveMapsDouble(page, setup);
+        await openMosques(page);
+        await expect.poll(async () => (await mapsRecord(page)).searches.length).toBeGreaterThan(0);
+        // Past the first poll tick after the answer.
+        await page.waitForTimeout(2500);
+        await expect(markers(page)).toHaveCount(count);
+        expect(await stored(page, 'places')).toEqual(count > 0 ? expect.any(String) : null);
+        await expect(screen(page).locator('.map-message')).toHaveCount(0);
+      });
+    }
+
+    test('with a key that may not use the legacy search, finds the mosques with the current one', async ({ page }) => {
+      await serveMapsDouble(page, {
+        nearbySearch: { status: 'REQUEST_DENIED' },
+        searchNearby: { status: 'OK', places: MOSQUES.slice(0, 2) },
+      });
+      await openMosques(page);
+      await expect(markers(page)).toHaveCount(3);
+      expect((await mapsRecord(page)).searches.map(({ kind }) => kind)).toEqual(['nearbySearch', 'searchNearby']);
+      expect(JSON.parse((await stored(page, 'places'))!)).toMatchObject(
+        MOSQUES.slice(0, 2).map(({ lat, lng, name }) => ({ name, geometry: { location: { lat, lng } } })),
+      );
+    });
+
+    test('draws no marker before 2000 ms after opening, and all of them at that tick', async ({ page }) => {
+      await serveMapsDouble(page, found(3));
+      await page.clock.install({ time: new Date('2026-03-05T10:00:00Z') });
+      await page.clock.pauseAt(new Date('2026-03-05T10:00:01Z'));
+      await page.goto('/mosques');
+      await expectOnTop(page, 'app-mosques');
+
+      await page.clock.runFor(100);
+      await expect(screen(page).locator('.maps-double-map')).toHaveCount(1);
+      await expect.poll(() => stored(page, 'places')).not.toBeNull();
+      await page.clock.runFor(1899);
+      await expect(markers(page)).toHaveCount(0);
+      await page.clock.runFor(1);
+      await expect(markers(page)).toHaveCount(4);
+    });
+
+    test('opens the map at zoom 12 on the position, with no controls, the styled type current, filling the content', async ({
+      page,
+    }) => {
+      await openMosques(page);
+      await expect(screen(page).locator('.maps-double-map')).toHaveCount(1);
+      const [map] = (await mapsRecord(page)).maps;
+      expect(map.options).toEqual({
+        center: { lat: LAHORE.latitude, lng: LAHORE.longitude },
+        zoom: 12,
+        streetViewControl: false,
+        disableDefaultUI: true,
+        mapTypeId: 'roadmap',
+      });
+      expect(map.mapTypeId).toBe('styled_map');
+      expect(map.mapTypes.map(({ id, name, styles }) => [id, name, styles.length])).toEqual([
+        ['styled_map', 'Styled Map', 18],
+      ]);
+
+      const boxes = await screen(page).evaluate((mosques) => {
+        const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+        return { map: box(mosques.querySelector('.map')!), content: box(mosques.querySelector('ion-content')!) };
+      });
+      expect(boxes.map).toEqual(boxes.content);
+    });
+
+    test('remembers the map centre as decimal text and searches 8047 m around it for mosques', async ({ page }) => {
+      await grantPosition(page, { latitude: -33.9249, longitude: 18.4241 });
+      await openMosques(page);
+      await expect.poll(async () => (await mapsRecord(page)).searches.length).toBe(1);
+      expect([await stored(page, 'latitude'), await stored(page, 'longitude')]).toEqual(['-33.9249', '18.4241']);
+      const { maps, searches } = await mapsRecord(page);
+      expect(maps[0].center).toEqual({ lat: -33.9249, lng: 18.4241 });
+      expect(searches).toEqual([
+        { kind: 'nearbySearch', request: { location: { lat: -33.9249, lng: 18.4241 }, radius: 8047, type: 'mosque' } },
+      ]);
+    });
+
+    test('once left, has removed the results, and a late answer adds no marker and stores nothing', async ({
+      page,
+    }) => {
+      await serveMapsDouble(page, { nearbySearch: { status: 'OK', places: MOSQUES, held: true } });
+      await openMosques(page);
+      await expect.poll(async () => (await mapsRecord(page)).searches.length).toBe(1);
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+      await releaseMapsAnswers(page);
+      await page.waitForTimeout(2500);
+      expect(await stored(page, 'places')).toBeNull();
+      expect((await mapsRecord(page)).markers).toEqual([]);
+    });
+
+    test('never shows the results that an earlier run left in the store', async ({ page }) => {
+      await serveMapsDouble(page, { nearbySearch: { status: 'ZERO_RESULTS' } });
+      await page.addInitScript(
+        (old) => localStorage.setItem('places', JSON.stringify(old)),
+        MOSQUES.map(({ lat, lng }) => ({ geometry: { location: { lat, lng } } })),
+      );
+      await openMosques(page);
+      await expect.poll(async () => (await mapsRecord(page)).searches.length).toBe(1);
+      await page.waitForTimeout(2500);
+      await expect(markers(page)).toHaveCount(0);
+      expect(await stored(page, 'places')).toBeNull();
+    });
+  });
+
+  test('left while the position is still coming, makes no map and stores nothing when it comes', async ({ page }) => {
+    const position = await holdPosition(page);
+    await serveMapsDouble(page, found(3));
+    await openMosques(page);
+    // Well past the start delay: the screen is waiting for the position.
+    await page.waitForTimeout(500);
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await position.release(LAHORE);
+    await page.waitForTimeout(2500);
+    const record = await mapsRecord(page);
+    expect(record.maps).toEqual([]);
+    expect(record.searches).toEqual([]);
+    expect(await stored(page, 'latitude')).toBeNull();
+    expect(await stored(page, 'places')).toBeNull();
+  });
+
+  test('with the position refused, says that it is needed and searches for nothing', async ({ page }) => {
+    await denyPosition(page);
+    await openMosques(page);
+    await expect(screen(page).locator('.map-message')).toContainText(POSITION_NEEDED);
+    await expect(screen(page).locator('.map-message')).toBeInViewport();
+    const record = await mapsRecord(page);
+    expect(record.maps).toEqual([]);
+    expect(record.searches).toEqual([]);
+    expect(await stored(page, 'latitude')).toBeNull();
+  });
+
+  test('with no maps SDK at start, says that the map cannot be shown', async ({ page }) => {
+    await withoutMapsSdk(page);
+    await grantPosition(page, LAHORE);
+    await openMosques(page);
+    await expect(screen(page).locator('.map-message')).toContainText(UNAVAILABLE);
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => 'google' in window)).toBe(false);
+    expect(await stored(page, 'latitude')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 /** The address the maps SDK is loaded from, with the Places library. */
-const MAPS_SDK = 'https://maps.googleapis.com/maps/api/js';
+export const MAPS_SDK = 'https://maps.googleapis.com/maps/api/js';
 
 /** An API key of the maps provider: 39 letters, digits, dashes and underscores. */
 const API_KEY = /^[A-Za-z0-9_-]{39}$/;

@@ -3,6 +3,10 @@
 // first step that fails; each runner also fails when it finds no test to run.
 import { spawnSync } from 'node:child_process';
 
+// A key puts the maps SDK's request on the entry page, and the browser tests serve their own SDK in its place.
+// A key of your own, when set, is kept.
+process.env.MAPS_API_KEY ||= 'browser-tests-only-not-a-real-maps-key0';
+
 const steps = [
   ['lint', 'npx', ['ng', 'lint']],
   ['formatting', 'npx', ['prettier', '--check', '.']],

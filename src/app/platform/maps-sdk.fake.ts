@@ -1,13 +1,20 @@
 import { Injectable } from '@angular/core';
 
+import { DoubleSetup, MapsSdkDouble, mapsSdkDouble } from '../../../e2e/doubles/maps-sdk.double';
 import { MapsSdk } from './maps-sdk';
 
-/** An SDK for tests: absent unless the test hands one in. */
+/** An SDK for tests: absent until the test stands in the double that the browser tests serve too. */
 @Injectable()
 export class FakeMapsSdk extends MapsSdk {
-  sdk: typeof google.maps | null = null;
+  double: MapsSdkDouble | null = null;
+
+  /** Puts the double in the SDK's place, answering requests as the setup says. */
+  useDouble(setup: DoubleSetup = {}): MapsSdkDouble {
+    this.double = mapsSdkDouble(document, setup);
+    return this.double;
+  }
 
   maps(): typeof google.maps | null {
-    return this.sdk;
+    return this.double?.sdk ?? null;
   }
 }

@@ -1,29 +1,143 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
 
+import { DoubleSetup, MapsSdkDouble } from '../../../../e2e/doubles/maps-sdk.double';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { MapsSdk } from '../../platform/maps-sdk';
 import { FakeMapsSdk } from '../../platform/maps-sdk.fake';
+import { NativeBridge } from '../../platform/native-bridge';
+import { FakeNativeBridge } from '../../platform/native-bridge.fake';
+import { PositionSource } from '../../platform/position-source';
+import { FakePositionSource } from '../../platform/position-source.fake';
 import { MosquesPage } from './mosques.page';
 
+const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
+const MOSQUES = [
+  { lat: 31.5881, lng: 74.3107 },
+  { lat: 31.5497, lng: 74.3436 },
+];
+
 describe('MosquesPage', () => {
-  const render = (sdk: typeof google.maps | null) => {
-    const maps = new FakeMapsSdk();
-    maps.sdk = sdk;
+  let double: MapsSdkDouble | null;
+  let source: FakePositionSource;
+  let store: FakeKeyValueStore;
+  let fixture: ComponentFixture<MosquesPage>;
+
+  /** Opens the screen over the double with this setup, or with no SDK at all. */
+  const open = (setup: DoubleSetup | null) => {
+    const sdk = new FakeMapsSdk();
+    double = setup ? sdk.useDouble(setup) : null;
+    const bridge = new FakeNativeBridge();
+    bridge.signalReady();
     TestBed.configureTestingModule({
       declarations: [MosquesPage],
-      providers: [{ provide: MapsSdk, useValue: maps }],
+      providers: [
+        { provide: MapsSdk, useValue: sdk },
+        { provide: NativeBridge, useValue: bridge },
+        { provide: PositionSource, useClass: FakePositionSource },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: AlertController, useValue: { create: () => Promise.reject(new Error('no alert expected')) } },
+      ],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
-    const fixture = TestBed.createComponent(MosquesPage);
+    source = TestBed.inject(PositionSource) as FakePositionSource;
+    store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    store.values.set('places', JSON.stringify([{ geometry: { location: { lat: 1, lng: 2 } } }]));
+    fixture = TestBed.createComponent(MosquesPage);
+    fixture.detectChanges();
+  };
+  const text = () => {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
+  const markerIcons = () => double!.record.markers.map(({ icon }) => (icon as { url: string }).url);
 
-  it('says where the map would be that the maps service was not loaded', () => {
-    expect(render(null)).toContain('The map cannot be shown: the maps service was not loaded.');
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('without the SDK, says that the map cannot be shown and clears old results', async () => {
+    open(null);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(text()).toContain('The map cannot be shown: the maps service was not loaded.');
+    expect(store.get('places')).toBeNull();
   });
 
-  it('says nothing of the kind when the maps service is there', () => {
-    expect(render({} as typeof google.maps)).not.toContain('The map cannot be shown');
+  it('makes the map after 100 ms and searches for mosques within 8047 m of its centre', async () => {
+    open({ nearbySearch: { status: 'OK', places: MOSQUES } });
+    await vi.advanceTimersByTimeAsync(99);
+    expect(source.readings).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(source.readings).toBe(1);
+
+    source.answer(LAHORE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(double!.record.searches).toEqual([
+      { kind: 'nearbySearch', request: { location: { lat: 31.5204, lng: 74.3587 }, radius: 8047, type: 'mosque' } },
+    ]);
+    expect(JSON.parse(store.get('places')!)).toMatchObject(MOSQUES.map((location) => ({ geometry: { location } })));
+    expect(text()).not.toContain('The map cannot be shown');
+  });
+
+  it('draws the mosques and then the home marker at the first poll tick, 2000 ms after opening', async () => {
+    open({ nearbySearch: { status: 'OK', places: MOSQUES } });
+    await vi.advanceTimersByTimeAsync(100);
+    source.answer(LAHORE);
+    await vi.advanceTimersByTimeAsync(1899);
+    expect(double!.record.markers).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(markerIcons()).toEqual(['assets/mosque.svg', 'assets/mosque.svg', 'assets/icon_country.png']);
+    expect(double!.record.markers.map(({ position }) => position)).toEqual([
+      ...MOSQUES,
+      { lat: 31.5204, lng: 74.3587 },
+    ]);
+    expect(fixture.componentInstance.places).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(double!.record.markers).toHaveLength(3);
+  });
+
+  it.each(['ZERO_RESULTS', 'UNKNOWN_ERROR'])('with a search answering %s, stores and draws nothing', async (status) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    open({ nearbySearch: { status }, searchNearby: { status: 'UNKNOWN_ERROR' } });
+    await vi.advanceTimersByTimeAsync(100);
+    source.answer(LAHORE);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(store.get('places')).toBeNull();
+    expect(double!.record.markers).toEqual([]);
+  });
+
+  it('says that the position is needed when it cannot be read, and searches for nothing', async () => {
+    open({ nearbySearch: { status: 'OK', places: MOSQUES } });
+    await vi.advanceTimersByTimeAsync(100);
+    source.fail({ code: 1, name: 'PERMISSION_DENIED', message: 'User denied Geolocation' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(text()).toContain('Your position is needed to find mosques nearby.');
+    expect(double!.record.searches).toEqual([]);
+  });
+
+  describe('once left', () => {
+    it('removes the results and takes no late answer', async () => {
+      open({ nearbySearch: { status: 'OK', places: MOSQUES, held: true } });
+      await vi.advanceTimersByTimeAsync(100);
+      source.answer(LAHORE);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.componentInstance.ionViewWillLeave();
+      double!.release();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(store.get('places')).toBeNull();
+      expect(double!.record.markers).toEqual([]);
+    });
+
+    it('before its start, makes no map at all', async () => {
+      open({ nearbySearch: { status: 'OK', places: MOSQUES } });
+      await vi.advanceTimersByTimeAsync(50);
+      fixture.componentInstance.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(source.readings).toBe(0);
+      expect(double!.record.maps).toEqual([]);
+    });
   });
 });

@@ -1,0 +1,36 @@
+import { type Page } from '@playwright/test';
+
+import { MAPS_SDK } from '../scripts/maps-sdk';
+import { type DoubleRecord, type DoubleSetup, mapsSdkDouble } from './doubles/maps-sdk.double';
+
+export type { DoubleRecord, DoubleSetup };
+
+type Probe = { mapsDouble: { record: DoubleRecord; release(): void } };
+
+const isMapsSdk = (url: URL) => `${url.origin}${url.pathname}` === MAPS_SDK;
+
+/**
+ * Serves the maps double in place of the SDK's script, answering as the setup says. A later
+ * call wins over an earlier one, so a test's own setup replaces the default the harness serves.
+ */
+export async function serveMapsDouble(page: Page, setup: DoubleSetup = {}): Promise<void> {
+  const script =
+    `window.mapsDouble = (${mapsSdkDouble.toString()})(document, ${JSON.stringify(setup)});\n` +
+    'window.google = { maps: window.mapsDouble.sdk };\n';
+  await page.route(isMapsSdk, (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
+}
+
+/** Answers the SDK's request with an empty script, as when the page starts with no SDK at all. */
+export async function withoutMapsSdk(page: Page): Promise<void> {
+  await page.route(isMapsSdk, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+}
+
+/** What the app has asked of the double so far. */
+export function mapsRecord(page: Page): Promise<DoubleRecord> {
+  return page.evaluate(() => (window as unknown as Probe).mapsDouble.record);
+}
+
+/** Lets the double's held answers through. */
+export async function releaseMapsAnswers(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as Probe).mapsDouble.release());
+}
