@@ -1,3 +1,6 @@
+// The calendar answer as the app reads it. Our own server builds its answer on these types too,
+// so what it sends and what the screen reads cannot drift apart.
+
 /** The nine timings of a day, in the order the screen lists them. */
 export const TIMING_NAMES = [
   'Fajr',
@@ -24,6 +27,10 @@ export interface CalendarDay {
     };
   };
   readonly timings: Readonly<Record<TimingName, string>>;
+  readonly meta: {
+    /** The IANA zone the timings are written in, e.g. "Asia/Karachi". */
+    readonly timezone: string;
+  };
 }
 
 /** The answer of the prayer-times service; a well-formed answer may still lack `data`. */
