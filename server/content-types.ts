@@ -1,7 +1,9 @@
 import { extname } from 'node:path';
 
-// The kinds of file in the built app that the framework's table of types does not know.
+// The kinds of file in the built app that the framework's table of types does not know, and SVG,
+// which it sends with a charset that the pictures' own type does not take.
 const MISSING_CONTENT_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
   '.ftl': 'text/plain; charset=utf-8',
   '.properties': 'text/plain; charset=utf-8',
   '.ogg': 'audio/ogg',

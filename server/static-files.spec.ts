@@ -82,8 +82,8 @@ describe('the built app', () => {
 
   it.each([
     ['/assets/locale/en-US/viewer.ftl', 'text/plain; charset=utf-8'],
-    ['/assets/mosque.svg', 'image/svg+xml; charset=utf-8'],
-  ])('serves %s, which the framework does not know, as %s', async (path, type) => {
+    ['/assets/mosque.svg', 'image/svg+xml'],
+  ])('serves %s as %s, where the framework has no type or another one', async (path, type) => {
     expect((await get(path)).headers.get('content-type')).toBe(type);
   });
 
