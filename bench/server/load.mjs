@@ -20,6 +20,8 @@ try {
   console.log('| --- | --- | --- | --- | --- | --- |');
   let failed = false;
   for (const [name, path] of TARGETS) {
+    // A few seconds not counted: the first answers are worked out and the JIT settles.
+    await autocannon({ url: `${server.url}${path}`, connections: CONNECTIONS, duration: 3 });
     const result = await autocannon({
       url: `${server.url}${path}`,
       connections: CONNECTIONS,
