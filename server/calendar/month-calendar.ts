@@ -22,12 +22,13 @@ export interface MonthCalendarDay extends CalendarDay {
   readonly meta: CalendarMeta;
 }
 
-type AppReadMeta = CalendarDay['meta'];
+type AppReadMeta = NonNullable<CalendarDay['meta']>;
 
 /** The day's `meta`: the zone the app reads, and how the timings were reckoned. */
 export interface CalendarMeta extends AppReadMeta {
   latitude: number;
   longitude: number;
+  timezone: string;
   method: typeof ISNA;
   latitudeAdjustmentMethod: 'ANGLE_BASED';
   midnightMode: 'STANDARD';

@@ -27,10 +27,8 @@ export interface CalendarDay {
     };
   };
   readonly timings: Readonly<Record<TimingName, string>>;
-  readonly meta: {
-    /** The IANA zone the timings are written in, e.g. "Asia/Karachi". */
-    readonly timezone: string;
-  };
+  /** The zone the timings are written in, by its IANA name ("Asia/Karachi"). */
+  readonly meta?: { readonly timezone?: string };
 }
 
 /** The answer of the prayer-times service; a well-formed answer may still lack `data`. */

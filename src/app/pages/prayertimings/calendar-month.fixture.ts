@@ -17,7 +17,6 @@ export function calendarMonth(days = 31): CalendarDay[] {
         Imsak: '05:13 (PKT)',
         Midnight: `00:${dd} (PKT)`,
       },
-      meta: { timezone: 'Asia/Karachi' },
     };
   });
 }
