@@ -5,7 +5,6 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { contentSecurityPolicyTag } from '../server/content-security-policy';
-
 import { environment as development } from '../src/environments/environment';
 import { environment as production } from '../src/environments/environment.prod';
 import { withContentSecurityPolicy } from './content-security-policy-tag';

@@ -110,7 +110,7 @@ async function fileAt(rootDir: string, relative: string): Promise<{ path: string
   return info?.isFile() ? { path, size: info.size } : null;
 }
 
-/** The request path as a path below the root, or null when it would climb out of it. */
+/** The request path as a path below the root, or null when it would climb out of it or name a hidden file. */
 function safeRelativePath(requestPath: string): string | null {
   let decoded: string;
   try {
