@@ -40,7 +40,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx server/main.ts',
+    // The compiled server, as production runs it: `npm run build` makes it beside the app.
+    command: 'node dist/server/main.mjs',
     env: { PORT: String(port), STATIC_ROOT: 'dist/app' },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,

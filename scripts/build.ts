@@ -1,10 +1,13 @@
 // The production build: the build settings checked, Angular's build, then the settings
-// that reach the entry page.
+// that reach the entry page, and the server compiled to plain JavaScript.
+import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { contentSecurityPolicyTag } from '../server/content-security-policy';
 import { environment as development } from '../src/environments/environment';
 import { environment as production } from '../src/environments/environment.prod';
+import { withContentSecurityPolicy } from './content-security-policy-tag';
 import { withMapsSdk } from './maps-sdk';
 import { prayerServiceAddressProblem } from './prayer-service-address';
 
@@ -28,7 +31,8 @@ if (build.status !== 0) {
 
 const entryPage = 'dist/app/index.html';
 try {
-  writeFileSync(entryPage, withMapsSdk(readFileSync(entryPage, 'utf8'), process.env['MAPS_API_KEY']));
+  const page = withContentSecurityPolicy(readFileSync(entryPage, 'utf8'), contentSecurityPolicyTag());
+  writeFileSync(entryPage, withMapsSdk(page, process.env['MAPS_API_KEY']));
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);
@@ -36,3 +40,15 @@ try {
 if (!process.env['MAPS_API_KEY']) {
   console.log('MAPS_API_KEY is not set: the app is built without the maps SDK, and the mosques map says so.');
 }
+
+// The server runs as plain Node in production: one file of our code, the packages beside it.
+buildSync({
+  entryPoints: ['server/main.ts'],
+  outfile: 'dist/server/main.mjs',
+  bundle: true,
+  packages: 'external',
+  platform: 'node',
+  target: 'node20',
+  format: 'esm',
+  logLevel: 'warning',
+});

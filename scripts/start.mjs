@@ -1,4 +1,5 @@
-// Builds the app when no build is there yet, then serves it with the app's own data service.
+// Builds the app and the server when no build is there yet, then runs the compiled server, which
+// serves the app with its data.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -9,7 +10,7 @@ const run = (command, args) => {
   }
 };
 
-if (!existsSync('dist/app/index.html')) {
+if (!existsSync('dist/app/index.html') || !existsSync('dist/server/main.mjs')) {
   run('npm', ['run', '--silent', 'build']);
 }
-run('npx', ['tsx', 'server/main.ts']);
+run(process.execPath, ['dist/server/main.mjs']);

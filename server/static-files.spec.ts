@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { createApp } from './app';
@@ -8,13 +9,26 @@ import { parseByteRange } from './byte-range';
 
 describe('the built app', () => {
   let app: ReturnType<typeof createApp>;
+  let root: string;
   const recording = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
 
   beforeAll(() => {
-    const root = mkdtempSync(join(tmpdir(), 'built-app-'));
+    root = mkdtempSync(join(tmpdir(), 'built-app-'));
     mkdirSync(join(root, 'assets/audios'), { recursive: true });
     writeFileSync(join(root, 'index.html'), '<app-root></app-root>');
     writeFileSync(join(root, 'main-ABC.js'), 'console.log(1)');
+    writeFileSync(join(root, 'main-NDOBD5BM.js'), `console.log("${'a bundle '.repeat(300)}")`);
+    writeFileSync(join(root, 'styles-GS633WNX.css'), `body{${'color:white;'.repeat(200)}}`);
+    mkdirSync(join(root, 'assets/locale/en-US'), { recursive: true });
+    writeFileSync(join(root, 'assets/locale/en-US/viewer.ftl'), 'pdfjs-page = Page\n'.repeat(200));
+    writeFileSync(
+      join(root, 'assets/mosque.svg'),
+      `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`,
+    );
+    writeFileSync(join(root, 'assets/manifest.json'), JSON.stringify({ files: Array(300).fill('assets/duas.png') }));
+    writeFileSync(join(root, 'assets/duas.png'), Buffer.alloc(4000, 1));
+    mkdirSync(join(root, '.git'));
+    writeFileSync(join(root, '.git/config'), '[core] secret');
     writeFileSync(join(root, 'worker.mjs'), 'export {}');
     writeFileSync(join(root, 'assets/audios/bismillah.ogg'), recording);
     writeFileSync(join(root, 'assets/quraan.pdf'), '%PDF-1.7');
@@ -56,11 +70,89 @@ describe('the built app', () => {
     '/..%2f..%2fetc%2fpasswd',
     '/assets/%00.png',
     '/%E0%A4%A',
+    '/....//....//etc/passwd',
+    '/.git/config',
+    '/assets/.%2e/.%2e/secret.txt',
   ])('answers %s with a 404 and no file', async (path) => {
     const response = await get(path);
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(response.status).toBeLessThan(500);
     expect(await response.text()).not.toContain('secret');
+  });
+
+  it.each([
+    ['/assets/locale/en-US/viewer.ftl', 'text/plain; charset=utf-8'],
+    ['/assets/mosque.svg', 'image/svg+xml'],
+  ])('serves %s as %s, where the framework has no type or another one', async (path, type) => {
+    expect((await get(path)).headers.get('content-type')).toBe(type);
+  });
+
+  describe('compression', () => {
+    // The entry page here is too small to be worth it; the browser tests see the real one compressed.
+    it.each([
+      '/main-NDOBD5BM.js',
+      '/styles-GS633WNX.css',
+      '/assets/mosque.svg',
+      '/assets/manifest.json',
+      '/assets/locale/en-US/viewer.ftl',
+    ])('sends %s compressed to a client that accepts it', async (path) => {
+      const response = await get(path, { 'Accept-Encoding': 'gzip, deflate, br' });
+      expect(response.headers.get('content-encoding')).toBe('gzip');
+      expect(response.headers.get('vary')).toContain('Accept-Encoding');
+      const sent = Buffer.from(await response.arrayBuffer());
+      expect(gunzipSync(sent).toString()).toBe(readFileSync(join(root, path), 'utf8'));
+    });
+
+    it.each(['/assets/duas.png', '/assets/quraan.pdf', '/assets/audios/bismillah.ogg'])(
+      'sends %s as it is',
+      async (path) => {
+        const response = await get(path, { 'Accept-Encoding': 'gzip, deflate, br' });
+        expect(response.headers.get('content-encoding')).toBeNull();
+      },
+    );
+
+    it('sends a text file as it is to a client that accepts no compression', async () => {
+      const response = await get('/main-NDOBD5BM.js');
+      expect(response.headers.get('content-encoding')).toBeNull();
+      expect(await response.text()).toContain('a bundle');
+    });
+  });
+
+  describe('caching', () => {
+    it.each([
+      ['/main-NDOBD5BM.js', 'public, max-age=31536000, immutable'],
+      ['/styles-GS633WNX.css', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/prayertimings', 'no-cache'],
+      ['/main-ABC.js', 'no-cache'],
+      ['/assets/duas.png', 'no-cache'],
+      ['/assets/locale/en-US/viewer.ftl', 'no-cache'],
+    ])('sends %s with Cache-Control %s and a tag', async (path, cacheControl) => {
+      const response = await get(path);
+      expect(response.headers.get('cache-control')).toBe(cacheControl);
+      expect(response.headers.get('etag')).toMatch(/^(W\/)?"[^"]+"$/);
+    });
+
+    it.each([
+      ['the entry page', '/', {}],
+      ['a picture', '/assets/duas.png', {}],
+      ['a compressed script', '/main-NDOBD5BM.js', { 'Accept-Encoding': 'gzip' }],
+    ])('answers %s with 304 and no body when the tag comes back', async (_name, path, headers) => {
+      const first = await get(path, headers);
+      const tag = first.headers.get('etag')!;
+      const again = await get(path, { ...headers, 'If-None-Match': tag });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+      expect(again.headers.get('cache-control')).toBe(first.headers.get('cache-control'));
+      expect((await get(path, { ...headers, 'If-None-Match': '"another"' })).status).toBe(200);
+    });
+
+    it('gives a file a new tag when it changes', async () => {
+      const before = (await get('/assets/manifest.json')).headers.get('etag');
+      writeFileSync(join(root, 'assets/manifest.json'), JSON.stringify({ files: [] }));
+      utimesSync(join(root, 'assets/manifest.json'), new Date(), new Date(Date.now() + 5000));
+      expect((await get('/assets/manifest.json')).headers.get('etag')).not.toBe(before);
+    });
   });
 
   describe('byte ranges', () => {
@@ -75,6 +167,14 @@ describe('the built app', () => {
       const response = await get('/assets/audios/bismillah.ogg', { Range: 'bytes=100-' });
       expect(response.status).toBe(416);
       expect(response.headers.get('content-range')).toBe('bytes */100');
+    });
+
+    it.each(['/prayertimings', '//etc/passwd'])('reads a range of the entry page that answers %s', async (path) => {
+      const part = await get(path, { Range: 'bytes=1-8' });
+      expect(part.status).toBe(206);
+      expect(await part.text()).toBe('app-root');
+      const past = await get(path, { Range: 'bytes=99999999999999999999-' });
+      expect(past.status).toBe(416);
     });
 
     it('says that ranges are served, also on a whole answer', async () => {

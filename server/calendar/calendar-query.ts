@@ -18,8 +18,9 @@ export const LAST_YEAR = 2100;
 export const DEFAULT_METHOD = 2;
 
 // Plain decimal numbers only, with an optional exponent since a client may write 1e-7.
-// Number() alone would also take "0x1f", " 12 " or "Infinity".
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Number() alone would also take "0x1f", " 12 " or "Infinity". Each digit has one place to go in the
+// pattern, so a long run of digits is read in one pass.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /**

@@ -1,7 +1,16 @@
 import type { Context } from 'hono';
 
-import { isQueryProblem, readCalendarQuery } from './calendar-query';
+import { EncodedBody } from '../encoded-body';
+import { AnswerCache } from './answer-cache';
+import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
 import { monthCalendar } from './month-calendar';
+
+/** A month's answer depends on its query alone: any cache may keep it for a day. */
+const CACHE_CONTROL = 'public, max-age=86400';
+
+// About 30 kB a month, and less than a tenth of it compressed: a few hundred months stay within a
+// few megabytes.
+const answers = new AnswerCache<EncodedBody>(256);
 
 /** GET /v1/calendar: the prayer timings of a month at a position. */
 export function calendarRoute(c: Context): Response {
@@ -9,5 +18,23 @@ export function calendarRoute(c: Context): Response {
   if (isQueryProblem(query)) {
     return c.json({ code: 400, status: 'BAD_REQUEST', parameter: query.parameter, data: query.message }, 400);
   }
-  return c.json({ code: 200, status: 'OK', data: monthCalendar(query) });
+  const answer = answers
+    .get(
+      answerKey(query),
+      () => new EncodedBody(JSON.stringify({ code: 200, status: 'OK', data: monthCalendar(query) })),
+    )
+    .for(c.req.header('accept-encoding'));
+  c.header('Content-Type', 'application/json; charset=utf-8');
+  c.header('Cache-Control', CACHE_CONTROL);
+  c.header('Vary', 'Accept-Encoding');
+  c.header('ETag', answer.etag);
+  if (answer.encoding) {
+    c.header('Content-Encoding', answer.encoding);
+  }
+  return c.body(answer.bytes);
+}
+
+/** The query as read, so that "24.86" and "24.860" share one answer. */
+function answerKey({ latitude, longitude, method, month, year }: CalendarQuery): string {
+  return `${latitude}/${longitude}/${method}/${month}/${year}`;
 }

@@ -1,18 +1,5 @@
+import type { TimingName } from '../../src/app/Services/ApiProvider/calendar-day';
 import type { SolarDayTimes } from './solar-day';
-
-/** The nine timings of a calendar day, in the order the app shows them. */
-export const TIMING_NAMES = [
-  'Fajr',
-  'Sunrise',
-  'Dhuhr',
-  'Asr',
-  'Sunset',
-  'Maghrib',
-  'Isha',
-  'Imsak',
-  'Midnight',
-] as const;
-export type TimingName = (typeof TIMING_NAMES)[number];
 
 const IMSAK_BEFORE_FAJR_MS = 10 * 60_000;
 

@@ -1,10 +1,12 @@
 import { Coordinates } from 'adhan';
 
+import { type CalendarDay, TIMING_NAMES, type TimingName } from '../../src/app/Services/ApiProvider/calendar-day';
+
 import { ISNA, isnaParameters } from './calculation-method';
 import type { CalendarQuery } from './calendar-query';
 import { addDays, daysInMonth, utcNoon } from './civil-date';
 import { dayDates } from './day-dates';
-import { dayInstants, TIMING_NAMES, type TimingName } from './day-timings';
+import { dayInstants } from './day-timings';
 import { solarDate } from './solar-date';
 import { solarDayTimes } from './solar-day';
 import { ZoneClock } from './zone-clock';
@@ -14,14 +16,16 @@ const DAY_AND_A_HALF_MS = 36 * 3_600_000;
 const params = isnaParameters();
 const clocks = new Map<string, ZoneClock>();
 
-/** One day of the answer, as the app reads it and a little more. */
-export interface CalendarDay {
-  timings: Record<TimingName, string>;
-  date: ReturnType<typeof dayDates>;
-  meta: CalendarMeta;
+/** One day of the answer: what the app reads, and a little more. */
+export interface MonthCalendarDay extends CalendarDay {
+  readonly date: ReturnType<typeof dayDates>;
+  readonly meta: CalendarMeta;
 }
 
-export interface CalendarMeta {
+type AppReadMeta = NonNullable<CalendarDay['meta']>;
+
+/** The day's `meta`: the zone the app reads, and how the timings were reckoned. */
+export interface CalendarMeta extends AppReadMeta {
   latitude: number;
   longitude: number;
   timezone: string;
@@ -32,7 +36,7 @@ export interface CalendarMeta {
 }
 
 /** Every day of the month asked for, in order, with its timings in the position's time zone. */
-export function monthCalendar(query: CalendarQuery): CalendarDay[] {
+export function monthCalendar(query: CalendarQuery): MonthCalendarDay[] {
   const { latitude, longitude, year, month } = query;
   const clock = clockFor(zoneOfPosition(latitude, longitude));
   const coordinates = new Coordinates(latitude, longitude);

@@ -1,3 +1,6 @@
+// The calendar answer as the app reads it. Our own server builds its answer on these types too,
+// so what it sends and what the screen reads cannot drift apart.
+
 /** The nine timings of a day, in the order the screen lists them. */
 export const TIMING_NAMES = [
   'Fajr',

@@ -1,0 +1,58 @@
+import { expect, test } from './fixtures';
+
+test.describe('the Content-Security-Policy', () => {
+  test('comes with the entry page, as a header and in the page itself, and the page is sent compressed', async ({
+    page,
+  }) => {
+    const response = await page.goto('/');
+    const headers = response!.headers();
+    expect(headers['content-security-policy']).toContain("script-src 'self'");
+    expect(headers['content-encoding']).toMatch(/^(gzip|br)$/);
+    expect(headers['x-frame-options']).toBe('DENY');
+    await expect(page.locator('head meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      /script-src 'self'/,
+    );
+    // Nothing the page loads comes ahead of the policy in it.
+    const html = await response!.text();
+    const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');
+    expect(policyAt).toBeGreaterThan(0);
+    expect(policyAt).toBeLessThan(html.search(/<(link|script|style)\b/));
+  });
+
+  test('refuses a script written into the page, and says so on the console, where the tests listen', async ({
+    context,
+  }) => {
+    // A page of its own: the violation must be seen here without failing this test.
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    await page.goto('/');
+    await expect(page.locator('app-main .tile')).toHaveCount(6);
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.body.append(script);
+    });
+    await expect.poll(() => errors.join('\n')).toMatch(/Content Security Policy/);
+    expect(await page.evaluate(() => (window as unknown as { injected?: boolean }).injected)).toBeUndefined();
+    await page.close();
+  });
+
+  test("lets the maps SDK's script in from its provider", async ({ page }) => {
+    await page.route('https://maps.googleapis.com/maps/api/js*', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'window.mapsSdkRan = true;' }),
+    );
+    await page.goto('/');
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.src = 'https://maps.googleapis.com/maps/api/js?libraries=places';
+      document.head.append(script);
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { mapsSdkRan?: boolean }).mapsSdkRan)).toBe(true);
+  });
+});

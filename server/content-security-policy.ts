@@ -1,0 +1,108 @@
+// What the entry page may load, in one list: the server sends it as a header, and the build writes
+// it into the entry page for the phone's web view, where no server of ours is in between.
+import { environment } from '../src/environments/environment.prod';
+
+type Directive =
+  | 'default-src'
+  | 'base-uri'
+  | 'object-src'
+  | 'form-action'
+  | 'frame-ancestors'
+  | 'script-src'
+  | 'style-src'
+  | 'img-src'
+  | 'font-src'
+  | 'connect-src'
+  | 'media-src'
+  | 'worker-src'
+  | 'frame-src'
+  | 'manifest-src';
+
+type Sources = Partial<Record<Directive, readonly string[]>>;
+
+/** The app itself. Ionic, Angular and the carousel set inline styles, so those are allowed. */
+const APP: Sources = {
+  'default-src': ["'self'"],
+  'base-uri': ["'self'"],
+  'object-src': ["'none'"],
+  'form-action': ["'none'"],
+  'frame-ancestors': ["'none'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  // ionicons draws some of Ionic's own icons from data: addresses.
+  'img-src': ["'self'", 'data:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'", ...originOf(environment.prayerServiceAddress)],
+  'media-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+};
+
+/** The maps SDK, as its provider documents it: its script, API, tile, image and font hosts. */
+const MAPS_SDK: Sources = {
+  'script-src': [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    '*.google.com',
+    'https://*.ggpht.com',
+    '*.googleusercontent.com',
+    'blob:',
+  ],
+  'style-src': ['https://fonts.googleapis.com'],
+  'img-src': ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com'],
+  'font-src': ['https://fonts.gstatic.com'],
+  'connect-src': ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
+  'worker-src': ['blob:'],
+  'frame-src': ['*.google.com'],
+};
+
+/**
+ * The PDF viewer: its worker and modules come from our origin; it decodes some images with
+ * WebAssembly, hands pages and fonts over as blob: and data: addresses, and may start a blob: worker.
+ */
+const PDF_VIEWER: Sources = {
+  'script-src': ["'wasm-unsafe-eval'"],
+  'img-src': ['blob:'],
+  'font-src': ['data:'],
+  'worker-src': ['blob:'],
+};
+
+/** The ad network: on the phone its ads are drawn natively, outside the page; a web ad's hosts go here. */
+const AD_NETWORK: Sources = {};
+
+const POLICY = merged(APP, MAPS_SDK, PDF_VIEWER, AD_NETWORK);
+
+/** The policy as the server sends it in the Content-Security-Policy header. */
+export const CONTENT_SECURITY_POLICY = written(POLICY);
+
+/**
+ * The policy as a meta tag for the head of the entry page. A meta policy cannot say who may frame
+ * the page, so that one directive is left out (the browser would warn of it); the phone's web view
+ * is never framed.
+ */
+export function contentSecurityPolicyTag(): string {
+  const inMeta = Object.fromEntries(Object.entries(POLICY).filter(([directive]) => directive !== 'frame-ancestors'));
+  return `<meta http-equiv="Content-Security-Policy" content="${written(inMeta)}" />`;
+}
+
+function merged(...parts: Sources[]): Sources {
+  const policy: Partial<Record<Directive, string[]>> = {};
+  for (const part of parts) {
+    for (const [directive, sources] of Object.entries(part) as [Directive, readonly string[]][]) {
+      const list = (policy[directive] ??= []);
+      list.push(...sources.filter((source) => !list.includes(source)));
+    }
+  }
+  return policy;
+}
+
+function written(policy: Sources): string {
+  return Object.entries(policy)
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** The origin of the prayer service when it is not our own. */
+function originOf(address: string): string[] {
+  return address === '' ? [] : [new URL(address).origin];
+}

@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { parseAccept } from 'hono/utils/accept';
+
+type Encoding = 'br' | 'gzip';
+
+/** What goes out for one request: the bytes, their encoding and the tag of that representation. */
+export interface EncodedAnswer {
+  bytes: Uint8Array<ArrayBuffer>;
+  encoding: Encoding | undefined;
+  etag: string;
+}
+
+/**
+ * A body that is sent many times as it stands: each encoding is made once, on first demand, rather
+ * than for every request, and each representation has its own tag.
+ */
+export class EncodedBody {
+  private readonly tag: string;
+  private readonly variants = new Map<Encoding | undefined, Uint8Array<ArrayBuffer>>();
+
+  constructor(text: string) {
+    const bytes = new TextEncoder().encode(text);
+    this.tag = createHash('sha1').update(bytes).digest('base64url');
+    this.variants.set(undefined, bytes);
+  }
+
+  /** The body in the best encoding that the request's Accept-Encoding allows: brotli, gzip, or none. */
+  for(acceptEncoding: string | undefined): EncodedAnswer {
+    const encoding = preferredEncoding(acceptEncoding);
+    let bytes = this.variants.get(encoding);
+    if (!bytes) {
+      bytes = encoded(this.variants.get(undefined)!, encoding!);
+      this.variants.set(encoding, bytes);
+    }
+    return { bytes, encoding, etag: encoding ? `"${this.tag}-${encoding}"` : `"${this.tag}"` };
+  }
+}
+
+function preferredEncoding(header: string | undefined): Encoding | undefined {
+  if (!header) {
+    return undefined;
+  }
+  const accepted = parseAccept(header);
+  const quality = (name: string) =>
+    accepted.find((entry) => entry.type.toLowerCase() === name)?.q ??
+    accepted.find((entry) => entry.type === '*')?.q ??
+    0;
+  const br = quality('br');
+  const gzip = quality('gzip');
+  if (br > 0 && br >= gzip) {
+    return 'br';
+  }
+  return gzip > 0 ? 'gzip' : undefined;
+}
+
+function encoded(bytes: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> {
+  // A middling brotli quality: close to the best size at a small share of the time.
+  const packed =
+    encoding === 'br'
+      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } })
+      : gzipSync(bytes);
+  return new Uint8Array(packed);
+}
