@@ -3,9 +3,11 @@
 // first step that fails; each runner also fails when it finds no test to run.
 import { spawnSync } from 'node:child_process';
 
+import { TEST_MAPS_KEY } from './test-maps-key.mjs';
+
 // A key puts the maps SDK's request on the entry page, and the browser tests serve their own SDK in its place.
 // A key of your own, when set, is kept.
-process.env.MAPS_API_KEY ||= 'browser-tests-only-not-a-real-maps-key0';
+process.env.MAPS_API_KEY ||= TEST_MAPS_KEY;
 
 const steps = [
   ['lint', 'npx', ['ng', 'lint']],
