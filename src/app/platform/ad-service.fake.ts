@@ -38,6 +38,10 @@ export class FakeAdService extends AdService {
     return this.step('prepareInterstitial', () => {
       const config = configuredUnit(this.configs.interstitial, 'interstitial');
       this.loaded = !config.autoShow;
+      if (config.autoShow) {
+        // Shown by its preparation, as the real ones do.
+        this.calls.push('showInterstitial');
+      }
     });
   }
 
