@@ -1,6 +1,6 @@
 import { AdUnitConfig } from './ad-service';
 import { reserveBannerSpace } from './banner-space';
-import { addStyles } from './stand-in-page';
+import { addStyles, standInHost } from './stand-in-page';
 
 /** The height of a standard phone banner. */
 const BANNER_HEIGHT = 50;
@@ -32,6 +32,6 @@ export function placeBannerStandIn(document: Document, config: AdUnitConfig): vo
   text.textContent = 'Banner ad stand-in: on the phone, an AdMob banner shows here.';
   banner.append(badge, text);
   banner.hidden = !config.autoShow;
-  document.body.append(banner);
+  standInHost(document).append(banner);
   reserveBannerSpace(document, config.autoShow ? BANNER_HEIGHT : 0);
 }

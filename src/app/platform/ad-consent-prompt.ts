@@ -1,4 +1,4 @@
-import { addStyles, closeModal, openModal } from './stand-in-page';
+import { addStyles, closeModal, openModal, standInHost } from './stand-in-page';
 
 /** What the user can answer in the browser's consent prompt. */
 export type ConsentDecision = 'PERSONALIZED' | 'NON_PERSONALIZED' | 'DECLINED';
@@ -69,7 +69,7 @@ export function askForConsent(document: Document, privacyPolicyUrl: string): Pro
       });
       choices.append(button);
     }
-    document.body.append(dialog);
+    standInHost(document).append(dialog);
     openModal(dialog);
   });
 }

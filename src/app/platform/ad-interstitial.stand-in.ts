@@ -1,5 +1,5 @@
 import { AdUnitConfig } from './ad-service';
-import { addStyles, closeModal, openModal } from './stand-in-page';
+import { addStyles, closeModal, openModal, standInHost } from './stand-in-page';
 
 /** Takes the device back button while the ad is up; the returned call gives it back. */
 export type BackButtonTaker = (onBack: () => void) => () => void;
@@ -64,6 +64,6 @@ export function showInterstitialStandIn(
     event.preventDefault();
     dismiss();
   });
-  document.body.append(dialog);
+  standInHost(document).append(dialog);
   openModal(dialog);
 }

@@ -37,3 +37,8 @@ export function closeModal(dialog: HTMLDialogElement): void {
   }
   dialog.remove();
 }
+
+/** Where the stand-ins go: beside the app's own view, so that closing the app takes them along. */
+export function standInHost(document: Document): HTMLElement {
+  return document.querySelector<HTMLElement>('app-root') ?? document.body;
+}
