@@ -57,7 +57,9 @@ export class BrowserAdConsent extends AdConsent {
       const { askForConsent } = await import('./ad-consent-prompt');
       decision = await askForConsent(this.document, this.privacyPolicyUrl);
     } catch (err) {
-      throw new Error(`The consent prompt could not be shown: ${err instanceof Error ? err.message : String(err)}`);
+      throw new Error(`The consent prompt could not be shown: ${err instanceof Error ? err.message : String(err)}`, {
+        cause: err,
+      });
     }
     try {
       await this.store.set('adConsent', decision);
