@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { admobAppIds, releaseAdSettings } from './ad-settings';
+import { releaseAdSettings } from './ad-settings';
 
 const RELEASE = {
   ADMOB_PUBLISHER_ID: 'pub-1234567890123456',
@@ -59,23 +59,5 @@ describe('releaseAdSettings', () => {
     const { settings, problems } = releaseAdSettings({ ...RELEASE, ...change });
     expect(settings).toBeUndefined();
     expect(problems.join('\n')).toContain(problem);
-  });
-});
-
-describe('admobAppIds', () => {
-  it("gives Google's sample app ids when none is set, and the set ones otherwise", () => {
-    expect(admobAppIds({})).toEqual({
-      android: 'ca-app-pub-3940256099942544~3347511713',
-      ios: 'ca-app-pub-3940256099942544~1458002511',
-    });
-    expect(admobAppIds({ ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~3333333333' }).ios).toBe(
-      'ca-app-pub-1234567890123456~3333333333',
-    );
-  });
-
-  it('refuses an app id of the wrong form', () => {
-    expect(() => admobAppIds({ ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456/3333333333' })).toThrow(
-      'ADMOB_APP_ID_ANDROID must be an AdMob app id',
-    );
   });
 });

@@ -10,7 +10,6 @@ export const AD_SETTING_VARIABLES: Record<keyof AdSettings, string> = {
 
 const PUBLISHER_ID = /^pub-(\d{16})$/;
 const AD_UNIT_ID = /^ca-app-pub-(\d{16})\/(\d{10})$/;
-const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
 /**
  * A release build's ad settings from its environment: none when no ADMOB_* variable is set (the
@@ -53,31 +52,6 @@ export function releaseAdSettings(env: NodeJS.ProcessEnv): { settings?: AdSettin
     problems.push('ADMOB_BANNER_AD_UNIT_ID and ADMOB_INTERSTITIAL_AD_UNIT_ID must be two different ad units.');
   }
   return problems.length > 0 ? { problems } : { settings, problems };
-}
-
-/** Google's sample app ids, which serve test ads only. */
-const TEST_APP_IDS = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-};
-
-/**
- * The AdMob app ids that the phone projects declare (the Android manifest's APPLICATION_ID and
- * iOS's GADApplicationIdentifier): ADMOB_APP_ID_ANDROID and ADMOB_APP_ID_IOS, else Google's sample ids.
- */
-export function admobAppIds(env: NodeJS.ProcessEnv): { android: string; ios: string } {
-  const ids = {
-    android: env['ADMOB_APP_ID_ANDROID'] || TEST_APP_IDS.android,
-    ios: env['ADMOB_APP_ID_IOS'] || TEST_APP_IDS.ios,
-  };
-  for (const [platform, id] of Object.entries(ids)) {
-    if (!APP_ID.test(id)) {
-      throw new Error(
-        `ADMOB_APP_ID_${platform.toUpperCase()} must be an AdMob app id: "ca-app-pub-", 16 digits, "~" and 10 digits.`,
-      );
-    }
-  }
-  return ids;
 }
 
 function isHttpsAddress(text: string): boolean {

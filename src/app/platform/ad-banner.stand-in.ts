@@ -1,6 +1,6 @@
 import { AdUnitConfig } from './ad-service';
 import { reserveBannerSpace } from './banner-space';
-import { addStyles, standInHost } from './stand-in-page';
+import { adFrame, addStyles, standInHost } from './stand-in-page';
 
 /** The height of a standard phone banner. */
 const BANNER_HEIGHT = 50;
@@ -21,16 +21,10 @@ const CSS = `
 export function placeBannerStandIn(document: Document, config: AdUnitConfig): void {
   addStyles(document, 'ad-banner-stand-in', CSS);
   document.querySelector('.ad-banner-stand-in')?.remove();
-  const banner = document.createElement('aside');
-  banner.className = 'ad-banner-stand-in';
-  banner.setAttribute('aria-label', 'Advertisement');
-  banner.dataset['adUnit'] = config.id;
-  const badge = document.createElement('span');
-  badge.className = 'ad-badge';
-  badge.textContent = 'Ad';
+  const banner = adFrame(document, 'aside', 'ad-banner-stand-in', config.id);
   const text = document.createElement('span');
   text.textContent = 'Banner ad stand-in: on the phone, an AdMob banner shows here.';
-  banner.append(badge, text);
+  banner.append(text);
   banner.hidden = !config.autoShow;
   standInHost(document).append(banner);
   reserveBannerSpace(document, config.autoShow ? BANNER_HEIGHT : 0);

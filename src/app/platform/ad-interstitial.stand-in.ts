@@ -1,5 +1,5 @@
 import { AdUnitConfig } from './ad-service';
-import { addStyles, closeModal, openModal, standInHost } from './stand-in-page';
+import { adFrame, addStyles, closeModal, openModal, standInHost } from './stand-in-page';
 
 /** Takes the device back button while the ad is up; the returned call gives it back. */
 export type BackButtonTaker = (onBack: () => void) => () => void;
@@ -30,14 +30,7 @@ export function showInterstitialStandIn(
 ): void {
   addStyles(document, 'ad-interstitial-stand-in', CSS);
   dismissShown?.();
-  const dialog = document.createElement('dialog');
-  dialog.className = 'ad-interstitial-stand-in';
-  dialog.setAttribute('aria-label', 'Advertisement');
-  dialog.dataset['adUnit'] = config.id;
-
-  const badge = document.createElement('span');
-  badge.className = 'ad-badge';
-  badge.textContent = 'Ad';
+  const dialog = adFrame(document, 'dialog', 'ad-interstitial-stand-in', config.id);
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'close';
@@ -47,7 +40,7 @@ export function showInterstitialStandIn(
   title.textContent = 'Interstitial ad stand-in';
   const text = document.createElement('p');
   text.textContent = 'On the phone, a full-screen AdMob ad shows here.';
-  dialog.append(badge, close, title, text);
+  dialog.append(close, title, text);
 
   // On the phone the ad's own screen takes the back button: here the stand-in does.
   const giveBack = takeBackButton(() => dismiss());

@@ -42,3 +42,21 @@ export function closeModal(dialog: HTMLDialogElement): void {
 export function standInHost(document: Document): HTMLElement {
   return document.querySelector<HTMLElement>('app-root') ?? document.body;
 }
+
+/** An ad stand-in's frame: labelled as an advertisement for screen readers, with an "Ad" badge first. */
+export function adFrame<K extends 'aside' | 'dialog'>(
+  document: Document,
+  tag: K,
+  className: string,
+  adUnit: string,
+): HTMLElementTagNameMap[K] {
+  const frame = document.createElement(tag);
+  frame.className = className;
+  frame.setAttribute('aria-label', 'Advertisement');
+  frame.dataset['adUnit'] = adUnit;
+  const badge = document.createElement('span');
+  badge.className = 'ad-badge';
+  badge.textContent = 'Ad';
+  frame.append(badge);
+  return frame;
+}
