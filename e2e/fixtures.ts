@@ -6,7 +6,7 @@ import { serveMapsDouble } from './maps-double';
  * The test every browser test uses: it fails the test during which the page logged a
  * console error or threw an uncaught error. The maps SDK is our double unless a test says otherwise.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ pageErrors: string[]; adConsent: AdConsentDecision | null; keptAdConsent: void }>({
   page: async ({ page }, use) => {
     await serveMapsDouble(page);
     // Ionic starts listening for the back button a moment after the app is up; tests
@@ -25,6 +25,25 @@ export const test = base.extend<{ pageErrors: string[] }>({
     });
     await use(page);
   },
+  /** The ad decision that a test starts with, as if given in an earlier run; null shows the consent prompt. */
+  adConsent: ['DECLINED', { option: true }],
+  keptAdConsent: [
+    async ({ page, adConsent }, use) => {
+      if (adConsent) {
+        await page.addInitScript((decision) => {
+          try {
+            if (localStorage.getItem('adConsent') === null) {
+              localStorage.setItem('adConsent', decision);
+            }
+          } catch {
+            // A test whose browser refuses storage sees the consent prompt.
+          }
+        }, adConsent);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -42,6 +61,9 @@ export const test = base.extend<{ pageErrors: string[] }>({
 });
 
 export { expect };
+
+/** What the browser's consent prompt keeps under adConsent. */
+export type AdConsentDecision = 'PERSONALIZED' | 'NON_PERSONALIZED' | 'DECLINED';
 
 /** The element of the screen on top of the stack. */
 export function topScreen(page: Page) {

@@ -305,6 +305,8 @@ test.describe('start-up', () => {
       });
     });
     await openHome(page);
+    // No decision can be kept either, so the consent prompt asks at every start.
+    await page.getByRole('button', { name: 'No thanks' }).click();
 
     await tapTile(page, 'Tasbeeh');
     await expectOnTop(page, 'app-tasbeehas');
@@ -321,6 +323,8 @@ test.describe('start-up', () => {
 
     expect(logged).toEqual([
       expect.stringMatching(/^log: .*SecurityError: The operation is insecure\..*kept for this run only/),
+      // The consent check's answer, which the home screen always logs.
+      'log: {isNotInEea: false, consent: DECLINED, offersAdChoices: true}',
     ]);
   });
 });

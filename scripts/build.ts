@@ -7,6 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { contentSecurityPolicyTag } from '../server/content-security-policy';
 import { environment as development } from '../src/environments/environment';
 import { environment as production } from '../src/environments/environment.prod';
+import { releaseAdSettings } from './ad-settings';
 import { withContentSecurityPolicy } from './content-security-policy-tag';
 import { withMapsSdk } from './maps-sdk';
 import { prayerServiceAddressProblem } from './prayer-service-address';
@@ -24,7 +25,15 @@ if (addressProblems.length > 0) {
   process.exit(1);
 }
 
-const build = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], { stdio: 'inherit' });
+// Release ad ids come from the environment only, so that they are never committed.
+const ads = releaseAdSettings(process.env);
+if (ads.problems.length > 0) {
+  console.error(ads.problems.join('\n'));
+  process.exit(1);
+}
+const adDefine = ads.settings ? ['--define', `RELEASE_AD_SETTINGS=${JSON.stringify(ads.settings)}`] : [];
+
+const build = spawnSync('npx', ['ng', 'build', ...adDefine, ...process.argv.slice(2)], { stdio: 'inherit' });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
@@ -36,6 +45,9 @@ try {
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);
+}
+if (!ads.settings) {
+  console.log("No ADMOB_* settings: the app is built with Google's test ad units, which serve test ads only.");
 }
 if (!process.env['MAPS_API_KEY']) {
   console.log('MAPS_API_KEY is not set: the app is built without the maps SDK, and the mosques map says so.');

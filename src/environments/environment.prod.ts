@@ -1,3 +1,8 @@
+import { AdSettings, TEST_AD_SETTINGS } from './ad-settings';
+
+// A release build's ad settings, put in by scripts/build.ts from its ADMOB_* variables; never committed.
+declare const RELEASE_AD_SETTINGS: AdSettings | undefined;
+
 // Build settings of the shipped app.
 export const environment = {
   production: true,
@@ -8,4 +13,5 @@ export const environment = {
    * is refused by scripts/build.ts.
    */
   prayerServiceAddress: '',
+  ...(typeof RELEASE_AD_SETTINGS === 'undefined' ? TEST_AD_SETTINGS : RELEASE_AD_SETTINGS),
 };

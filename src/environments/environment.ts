@@ -1,3 +1,5 @@
+import { TEST_AD_SETTINGS } from './ad-settings';
+
 // Build settings of a development build; the production build swaps in environment.prod.ts.
 export const environment = {
   production: false,
@@ -7,4 +9,5 @@ export const environment = {
    * so it is https or a loopback address (scripts/build.ts refuses others).
    */
   prayerServiceAddress: '',
+  ...TEST_AD_SETTINGS,
 };

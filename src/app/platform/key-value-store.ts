@@ -1,7 +1,7 @@
 /** The keys the app keeps between runs; each has one writer. */
-export type StoreKey = 'latitude' | 'longitude' | 'places' | 'myTasbeeh';
+export type StoreKey = 'latitude' | 'longitude' | 'places' | 'myTasbeeh' | 'adConsent';
 
-export const STORE_KEYS: readonly StoreKey[] = ['latitude', 'longitude', 'places', 'myTasbeeh'];
+export const STORE_KEYS: readonly StoreKey[] = ['latitude', 'longitude', 'places', 'myTasbeeh', 'adConsent'];
 
 /**
  * Text values that persist between runs. Reads are synchronous, from a copy that is

@@ -1,6 +1,12 @@
 import { InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { AdConsent } from './ad-consent';
+import { BrowserAdConsent } from './ad-consent.browser';
+import { CapacitorAdConsent } from './ad-consent.capacitor';
+import { AdService } from './ad-service';
+import { BrowserAdService } from './ad-service.browser';
+import { CapacitorAdService } from './ad-service.capacitor';
 import { KeyValueStore } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { CapacitorKeyValueStore } from './key-value-store.capacitor';
@@ -39,6 +45,18 @@ export function providePlatform(): Provider[] {
     {
       provide: PositionSource,
       useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorPositionSource) : inject(BrowserPositionSource)),
+    },
+    CapacitorAdConsent,
+    BrowserAdConsent,
+    {
+      provide: AdConsent,
+      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorAdConsent) : inject(BrowserAdConsent)),
+    },
+    CapacitorAdService,
+    BrowserAdService,
+    {
+      provide: AdService,
+      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorAdService) : inject(BrowserAdService)),
     },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },

@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+
+const consentPrompt = (page: Page) => page.locator('dialog.consent-prompt');
+const banner = (page: Page) => page.locator('.ad-banner-stand-in');
+const interstitial = (page: Page) => page.locator('dialog.ad-interstitial-stand-in');
+const showingAd = (page: Page) => page.locator('ion-loading', { hasText: 'Showing Ad...' });
+
+// The prayer timings screen is left out: without a position it raises an alert, which takes the back press.
+const FLAGGED = [
+  ['Duas', '/duas', 'app-duas'],
+  ['Learn Quran', '/learnquran', 'app-learnquran'],
+] as const;
+
+/** Makes one of the app's lazily fetched pieces fail to load, as on a connection that drops. */
+async function breakChunk(page: Page, name: string): Promise<void> {
+  // A module that throws: the import fails without the browser logging a failed request.
+  await page.route(new RegExp(`/${name}-[A-Z0-9]+\\.js$`), (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("could not load");' }),
+  );
+}
+
+/** Closes the stand-in interstitial with its close control. */
+async function closeAd(page: Page): Promise<void> {
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+}
+
+test.describe('ad consent prompt', () => {
+  test.use({ adConsent: null });
+
+  test('asks at the first start and keeps the answer for the next one', async ({ page }) => {
+    await openHome(page);
+    const prompt = consentPrompt(page);
+    await expect(prompt).toBeVisible();
+    await expect(prompt.getByRole('heading')).toHaveText('Ads in Muslim Companion');
+    await expect(prompt.getByRole('button')).toHaveText(['Personalised ads', 'Non-personalised ads', 'No thanks']);
+    await expect(banner(page)).toHaveCount(0);
+
+    await prompt.getByRole('button', { name: 'Personalised ads', exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(banner(page)).toBeVisible();
+    await expect(banner(page)).toContainText('Ad');
+
+    await openHome(page);
+    await expect(banner(page)).toBeVisible();
+    await expect(consentPrompt(page)).toHaveCount(0);
+  });
+
+  test('"No thanks": no banner, and every tile opens at once', async ({ page }) => {
+    await openHome(page);
+    await consentPrompt(page).getByRole('button', { name: 'No thanks' }).click();
+    for (const [name, path, screen] of FLAGGED) {
+      await tapTile(page, name);
+      await expect(page).toHaveURL(path);
+      await expectOnTop(page, screen);
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+    }
+    await expect(banner(page)).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a prompt that cannot be shown fails the check: the banner is still asked for, and no interstitial', async ({
+    page,
+  }) => {
+    await breakChunk(page, 'ad-consent-prompt');
+    await openHome(page);
+    await expect(banner(page)).toBeVisible();
+    await expect(consentPrompt(page)).toHaveCount(0);
+    await tapTile(page, 'Duas');
+    await expectOnTop(page, 'app-duas');
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+});
+
+test.describe('ad choices', () => {
+  test.use({ adConsent: 'PERSONALIZED' });
+
+  test('asks again from the home screen; the new decision holds from the next start', async ({ page }) => {
+    await openHome(page);
+    await expect(banner(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Ad choices' }).click();
+    await consentPrompt(page).getByRole('button', { name: 'No thanks' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Your ad choice applies from the next start.');
+    // Within this run the ads stay as they were.
+    await expect(banner(page)).toBeVisible();
+
+    await openHome(page);
+    await expect(page.getByRole('button', { name: 'Ad choices' })).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+    await tapTile(page, 'Duas');
+    await expectOnTop(page, 'app-duas');
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+});
+
+test.describe('ads allowed', () => {
+  test.use({ adConsent: 'PERSONALIZED' });
+
+  test('a flagged tile shows "Showing Ad..." and the interstitial, and opens its screen 2000 ms after the ad', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHome(page);
+    await expect(banner(page)).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 1000);
+
+    await tapTile(page, 'Prayer Timings');
+    // Time moves only as the test says: in steps of 10 ms until the ad is up.
+    for (let step = 0; step < 300 && !(await interstitial(page).isVisible()); step++) {
+      await page.clock.runFor(10);
+    }
+    await expect(interstitial(page)).toBeVisible();
+    await expect(interstitial(page)).toContainText('Ad');
+    await expect(showingAd(page)).toBeAttached();
+
+    await page.clock.runFor(1980);
+    await expect(page).toHaveURL('/');
+    await expect(showingAd(page)).toBeAttached();
+
+    await page.clock.runFor(30);
+    await page.clock.resume();
+    await expect(page).toHaveURL('/prayertimings');
+    await expect(showingAd(page)).toHaveCount(0);
+    // The screen opens beneath the ad, which stays until the user closes it.
+    await expect(interstitial(page)).toBeVisible();
+    await closeAd(page);
+    await expectOnTop(page, 'app-prayertimings');
+  });
+
+  test('an unflagged tile opens at once, with no ad', async ({ page }) => {
+    await openHome(page);
+    await expect(banner(page)).toBeVisible();
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test('two flagged taps in a row give two interstitials', async ({ page }) => {
+    await openHome(page);
+    for (const [name, , screen] of FLAGGED) {
+      await tapTile(page, name);
+      await expect(interstitial(page)).toBeVisible();
+      await expectOnTop(page, screen);
+      await closeAd(page);
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+    }
+  });
+
+  test('a double tap on a flagged tile shows one ad and opens one screen', async ({ page }) => {
+    await openHome(page);
+    await page.locator('app-main .tile', { has: page.getByAltText('Duas', { exact: true }) }).dblclick();
+    await expect(interstitial(page)).toBeVisible();
+    await expectOnTop(page, 'app-duas');
+    await expect(interstitial(page)).toHaveCount(1);
+    await closeAd(page);
+    await expect(page.locator('app-duas')).toHaveCount(1);
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+  });
+
+  test('a back press closes the interstitial and nothing else; the screen still opens', async ({ page }) => {
+    await openHome(page);
+    await tapTile(page, 'Learn Quran');
+    await expect(interstitial(page)).toBeVisible();
+    await pressBack(page);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectOnTop(page, 'app-learnquran');
+    await expect(showingAd(page)).toHaveCount(0);
+    // The back button works as before once the ad is gone.
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+  });
+
+  test('an interstitial that cannot load: the overlay goes and the screen opens at once', async ({ page }) => {
+    await breakChunk(page, 'ad-interstitial.stand-in');
+    await openHome(page);
+    await expect(banner(page)).toBeVisible();
+    await tapTile(page, 'Duas');
+    await expectOnTop(page, 'app-duas');
+    await expect(showingAd(page)).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test('closing the app while "Showing Ad..." is up leaves nothing behind', async ({ page }) => {
+    await openHome(page);
+    await tapTile(page, 'Duas');
+    await expect(showingAd(page)).toBeAttached();
+    await expect(interstitial(page)).toBeVisible();
+    // The ad takes the first press; the next two are the home screen's exit.
+    await pressBack(page);
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page.locator('app-root')).toHaveCount(0);
+    await page.waitForTimeout(2500);
+    await expect(page.locator('app-duas, ion-loading, dialog, .ad-banner-stand-in')).toHaveCount(0);
+  });
+
+  test('the banner keeps the bottom of the screen free', async ({ page }) => {
+    await openHome(page);
+    const strip = await banner(page).boundingBox();
+    const app = await page.locator('ion-app').boundingBox();
+    expect(strip?.height).toBe(50);
+    expect((app?.y ?? 0) + (app?.height ?? 0)).toBeLessThanOrEqual(strip?.y ?? 0);
+  });
+});

@@ -1,0 +1,85 @@
+import { addStyles, closeModal, openModal, standInHost } from './stand-in-page';
+
+/** What the user can answer in the browser's consent prompt. */
+export type ConsentDecision = 'PERSONALIZED' | 'NON_PERSONALIZED' | 'DECLINED';
+
+const CHOICES: readonly [ConsentDecision, string][] = [
+  ['PERSONALIZED', 'Personalised ads'],
+  ['NON_PERSONALIZED', 'Non-personalised ads'],
+  ['DECLINED', 'No thanks'],
+];
+
+const CSS = `
+.consent-prompt { max-width: 340px; border: none; border-radius: 12px; padding: 20px; color: #1b1b1b;
+  background: #fff; font: 15px/1.4 system-ui, sans-serif; box-shadow: 0 8px 32px rgba(0, 0, 0, 0.4); }
+.consent-prompt::backdrop { background: rgba(0, 0, 0, 0.55); }
+.consent-prompt h2 { margin: 0 0 8px; color: #0e3671; font-size: 18px; }
+.consent-prompt p { margin: 0 0 12px; }
+.consent-prompt a { color: #0e3671; }
+.consent-prompt .choices { display: flex; flex-direction: column; gap: 8px; margin-top: 16px; }
+.consent-prompt button { min-height: 44px; border: 1px solid #0e3671; border-radius: 8px; font: inherit;
+  color: #0e3671; background: #fff; cursor: pointer; }
+.consent-prompt button.primary { color: #fff; background: #0e3671; }
+`;
+
+/**
+ * Asks the user, in a modal dialog of the page, whether ads may be shown and how; resolves with the
+ * answer. The dialog cannot be dismissed without one.
+ */
+export function askForConsent(document: Document, privacyPolicyUrl: string): Promise<ConsentDecision> {
+  addStyles(document, 'consent-prompt', CSS);
+  const dialog = document.createElement('dialog');
+  dialog.className = 'consent-prompt';
+  dialog.setAttribute('aria-labelledby', 'consent-prompt-title');
+
+  const title = document.createElement('h2');
+  title.id = 'consent-prompt-title';
+  title.textContent = 'Ads in Muslim Companion';
+  const why = document.createElement('p');
+  why.textContent =
+    'Muslim Companion is free, and ads help keep it so. May we show ads chosen for you, or only ads that are not based on what you do?';
+  const later = document.createElement('p');
+  later.textContent = 'You can change this later under "Ad choices" on the home screen.';
+  dialog.append(title, why, later);
+
+  if (isWebAddress(privacyPolicyUrl)) {
+    const policy = document.createElement('a');
+    policy.href = privacyPolicyUrl;
+    policy.target = '_blank';
+    policy.rel = 'noopener noreferrer';
+    policy.textContent = 'Privacy policy';
+    dialog.append(policy);
+  }
+
+  const choices = document.createElement('div');
+  choices.className = 'choices';
+  dialog.append(choices);
+  // Escape would close the dialog with no answer; the user picks one of the choices instead.
+  dialog.addEventListener('cancel', (event) => event.preventDefault());
+
+  return new Promise((resolve) => {
+    for (const [decision, label] of CHOICES) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.classList.toggle('primary', decision === 'PERSONALIZED');
+      button.addEventListener('click', () => {
+        closeModal(dialog);
+        resolve(decision);
+      });
+      choices.append(button);
+    }
+    standInHost(document).append(dialog);
+    openModal(dialog);
+  });
+}
+
+/** Only an http(s) address becomes a link; anything else would run or go nowhere. */
+function isWebAddress(text: string): boolean {
+  try {
+    return ['https:', 'http:'].includes(new URL(text).protocol);
+  } catch {
+    // Not an address at all.
+    return false;
+  }
+}

@@ -1,0 +1,72 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+import { AdConsent, ConsentResult } from './ad-consent';
+import type { ConsentDecision } from './ad-consent-prompt';
+import { KeyValueStore } from './key-value-store';
+
+const DECISIONS: readonly string[] = ['PERSONALIZED', 'NON_PERSONALIZED', 'DECLINED'];
+
+/**
+ * Consent in a plain browser: our own prompt, asked once, whose answer is kept in the store under
+ * adConsent. The browser cannot tell where the user is, so everyone is asked. A store that refuses
+ * only means the user is asked again next time.
+ */
+@Injectable()
+export class BrowserAdConsent extends AdConsent {
+  private readonly document = inject(DOCUMENT);
+  private readonly store = inject(KeyValueStore);
+  private privacyPolicyUrl = '';
+  private asking: Promise<ConsentDecision> | undefined;
+
+  /** Publishers and a paid version play no part in our prompt; debug asks even when a decision is kept. */
+  async verify(
+    _publisherIds: readonly string[],
+    privacyPolicyUrl: string,
+    _offerPaidVersion: boolean,
+    debug: boolean,
+  ): Promise<ConsentResult> {
+    this.privacyPolicyUrl = privacyPolicyUrl;
+    const decision = (!debug && this.rememberedDecision()) || (await this.ask());
+    return { isNotInEea: false, consent: decision, offersAdChoices: true };
+  }
+
+  async showAdChoices(): Promise<void> {
+    await this.ask();
+  }
+
+  private rememberedDecision(): ConsentDecision | null {
+    let stored: string | null = null;
+    try {
+      stored = this.store.get('adConsent');
+    } catch (err) {
+      // A browser that refuses its storage: ask as if for the first time.
+      console.log(err);
+    }
+    return stored !== null && DECISIONS.includes(stored) ? (stored as ConsentDecision) : null;
+  }
+
+  /** Shows the prompt, one at a time, and keeps its answer; rejects when the prompt cannot be shown. */
+  private ask(): Promise<ConsentDecision> {
+    this.asking ??= this.promptAndKeep().finally(() => (this.asking = undefined));
+    return this.asking;
+  }
+
+  private async promptAndKeep(): Promise<ConsentDecision> {
+    let decision: ConsentDecision;
+    try {
+      const { askForConsent } = await import('./ad-consent-prompt');
+      decision = await askForConsent(this.document, this.privacyPolicyUrl);
+    } catch (err) {
+      throw new Error(`The consent prompt could not be shown: ${err instanceof Error ? err.message : String(err)}`, {
+        cause: err,
+      });
+    }
+    try {
+      await this.store.set('adConsent', decision);
+    } catch (err) {
+      // The decision holds for this run; it is asked again next time.
+      console.log(err);
+    }
+    return decision;
+  }
+}
