@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 
+/** The Quran as a PDF document, paged and zoomed with the viewer's own controls. */
 @Component({
   selector: 'app-readquran',
   templateUrl: './readquran.page.html',
