@@ -74,6 +74,13 @@ test.describe('Quran reader', () => {
     expect(await inkOnPage(page, 2)).toBeGreaterThan(0.02);
     await expect(pageView(page, 2)).toBeInViewport({ ratio: 0.5 });
 
+    // However far the reader pages on, only a few drawn pages are kept.
+    for (let next = 3; next <= 14; next++) {
+      await fromMenu('Next');
+      await expect(pageView(page, next)).toHaveAttribute('data-loaded', 'true');
+    }
+    expect(await drawnPages(page)).toBeLessThanOrEqual(10);
+
     await fromMenu('Go to Last Page');
     expect(await inkOnPage(page, 604)).toBeGreaterThan(0.02);
     await expect(pageView(page, 604)).toBeInViewport();
