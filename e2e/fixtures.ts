@@ -92,3 +92,14 @@ export async function openHome(page: Page): Promise<void> {
 export async function tapTile(page: Page, name: string): Promise<void> {
   await page.locator('app-main .tile', { has: page.getByAltText(name, { exact: true }) }).click();
 }
+
+/**
+ * The PDF viewer writes the requests it abandons to the console as errors when the reader is left
+ * before its document has finished loading. They are no fault of the app, so a test that leaves the
+ * reader early calls this at its end; any other error still fails the test.
+ */
+export function expectOnlyAbandonedViewerRequests(pageErrors: string[]): void {
+  const abandoned = /Transport destroyed|AbortError: signal is aborted without reason/;
+  expect(pageErrors.filter((error) => !abandoned.test(error))).toEqual([]);
+  pageErrors.length = 0;
+}

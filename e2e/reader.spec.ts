@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { expect, expectOnlyAbandonedViewerRequests, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 
 const viewer = (page: Page) => page.locator('app-readquran ngx-extended-pdf-viewer');
 const pageView = (page: Page, number: number) => viewer(page).locator(`.page[data-page-number="${number}"]`);
@@ -184,24 +184,8 @@ test.describe('Quran reader', () => {
     expect(await appStore()).toEqual(stored);
   });
 
-  test('runs under a policy that forbids inline scripts and eval, its worker from our own origin', async ({ page }) => {
-    const policy = [
-      "default-src 'self'",
-      "script-src 'self'",
-      // The build's stylesheet loader on the entry page, not the viewer's.
-      "script-src-attr 'unsafe-inline'",
-      "worker-src 'self'",
-      "style-src 'self' 'unsafe-inline'",
-      "img-src 'self' data: blob:",
-      "connect-src 'self'",
-      "object-src 'none'",
-    ].join('; ');
-    await page.route('**/*', async (route) => {
-      const response = await route.fetch();
-      const headers = response.headers();
-      if (headers['content-type']?.startsWith('text/html')) headers['content-security-policy'] = policy;
-      await route.fulfill({ response, headers });
-    });
+  // The server sends the app's policy, which forbids inline scripts and eval; a violation fails the test.
+  test('draws under the policy the server sends, its worker from our own origin', async ({ page }) => {
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) =>
         console.error(`refused by the policy: ${event.effectiveDirective} ${event.blockedURI}`),
@@ -220,6 +204,7 @@ test.describe('Quran reader', () => {
   test.describe('the impatient user', () => {
     test('back while the document loads returns to the recitations; the reader opens again and draws', async ({
       page,
+      pageErrors,
     }) => {
       await page.route('**/assets/quraan.pdf', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 300));
@@ -239,6 +224,7 @@ test.describe('Quran reader', () => {
       await page.getByRole('button', { name: 'Read Quran' }).click();
       await expectOnTop(page, 'app-readquran');
       expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      expectOnlyAbandonedViewerRequests(pageErrors);
     });
   });
 });
