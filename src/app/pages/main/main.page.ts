@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
+import { markNextPaint } from '../../paint-mark';
 
 /** The home screen: the clock, the date and the six tiles. It lives for the whole run. */
 @Component({
@@ -34,6 +35,11 @@ export class MainPage implements OnInit {
     setInterval(() => {
       this.currentTime = this.formatAMPM(new Date());
     }, 60000);
+  }
+
+  /** Marks the frame that first shows the clock, which the start-up benchmark times. */
+  ionViewDidEnter(): void {
+    markNextPaint('clock-drawn');
   }
 
   formatAMPM(date: Date): string {
