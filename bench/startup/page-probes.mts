@@ -29,7 +29,8 @@ export interface StartupTrace {
  * and whether the app listens for the back button yet.
  */
 export function watchPage(): void {
-  const decoded = new Map<HTMLImageElement, number>();
+  // Weak, so that the pictures of screens left since are not kept alive by the benchmark.
+  const decoded = new WeakMap<HTMLImageElement, number>();
   const seen = new WeakSet<HTMLImageElement>();
   const track = (image: HTMLImageElement) => {
     if (!seen.has(image)) {
@@ -41,7 +42,7 @@ export function watchPage(): void {
         .catch(() => undefined);
     }
   };
-  new MutationObserver((records) => {
+  const observer = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node instanceof HTMLImageElement) {
@@ -55,9 +56,11 @@ export function watchPage(): void {
         track(record.target);
       }
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
   const own = window as unknown as Record<string, unknown>;
   own['benchDecoded'] = decoded;
+  own['benchStopWatching'] = () => observer.disconnect();
   const addEventListener = Document.prototype.addEventListener;
   Document.prototype.addEventListener = function (this: Document, ...args: Parameters<Document['addEventListener']>) {
     if (args[0] === 'backbutton') {
@@ -77,9 +80,11 @@ export async function readStartup(markName: string): Promise<StartupTrace> {
   await until(() => performance.getEntriesByName(markName, 'mark').length > 0);
   const mark = performance.getEntriesByName(markName, 'mark')[0] as PerformanceMark;
   const screen = document.querySelector('ion-router-outlet > .ion-page')!;
-  const decoded = (window as unknown as { benchDecoded: Map<HTMLImageElement, number> }).benchDecoded;
+  const own = window as unknown as { benchDecoded: WeakMap<HTMLImageElement, number>; benchStopWatching: () => void };
+  const decoded = own.benchDecoded;
   const images = [...screen.querySelectorAll('img')];
   await until(() => images.every((image) => decoded.has(image)));
+  own.benchStopWatching();
   const kindOf = (entry: PerformanceResourceTiming): Fetched['kind'] => {
     const path = new URL(entry.name).pathname;
     if (entry.entryType === 'navigation') return 'document';
@@ -188,4 +193,21 @@ export function stack(): { depth: number; top: string } {
   const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
   const shown = pages.filter((el) => !el.classList.contains('ion-page-hidden'));
   return { depth: pages.length, top: shown.at(-1)?.localName ?? '' };
+}
+
+/**
+ * Clicks the way in on the screen on top: the picture with this alt text or the button with this
+ * label. Used where the driver's own taps would leave their traces in the heap being measured.
+ */
+export function clickWayIn(way: { tile: string } | { button: string }): void {
+  const screens = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const screen = screens[screens.length - 1];
+  const target =
+    'tile' in way
+      ? [...screen.querySelectorAll('img')].find((image) => image.alt === way.tile)
+      : [...screen.querySelectorAll('button, ion-button')].find((button) => button.textContent?.trim() === way.button);
+  if (!target) {
+    throw new Error(`No ${JSON.stringify(way)} on the screen on top.`);
+  }
+  (target as HTMLElement).click();
 }

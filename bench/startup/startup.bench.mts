@@ -94,10 +94,13 @@ async function tapWayIn(page: Page, way: Way): Promise<void> {
   ).tap();
 }
 
-/** Taps the way in and returns what the opening took; the screen it came from stays below. */
-async function open(page: Page, way: Way): Promise<probes.Opening> {
+/**
+ * Taps the way in (or clicks it from inside the page) and returns what the opening took; the screen
+ * it came from stays below.
+ */
+async function open(page: Page, way: Way, inPage = false): Promise<probes.Opening> {
   await page.evaluate(probes.armOpening);
-  await tapWayIn(page, way);
+  await (inPage ? page.evaluate(probes.clickWayIn, way) : tapWayIn(page, way));
   return page.evaluate(() => (window as unknown as { benchOpening: Promise<probes.Opening> }).benchOpening);
 }
 
@@ -122,12 +125,12 @@ async function backHome(page: Page): Promise<void> {
 }
 
 /** Opens a screen from the home screen the way a user would, its opening measured. */
-async function openFromHome(page: Page, way: Way): Promise<probes.Opening> {
+async function openFromHome(page: Page, way: Way, inPage = false): Promise<probes.Opening> {
   if ('from' in way) {
     const from = waysIn.find((other) => other.path === way.from)!;
-    await open(page, from);
+    await open(page, from, inPage);
   }
-  return open(page, way);
+  return open(page, way, inPage);
 }
 
 async function appRun(): Promise<AppRun> {
@@ -169,11 +172,15 @@ async function baselineRun(): Promise<probes.StartupTrace> {
   }
 }
 
-/** The JS heap after the first round of opening and leaving every screen, and after the last. */
-async function leakRounds(): Promise<{ firstRoundBytes: number; lastRoundBytes: number }> {
+/**
+ * The JS heap after the first round of opening and leaving every screen, half-way and after the last.
+ * The clicks come from inside the page, so that the heap holds the app's objects and not the driver's.
+ */
+async function leakRounds(): Promise<Record<'firstRoundBytes' | 'halfWayBytes' | 'lastRoundBytes', number>> {
   const { context, page } = await openContext();
   try {
     await page.goto(`${app.origin}/`);
+    await page.evaluate(probes.readStartup, MARK);
     await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['benchBackButtonHeard'] === true);
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
@@ -182,17 +189,17 @@ async function leakRounds(): Promise<{ firstRoundBytes: number; lastRoundBytes: 
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    let firstRoundBytes = 0;
+    const sizes: number[] = [];
     for (let round = 1; round <= LEAK_ROUNDS; round++) {
       for (const way of waysIn) {
-        await openFromHome(page, way);
+        await openFromHome(page, way, true);
         await backHome(page);
       }
-      if (round === 1) {
-        firstRoundBytes = await heap();
+      if (round === 1 || round === Math.ceil(LEAK_ROUNDS / 2) || round === LEAK_ROUNDS) {
+        sizes.push(await heap());
       }
     }
-    return { firstRoundBytes, lastRoundBytes: await heap() };
+    return { firstRoundBytes: sizes[0], halfWayBytes: sizes.at(-2) ?? sizes[0], lastRoundBytes: sizes.at(-1)! };
   } finally {
     await context.close();
   }
@@ -284,6 +291,11 @@ try {
     },
     app: ours,
     baseline: blank,
+    // Each run's time to the first screen drawn, in run order, to see how much the machine varied.
+    drawnMsByRun: {
+      app: appRuns.map((run) => Math.round(run.startup.drawnMs)),
+      baseline: baselineRuns.map((run) => Math.round(run.drawnMs)),
+    },
     // One run's files, to see what the figures are made of.
     appStartupFiles: startupFiles(appRuns[0].startup),
     baselineStartupFiles: startupFiles(baselineRuns[0]),
@@ -296,7 +308,12 @@ try {
       allScreenModulesArrivedAfterHomeShownMs: medianOf(appRuns, (run) => run.backgroundMs),
     },
     openings,
-    heap: { ...heap, heapGrowthRatio: ratio(heap.lastRoundBytes, heap.firstRoundBytes) },
+    heap: {
+      ...heap,
+      heapGrowthRatio: ratio(heap.lastRoundBytes, heap.firstRoundBytes),
+      // Growth over the second half only: what keeps growing once the code has been compiled and warmed.
+      heapSecondHalfGrowthRatio: ratio(heap.lastRoundBytes, heap.halfWayBytes),
+    },
     durationSeconds: Math.round((Date.now() - started) / 1000),
   };
   mkdirSync(join(root, 'bench/results'), { recursive: true });
@@ -334,10 +351,11 @@ try {
       '-',
     ]),
     [
-      `JS heap after round 1 / ${LEAK_ROUNDS}`,
-      `${(heap.firstRoundBytes / 1e6).toFixed(2)} / ${(heap.lastRoundBytes / 1e6).toFixed(2)} MB`,
+      `JS heap after round 1 / ${Math.ceil(LEAK_ROUNDS / 2)} / ${LEAK_ROUNDS}`,
+      [heap.firstRoundBytes, heap.halfWayBytes, heap.lastRoundBytes].map((b) => (b / 1e6).toFixed(2)).join(' / ') +
+        ' MB',
       '-',
-      `${results.heap.heapGrowthRatio}x`,
+      `${results.heap.heapGrowthRatio}x, second half ${results.heap.heapSecondHalfGrowthRatio}x`,
     ],
   ];
   console.log(
