@@ -149,8 +149,12 @@ export function armOpening(): void {
         channel.port2.postMessage(null);
       }),
     );
+  // A tap starts at its pointerdown; a click from inside the page has only the click.
   let tapAt: number | undefined;
-  addEventListener('pointerdown', (event) => (tapAt ??= event.timeStamp), { capture: true, once: true });
+  const listening = new AbortController();
+  for (const type of ['pointerdown', 'click']) {
+    addEventListener(type, (event) => (tapAt ??= event.timeStamp), { capture: true, signal: listening.signal });
+  }
   const whenClassMatches = (element: Element, matches: () => boolean) =>
     new Promise<void>((resolve) => {
       if (matches()) return resolve();
@@ -179,6 +183,7 @@ export function armOpening(): void {
       await whenClassMatches(covered, () => covered.classList.contains('ion-page-hidden'));
     }
     const settledAt = await afterNextPaint();
+    listening.abort();
     return { drawnMs: drawnAt - tapAt!, settledMs: settledAt - tapAt!, screen: screen.localName };
   });
 }
