@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 
 import { HOME_TILES } from '../../src/app/pages/main/home-tile';
 import * as probes from './page-probes.mts';
@@ -317,7 +318,10 @@ try {
     durationSeconds: Math.round((Date.now() - started) / 1000),
   };
   mkdirSync(join(root, 'bench/results'), { recursive: true });
-  writeFileSync(join(root, 'bench/results/latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+  // In the project's own format, so that the file can be committed as written.
+  const resultsFile = join(root, 'bench/results/latest.json');
+  const style = await resolveConfig(resultsFile);
+  writeFileSync(resultsFile, await format(JSON.stringify(results), { ...style, filepath: resultsFile }));
 
   const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
   const rows: [string, string, string, string][] = [
