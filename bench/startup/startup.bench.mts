@@ -21,6 +21,11 @@ const LEAK_ROUNDS = Number(process.argv[3] ?? 20);
 const CPU_SLOWDOWN = 4;
 const MARK = 'clock-drawn';
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+/**
+ * What a returning user's store holds from earlier runs: the ad decision, declined, so that the
+ * consent prompt does not cover the home screen and no interstitial stands between a tap and its screen.
+ */
+const KEPT_VALUES = { adConsent: 'DECLINED' };
 /** Screens no tile opens, and the way a user reaches them. */
 const OTHER_WAYS_IN = [{ path: '/readquran', from: '/learnquran', button: 'Read Quran' }];
 
@@ -32,8 +37,10 @@ const started = Date.now();
 rmSync(buildDir, { recursive: true, force: true });
 const ng = join(root, 'node_modules/.bin/ng');
 console.log('Building the app and the blank baseline...');
-execFileSync(ng, ['build', '--stats-json', '--output-path', join(buildDir, 'app')], { cwd: root, stdio: 'ignore' });
-execFileSync(ng, ['build', '--stats-json'], { cwd: join(root, 'bench/baseline'), stdio: 'ignore' });
+// Only the builds' complaints are shown, a budget passed among them.
+const quiet = { stdio: ['ignore', 'ignore', 'inherit'] } as const;
+execFileSync(ng, ['build', '--stats-json', '--output-path', join(buildDir, 'app')], { cwd: root, ...quiet });
+execFileSync(ng, ['build', '--stats-json'], { cwd: join(root, 'bench/baseline'), ...quiet });
 
 const { screens } = screenModules(
   readFileSync(join(root, 'src/app/app-routing.module.ts'), 'utf8'),
@@ -78,6 +85,11 @@ async function openContext(): Promise<{ context: BrowserContext; page: Page }> {
   // The bundler keeps function names with a helper of its own; the page needs it too.
   await page.addInitScript('globalThis.__name = (fn) => fn;');
   await page.addInitScript(probes.watchPage);
+  await page.addInitScript((kept) => {
+    for (const [key, value] of Object.entries(kept)) {
+      localStorage.setItem(key, value);
+    }
+  }, KEPT_VALUES);
   page.on('pageerror', (error) => console.warn(`  page error: ${error.message}`));
   return { context, page };
 }
