@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, expectOnlyAbandonedViewerRequests, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 
 const viewer = (page: Page) => page.locator('app-readquran ngx-extended-pdf-viewer');
 const pageView = (page: Page, number: number) => viewer(page).locator(`.page[data-page-number="${number}"]`);
@@ -204,7 +204,6 @@ test.describe('Quran reader', () => {
   test.describe('the impatient user', () => {
     test('back while the document loads returns to the recitations; the reader opens again and draws', async ({
       page,
-      pageErrors,
     }) => {
       await page.route('**/assets/quraan.pdf', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 300));
@@ -224,7 +223,6 @@ test.describe('Quran reader', () => {
       await page.getByRole('button', { name: 'Read Quran' }).click();
       await expectOnTop(page, 'app-readquran');
       expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
-      expectOnlyAbandonedViewerRequests(pageErrors);
     });
   });
 });

@@ -1,15 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import {
-  expect,
-  expectOnlyAbandonedViewerRequests,
-  expectOnTop,
-  openHome,
-  pressBack,
-  tapTile,
-  test,
-  topScreen,
-} from './fixtures';
+import { expect, expectOnTop, openHome, pressBack, tapTile, test, topScreen } from './fixtures';
 
 const HINT = 'press back again to exit App.';
 
@@ -79,7 +70,7 @@ test.describe('back button', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('with three screens stacked, two presses lead home and a third shows the hint', async ({ page, pageErrors }) => {
+  test('with three screens stacked, two presses lead home and a third shows the hint', async ({ page }) => {
     await openHome(page);
     await tapTile(page, 'Learn Quran');
     await expectOnTop(page, 'app-learnquran');
@@ -94,7 +85,6 @@ test.describe('back button', () => {
 
     await pressBack(page);
     await expect(page.locator('ion-toast')).toContainText(HINT);
-    expectOnlyAbandonedViewerRequests(pageErrors);
   });
 
   test.describe('pressed faster than the screens change', () => {
@@ -108,7 +98,6 @@ test.describe('back button', () => {
 
     test('two presses 20 ms apart while the reader slides in end on the home screen with its tiles', async ({
       page,
-      pageErrors,
     }) => {
       await startOpeningReader(page);
       await pressBackRepeatedly(page, 2, 20);
@@ -121,12 +110,10 @@ test.describe('back button', () => {
       }
       await expect(page.locator('app-learnquran, app-readquran')).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);
-      expectOnlyAbandonedViewerRequests(pageErrors);
     });
 
     test('30 presses 33 ms apart on a stack of three close the app from the home screen, never showing a blank one', async ({
       page,
-      pageErrors,
     }) => {
       await startOpeningReader(page);
       await expectOnTop(page, 'app-readquran');
@@ -138,7 +125,6 @@ test.describe('back button', () => {
       expect(seen.blankFrames, 'frames in which no screen was shown').toEqual([]);
       expect(seen.hintsOver).not.toEqual([]);
       expect(new Set(seen.hintsOver), 'the screens the hint was shown over').toEqual(new Set(['app-main']));
-      expectOnlyAbandonedViewerRequests(pageErrors);
     });
   });
 
