@@ -1,13 +1,29 @@
 import { type Page, type Route } from '@playwright/test';
 
-import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
-import { grantPosition, openPrayerTimings, watchStoreWrites } from './position';
+import { HOME_TILES } from './catalogue';
+import { expect, expectOnTop, openHome, pressBack, tapTile, test, topScreen } from './fixtures';
+import { failMapsSdk, mapsRecord, serveMapsDouble } from './maps-double';
+import {
+  failPosition,
+  grantPosition,
+  holdPosition,
+  openPrayerTimings,
+  watchCalendarRequests,
+  watchStoreWrites,
+} from './position';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
+const NO_POSITION = 'Internet connectoin and GPS Required';
+const POSITION_NEEDED = 'Your position is needed to find mosques nearby.';
+const MAP_UNAVAILABLE = 'The map cannot be shown: the maps service was not loaded.';
+const MOSQUE = { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' };
 const LABELS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Imsak', 'Midnight'];
 
 const days = (page: Page) => page.locator('app-prayertimings .day');
 const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+const tile = (page: Page, name: string) =>
+  page.locator('app-main .tile', { has: page.getByAltText(name, { exact: true }) });
 
 /** A day as the service writes it, with every timing a text unless the test says otherwise. */
 function day(number: number, timings: Record<string, unknown> = {}) {
@@ -199,6 +215,184 @@ test.describe('calendar service faults', () => {
   });
 });
 
+/** The two screens that read the position, and what each says when it has none. */
+const POSITION_SCREENS = [
+  {
+    tile: 'Prayer Timings',
+    tag: 'app-prayertimings',
+    saysSo: (page: Page) => expect(page.locator('ion-alert')).toContainText(NO_POSITION),
+  },
+  {
+    tile: 'Mosques',
+    tag: 'app-mosques',
+    saysSo: (page: Page) => expect(page.locator('app-mosques .map-message')).toContainText(POSITION_NEEDED),
+  },
+] as const;
+
+test.describe('position faults', () => {
+  for (const screen of POSITION_SCREENS) {
+    for (const failure of ['unavailable', 'timeout'] as const) {
+      test(`the ${screen.tile} screen, with the position ${failure === 'timeout' ? 'timing out at the source' : 'unavailable'}, says so and asks for nothing`, async ({
+        page,
+      }) => {
+        const storeWrites = await watchStoreWrites(page);
+        const calendar = watchCalendarRequests(page);
+        await failPosition(page, failure);
+        await openHome(page);
+        await tapTile(page, screen.tile);
+        await expectOnTop(page, screen.tag);
+
+        await screen.saysSo(page);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(calendar).toEqual([]);
+        expect((await mapsRecord(page)).maps).toEqual([]);
+        expect(await storeWrites()).toEqual(screen.tag === 'app-mosques' ? ['remove places'] : []);
+        if (screen.tag === 'app-prayertimings') {
+          await page.locator('ion-alert button').click();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+        }
+        await pressBack(page);
+        await expectOnTop(page, 'app-main');
+      });
+    }
+  }
+
+  test('the mosques screen, with a position service that never answers, says so after 30 s', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-05T10:00:00Z') });
+    await holdPosition(page);
+    await openHome(page);
+    await tapTile(page, 'Mosques');
+    await expectOnTop(page, 'app-mosques');
+
+    await page.clock.runFor(29_000);
+    await expect(page.locator('app-mosques .map-message')).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.locator('app-mosques .map-message')).toContainText(POSITION_NEEDED);
+    expect((await mapsRecord(page)).maps).toEqual([]);
+    expect(await stored(page, 'latitude')).toBeNull();
+  });
+});
+
+test.describe('maps SDK faults', () => {
+  test.beforeEach(async ({ page }) => {
+    await grantPosition(page, LAHORE);
+  });
+
+  test('an SDK whose script fails to load: the mosques screen says the map cannot be shown', async ({
+    page,
+    pageErrors,
+  }) => {
+    await failMapsSdk(page);
+    await openHome(page);
+    await tapTile(page, 'Mosques');
+    await expectOnTop(page, 'app-mosques');
+    await expect(page.locator('app-mosques .map-message')).toContainText(MAP_UNAVAILABLE);
+    await page.waitForTimeout(2500);
+    expect(await stored(page, 'latitude')).toBeNull();
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    // The browser reports the failed script; that report is expected here, and only that one.
+    expect(pageErrors.every((error) => error.includes('ERR_INTERNET_DISCONNECTED'))).toBe(true);
+    pageErrors.length = 0;
+  });
+
+  test('a search whose calls throw, legacy and current alike: no marker, no message, no error', async ({ page }) => {
+    await serveMapsDouble(page, {
+      nearbySearch: { status: 'OK', throws: true },
+      searchNearby: { status: 'OK', throws: true },
+    });
+    await openHome(page);
+    await tapTile(page, 'Mosques');
+    await expectOnTop(page, 'app-mosques');
+    await expect.poll(async () => (await mapsRecord(page)).maps.length).toBe(1);
+    await page.waitForTimeout(2500);
+    await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(0);
+    await expect(page.locator('app-mosques .map-message')).toHaveCount(0);
+    expect(await stored(page, 'places')).toBeNull();
+  });
+});
+
+test.describe('a store holding garbage written by something else', () => {
+  /** Writes the values into the page's store before the app reads it. */
+  const seedStore = (page: Page, values: Record<string, string>) =>
+    page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(key, value);
+      }
+    }, values);
+
+  test('with every key garbage, every screen opens and does something sensible', async ({ page }) => {
+    await seedStore(page, {
+      latitude: 'north',
+      longitude: '{"lng":74}',
+      places: '[{"geometry": {"location": ',
+      myTasbeeh: '1e+21',
+      adConsent: 'yes please',
+    });
+    await serveMapsDouble(page, { nearbySearch: { status: 'OK', places: [MOSQUE] } });
+    await grantPosition(page, LAHORE);
+    const calendar = watchCalendarRequests(page);
+    await openHome(page);
+
+    // A decision the app never wrote counts as none: the user is asked.
+    await page.getByRole('button', { name: 'No thanks' }).click();
+    expect(await stored(page, 'adConsent')).toBe('DECLINED');
+
+    for (const [name, , tag] of HOME_TILES) {
+      await tapTile(page, name);
+      await expectOnTop(page, tag);
+      if (tag === 'app-tasbeehas') {
+        // Shown as it was left; a tap counts on from its leading digits.
+        await expect(page.locator('app-tasbeehas .count')).toHaveText('1e+21');
+        await page.getByRole('button', { name: 'Tap to Count' }).click();
+        await expect(page.locator('app-tasbeehas .count')).toHaveText('2');
+        expect(await stored(page, 'myTasbeeh')).toBe('2');
+      } else if (tag === 'app-prayertimings') {
+        await expect(days(page)).toHaveCount(31);
+        expect(calendar).toHaveLength(1);
+        expect(calendar[0]).toContain('latitude=31.5204&longitude=74.3587');
+      } else if (tag === 'app-mosques') {
+        // The old results are dropped unread; the map and markers come from this screen's own search.
+        await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(2);
+        expect([await stored(page, 'latitude'), await stored(page, 'longitude')]).toEqual(['31.5204', '74.3587']);
+        expect(JSON.parse((await stored(page, 'places'))!)).toHaveLength(1);
+      }
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+    }
+    expect(await stored(page, 'places')).toBeNull();
+  });
+
+  for (const [what, count, afterTap] of [
+    ['a count past 2^53', '9007199254740993', '9007199254740994'],
+    ['a count of 21 nines', '999999999999999999999', '1000000000000000000000'],
+    ['a text of 400 letters', 'x'.repeat(400), '1'],
+  ] as const) {
+    test(`the counter with ${what} keeps it within the screen and counts on by exactly one`, async ({ page }) => {
+      await seedStore(page, { myTasbeeh: count });
+      await page.goto('/tasbeehas');
+      await expectOnTop(page, 'app-tasbeehas');
+      const shown = page.locator('app-tasbeehas .count');
+      await expect(shown).toHaveText(count);
+      const fits = () =>
+        page.evaluate(() => {
+          const box = document.querySelector('app-tasbeehas .count')!.getBoundingClientRect();
+          return box.left >= 0 && box.right <= document.documentElement.clientWidth;
+        });
+      expect(await fits()).toBe(true);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+
+      // However long the text, the button below it still takes the tap.
+      await page.getByRole('button', { name: 'Tap to Count' }).click();
+      await expect(shown).toHaveText(afterTap);
+      expect(await stored(page, 'myTasbeeh')).toBe(afterTap);
+      await page.getByRole('button', { name: 'Tap to Count' }).click();
+      await expect(shown).toHaveText(String(BigInt(afterTap) + 1n));
+      expect(await fits()).toBe(true);
+    });
+  }
+});
+
 test.describe('taps and back presses', () => {
   test('a tile tapped twice quickly opens one screen, and one back press leads home', async ({ page }) => {
     await openHome(page);
@@ -226,5 +420,55 @@ test.describe('taps and back presses', () => {
     await expect(page.locator('app-duas, app-mosques, app-kalmas')).toHaveCount(0);
     await pressBack(page);
     await expectOnTop(page, 'app-main');
+  });
+
+  /** Taps where the tile is drawn, as a finger does, whatever lies over it. */
+  const tapWhereTileIs = async (page: Page, name: string) => {
+    const box = (await tile(page, name).boundingBox())!;
+    // Near the tile's outer edge, beside any dialog centred on the screen.
+    await page.mouse.click(box.x < 100 ? box.x + 8 : box.x + box.width - 8, box.y + box.height / 2);
+  };
+
+  test.describe('with the consent prompt up', () => {
+    test.use({ adConsent: null });
+
+    test('taps on the tiles open nothing until it is answered', async ({ page }) => {
+      await openHome(page);
+      await expect(page.locator('dialog.consent-prompt')).toBeVisible();
+      for (const name of ['Kalmas', 'Mosques', 'Duas']) {
+        await tapWhereTileIs(page, name);
+      }
+      await expect(page.locator('dialog.consent-prompt')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expectOnTop(page, 'app-main');
+      await expect(page.locator('app-kalmas, app-mosques, app-duas')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'No thanks' }).click();
+      await tapTile(page, 'Kalmas');
+      await expectOnTop(page, 'app-kalmas');
+    });
+  });
+
+  test.describe('with ads allowed', () => {
+    test.use({ adConsent: 'PERSONALIZED' });
+
+    test('taps on other tiles while "Showing Ad..." is up open nothing but the ad\'s screen', async ({ page }) => {
+      await openHome(page);
+      await expect(page.locator('.ad-banner-stand-in')).toBeVisible();
+      await tapTile(page, 'Duas');
+      await expect(page.locator('ion-loading', { hasText: 'Showing Ad...' })).toBeAttached();
+      for (const name of ['Mosques', 'Kalmas', 'Prayer Timings']) {
+        await tapWhereTileIs(page, name);
+      }
+      await expect(page.locator('dialog.ad-interstitial-stand-in')).toBeVisible();
+      await expectOnTop(page, 'app-duas');
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await page.waitForTimeout(500);
+      await expect(page.locator('app-mosques, app-kalmas, app-prayertimings')).toHaveCount(0);
+      await expect(page.locator('app-duas')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+    });
   });
 });
