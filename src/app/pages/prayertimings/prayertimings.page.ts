@@ -138,7 +138,12 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     if (this.left) {
       return;
     }
-    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+    // An alert with no header has no name of its own; a screen reader says what it is about.
+    const alert = await this.alertCtrl.create({
+      message,
+      buttons: ['OK'],
+      htmlAttributes: { 'aria-label': 'Prayer timings' },
+    });
     await alert.present();
   }
 }
