@@ -9,12 +9,12 @@ function sources(policy: string, directive: string): string[] | undefined {
 }
 
 describe('the Content-Security-Policy', () => {
-  it('runs no script but files, and compiles only WebAssembly', () => {
+  it('runs no script but files, and compiles none', () => {
     const scripts = sources(CONTENT_SECURITY_POLICY, 'script-src');
     expect(scripts).toContain("'self'");
-    expect(scripts).toContain("'wasm-unsafe-eval'");
     expect(scripts).not.toContain("'unsafe-inline'");
     expect(scripts).not.toContain("'unsafe-eval'");
+    expect(scripts).not.toContain("'wasm-unsafe-eval'");
     expect(sources(CONTENT_SECURITY_POLICY, 'object-src')).toEqual(["'none'"]);
   });
 

@@ -57,14 +57,12 @@ const MAPS_SDK: Sources = {
 };
 
 /**
- * The PDF viewer: its worker and modules come from our origin; it decodes some images with
- * WebAssembly, hands pages and fonts over as blob: and data: addresses, and may start a blob: worker.
+ * The PDF viewer: its modules and its module worker come from our origin, and the outline's page
+ * thumbnails are drawn as blob: pictures. The Quran document holds no image kind that the viewer
+ * decodes with WebAssembly, so no wasm is allowed.
  */
 const PDF_VIEWER: Sources = {
-  'script-src': ["'wasm-unsafe-eval'"],
   'img-src': ['blob:'],
-  'font-src': ['data:'],
-  'worker-src': ['blob:'],
 };
 
 /** The ad network: on the phone its ads are drawn natively, outside the page; a web ad's hosts go here. */

@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
 # Checks the eight recordings in src/assets/audios/: each is there, of its kind and decodes to the end.
 # Placeholders must also carry their tag, last as long as recordings.tsv says, differ in length and stay small.
+# The AAC copy of each Ogg recording, which the iOS app plays, must be there, decode and last as long as its source.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/common.sh"
 
-require_tools sox soxi od
+require_tools sox soxi ffmpeg ffprobe od
 
 max_placeholder_bytes_total=$((1024 * 1024))
 failures=0
@@ -51,6 +52,29 @@ done < <(recording_rows)
 
 ((placeholder_bytes <= max_placeholder_bytes_total)) ||
   fail "the placeholders take $placeholder_bytes bytes together, more than $max_placeholder_bytes_total"
+
+while read -r file; do
+  copy="$(ios_copy_of "$file")"
+  [[ -n "$copy" ]] || continue
+  path="$audios_dir/$copy"
+  if [[ ! -f "$path" ]]; then
+    fail "$copy, the iOS copy of $file, is missing (run: bash tools/audio/make-ios-copies.sh)"
+    continue
+  fi
+  [[ "$(detected_kind "$path")" == m4a ]] || fail "$copy is not an MPEG-4 audio file"
+  codec="$(ffprobe -v error -select_streams a:0 -show_entries stream=codec_name -of csv=p=0 "$path")"
+  [[ "$codec" == aac ]] || fail "$copy holds $codec, not AAC"
+  ffmpeg -v error -i "$path" -f null - 2>"$path.decode-errors" || fail "$copy does not decode: $(cat "$path.decode-errors")"
+  rm -f "$path.decode-errors"
+  copy_seconds="$(ffprobe -v error -show_entries format=duration -of csv=p=0 "$path")"
+  source_seconds="$(soxi -D "$audios_dir/$file")"
+  awk -v c="$copy_seconds" -v s="$source_seconds" 'BEGIN { exit !(c >= s - 0.05 && c <= s + 0.1) }' ||
+    fail "$copy lasts $copy_seconds s, its source $file $source_seconds s: run bash tools/audio/make-ios-copies.sh"
+  if has_placeholder_tag "$audios_dir/$file" && ! has_placeholder_tag "$path"; then
+    fail "$copy lacks the placeholder tag of $file"
+  fi
+  echo "ok    $copy (AAC copy of $file for iOS, ${copy_seconds} s)"
+done < <(recording_names)
 
 if ((failures)); then
   echo "$failures problem(s) with the recordings" >&2

@@ -25,7 +25,7 @@ require_tools() {
   if ((${#missing[@]})); then
     echo "error: missing tools: ${missing[*]}" >&2
     echo "On Debian or Ubuntu install them with:" >&2
-    echo "  sudo apt-get update && sudo apt-get install -y sox libsox-fmt-mp3 lame vorbis-tools" >&2
+    echo "  sudo apt-get update && sudo apt-get install -y sox libsox-fmt-mp3 lame vorbis-tools ffmpeg" >&2
     exit 1
   fi
 }
@@ -52,18 +52,28 @@ expected_kind() {
   esac
 }
 
+# iOS cannot decode Ogg Vorbis: each Ogg recording has an AAC copy beside it that only the iOS app plays.
+# Prints the copy's name for an Ogg file name (bismillah.ogg: bismillah.m4a), nothing for other files.
+ios_copy_of() {
+  [[ "$1" == *.ogg ]] && echo "${1%.ogg}.m4a"
+  return 0
+}
+
 # Prints the first N bytes of a file as lower-case hex without spaces.
 head_hex() {
   od -An -tx1 -v -N "$2" "$1" | tr -d ' \n'
 }
 
-# Prints "mp3", "ogg" (Ogg Vorbis) or "unknown" from the file's first bytes.
+# Prints "mp3", "ogg" (Ogg Vorbis), "m4a" (MPEG-4 audio) or "unknown" from the file's first bytes.
 detected_kind() {
   local hex
   hex="$(head_hex "$1" 35)"
   # Ogg page "OggS", then the Vorbis identification packet "\x01vorbis" at byte 28.
   if [[ "$hex" == 4f676753* && "${hex:56:14}" == 01766f72626973 ]]; then
     echo ogg
+  # An MPEG-4 file type box ("ftyp") whose major brand is "M4A ".
+  elif [[ "${hex:8:16}" == 667479704d344120 ]]; then
+    echo m4a
   # An ID3v2 tag in front of the frames, or a bare MPEG audio frame sync (11 set bits) with layer III.
   elif [[ "$hex" == 494433* ]]; then
     echo mp3

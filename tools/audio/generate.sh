@@ -5,7 +5,7 @@
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/common.sh"
 
-require_tools sox soxi lame oggenc od
+require_tools sox soxi lame oggenc ffmpeg od
 
 sample_rate=22050
 # 64 kbit/s is the least at which the first frame holds the Info tag that tells players the exact length.
@@ -65,4 +65,5 @@ while IFS=$'\t' read -r file title seconds chord tremolo; do
   echo "made  $file ($seconds s, $chord Hz)"
 done < <(recording_rows)
 
+bash "$audio_tools_dir/make-ios-copies.sh"
 bash "$audio_tools_dir/check.sh"

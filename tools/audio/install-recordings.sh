@@ -4,7 +4,7 @@
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/common.sh"
 
-require_tools od
+require_tools od ffmpeg
 
 if (($# != 1)); then
   echo "usage: bash tools/audio/install-recordings.sh DIR" >&2
@@ -50,11 +50,13 @@ while read -r file; do
 done < <(recording_names)
 # From now on generate.sh keeps these files instead of making placeholders.
 mv "$installed_list.new" "$installed_list"
+# The iOS app plays the AAC copy of an Ogg recording, which must now be made from the new one.
+bash "$audio_tools_dir/make-ios-copies.sh"
 
 cat <<'NOTE'
 
 Done. Before committing:
   - record each recording's reciter, source and licence in ASSETS.md;
   - run `bash tools/audio/check.sh`, then `node tools/manifest.mjs` so the resource manifest lists the new files;
-  - commit src/assets/audios/, tools/audio/installed.txt and ASSETS.md together.
+  - commit src/assets/audios/ (with the AAC copy made for iOS), tools/audio/installed.txt and ASSETS.md together.
 NOTE

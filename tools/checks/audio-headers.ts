@@ -1,7 +1,7 @@
-// Reads what the recording checks need from the first and last bytes of an MP3 or Ogg Vorbis file:
+// Reads what the recording checks need from the first and last bytes of an MP3, Ogg Vorbis or M4A file:
 // its kind, its text tags and its length, without decoding any audio.
 
-export type AudioKind = 'mp3' | 'ogg' | 'unknown';
+export type AudioKind = 'mp3' | 'ogg' | 'm4a' | 'unknown';
 
 export interface AudioFacts {
   /** Tag values by upper-case key: ID3 frame ids (TIT2, COMM) or Vorbis comment keys (TITLE, COMMENT). */
@@ -15,6 +15,7 @@ const ascii = (bytes: Uint8Array, start: number, length: number) =>
 export function detectKind(bytes: Uint8Array): AudioKind {
   // An Ogg page whose first packet is a Vorbis identification header; other Ogg codecs (Opus, FLAC) do not count.
   if (ascii(bytes, 0, 4) === 'OggS' && bytes[28] === 1 && ascii(bytes, 29, 6) === 'vorbis') return 'ogg';
+  if (ascii(bytes, 4, 8) === 'ftypM4A ') return 'm4a';
   if (ascii(bytes, 0, 3) === 'ID3') return 'mp3';
   // A bare MPEG audio frame: 11 sync bits, then layer III.
   if (bytes[0] === 0xff && (bytes[1] & 0xe6) === 0xe2) return 'mp3';
@@ -132,4 +133,68 @@ export function readOggVorbis(bytes: Uint8Array): AudioFacts {
     at += 4 + length;
   }
   return { tags, seconds: Number(lastGranule) / sampleRate };
+}
+
+/** The boxes of an MPEG-4 file at one level: type, and where its body starts and ends. */
+function* mp4Boxes(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+): Generator<{ type: string; body: number; end: number }> {
+  for (let at = start; at + 8 <= end;) {
+    const size = bigEndian32(bytes, at);
+    if (size < 8 || at + size > end) throw new Error(`a broken MPEG-4 box at byte ${at}`);
+    yield { type: ascii(bytes, at + 4, 4), body: at + 8, end: at + size };
+    at += size;
+  }
+}
+
+/** The body of the box reached by the path of box types ("moov", "mvhd"), or undefined. */
+function mp4Box(
+  bytes: Uint8Array,
+  path: string[],
+  start = 0,
+  end = bytes.length,
+): { body: number; end: number } | undefined {
+  const [type, ...rest] = path;
+  for (const box of mp4Boxes(bytes, start, end)) {
+    if (box.type !== type) continue;
+    // A meta box is a full box: four bytes of version and flags come before its children.
+    const body = type === 'meta' ? box.body + 4 : box.body;
+    return rest.length === 0 ? { body, end: box.end } : mp4Box(bytes, rest, body, box.end);
+  }
+  return undefined;
+}
+
+export interface Mp4AudioFacts extends AudioFacts {
+  /** The sample entry of the first track: "mp4a" for AAC. */
+  codec: string;
+}
+
+/** An M4A file's length from its movie header, its codec, and its title (©nam) and comment (©cmt) tags. */
+export function readM4a(bytes: Uint8Array): Mp4AudioFacts {
+  const header = mp4Box(bytes, ['moov', 'mvhd']);
+  if (!header) throw new Error('no movie header');
+  const version = bytes[header.body];
+  const timescale = bigEndian32(bytes, header.body + (version === 1 ? 20 : 12));
+  const duration =
+    version === 1
+      ? Number(new DataView(bytes.buffer, bytes.byteOffset).getBigUint64(header.body + 24, false))
+      : bigEndian32(bytes, header.body + 16);
+  const sampleTable = mp4Box(bytes, ['moov', 'trak', 'mdia', 'minf', 'stbl', 'stsd']);
+  // stsd: version and flags, the entry count, then the first entry's size and type.
+  const codec = sampleTable ? ascii(bytes, sampleTable.body + 12, 4) : '';
+  const tags = new Map<string, string[]>();
+  const list = mp4Box(bytes, ['moov', 'udta', 'meta', 'ilst']);
+  for (const item of list ? mp4Boxes(bytes, list.body, list.end) : []) {
+    const data = mp4Box(bytes, ['data'], item.body, item.end);
+    // The data box: a type indicator and a locale, four bytes each, then the text.
+    if (data)
+      addTag(
+        tags,
+        item.type === '\xa9nam' ? 'TITLE' : item.type === '\xa9cmt' ? 'COMMENT' : item.type,
+        new TextDecoder().decode(bytes.subarray(data.body + 8, data.end)),
+      );
+  }
+  return { tags, seconds: duration / timescale, codec };
 }

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { detectKind, readMp3, readOggVorbis, type AudioFacts } from './audio-headers';
+import { detectKind, readM4a, readMp3, readOggVorbis, type AudioFacts } from './audio-headers';
 
 // The recordings the recitation screen plays, in the order of its rows; the table that generates them must match.
 const catalogue = [
@@ -59,6 +59,8 @@ describe('kind detection from the first bytes', () => {
     ['an MPEG layer II frame', Uint8Array.from([0xff, 0xfd, 0x90, 0x64]), 'unknown'],
     ['Ogg Vorbis', oggPage('\x01vorbis'), 'ogg'],
     ['Ogg Opus', oggPage('OpusHead'), 'unknown'],
+    ['an M4A file', Uint8Array.from(Buffer.from('\x00\x00\x00\x1cftypM4A \x00\x00\x02\x00', 'latin1')), 'm4a'],
+    ['an MP4 video', Uint8Array.from(Buffer.from('\x00\x00\x00\x1cftypisom\x00\x00\x02\x00', 'latin1')), 'unknown'],
     ['a WAV file', Uint8Array.from(Buffer.from('RIFF\x24\x00\x00\x00WAVE', 'latin1')), 'unknown'],
     ['text', Uint8Array.from(Buffer.from('hello\n')), 'unknown'],
   ])('takes %s for %s', (_name, bytes, kind) => {
@@ -115,5 +117,24 @@ describe('the placeholders together', () => {
   it('take well under 1 MB', () => {
     const total = placeholders.reduce((sum, { file }) => sum + statSync(join(audiosDir, file)).size, 0);
     expect(total).toBeLessThan(700_000);
+  });
+});
+
+// iOS cannot decode Ogg Vorbis, so its app plays an AAC copy made beside each Ogg recording.
+describe.each(rows.filter(({ file }) => file.endsWith('.ogg')))('the iOS copy of $file', ({ file }) => {
+  const copy = file.replace(/\.ogg$/, '.m4a');
+
+  it(`is ${copy}, AAC in an M4A file`, () => {
+    expect(existsSync(join(audiosDir, copy)), `${copy} is missing: run bash tools/audio/make-ios-copies.sh`).toBe(true);
+    expect(detectKind(readBytes(copy))).toBe('m4a');
+    expect(readM4a(readBytes(copy)).codec).toBe('mp4a');
+  });
+
+  it('lasts as long as the recording it was made from and carries its title', () => {
+    const source = readFacts(file);
+    const made = readM4a(readBytes(copy));
+    expect(made.seconds).toBeGreaterThanOrEqual(source.seconds - 0.05);
+    expect(made.seconds).toBeLessThanOrEqual(source.seconds + 0.1);
+    expect(made.tags.get('TITLE')).toEqual(source.tags.get('TITLE'));
   });
 });

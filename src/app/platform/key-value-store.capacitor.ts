@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
 import { KeyValueStore, STORE_KEYS, StoreKey } from './key-value-store';
+import { RequestQueue } from './request-queue';
 
 export type DevicePreferences = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
@@ -25,7 +26,7 @@ export class CapacitorKeyValueStore extends KeyValueStore {
   private readonly preferences = inject(PREFERENCES);
   private readonly values = new Map<StoreKey, string>();
   // The plugin does not promise to apply writes in the order they were sent, so they queue here.
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new RequestQueue();
 
   async load(): Promise<void> {
     for (const key of STORE_KEYS) {
@@ -42,18 +43,11 @@ export class CapacitorKeyValueStore extends KeyValueStore {
 
   set(key: StoreKey, value: string): Promise<void> {
     this.values.set(key, value);
-    return this.enqueue(() => this.preferences.set({ key, value }));
+    return this.writes.run(() => this.preferences.set({ key, value }));
   }
 
   remove(key: StoreKey): Promise<void> {
     this.values.delete(key);
-    return this.enqueue(() => this.preferences.remove({ key }));
-  }
-
-  private enqueue(write: () => Promise<void>): Promise<void> {
-    const done = this.writes.then(write);
-    // One failed write must not hold back the ones queued after it.
-    this.writes = done.catch(() => undefined);
-    return done;
+    return this.writes.run(() => this.preferences.remove({ key }));
   }
 }

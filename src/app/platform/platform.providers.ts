@@ -18,6 +18,9 @@ import { CapacitorNativeBridge } from './native-bridge.capacitor';
 import { PositionSource } from './position-source';
 import { BrowserPositionSource } from './position-source.browser';
 import { CapacitorPositionSource } from './position-source.capacitor';
+import { SoundPlayer } from './sound-player';
+import { BrowserSoundPlayer } from './sound-player.browser';
+import { CapacitorSoundPlayer } from './sound-player.capacitor';
 
 /** Whether the app runs in the phone's web view with the native bridge; asked once per run. */
 export const RUNS_ON_PHONE = new InjectionToken<boolean>('RUNS_ON_PHONE', {
@@ -57,6 +60,12 @@ export function providePlatform(): Provider[] {
     {
       provide: AdService,
       useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorAdService) : inject(BrowserAdService)),
+    },
+    CapacitorSoundPlayer,
+    BrowserSoundPlayer,
+    {
+      provide: SoundPlayer,
+      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorSoundPlayer) : inject(BrowserSoundPlayer)),
     },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },

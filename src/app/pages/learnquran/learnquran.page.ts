@@ -1,16 +1,97 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController, ToastController, ViewDidLeave } from '@ionic/angular';
 
+import { SoundPlayer } from '../../platform/sound-player';
+import { RECITATIONS, recordingPath } from './recitation';
+
+const NONE = '0';
+
+/**
+ * The recitations, played one at a time. At most one sound is loaded at any time, and none
+ * plays once the screen has been left, however the taps overlap a load that is under way.
+ */
 @Component({
   selector: 'app-learnquran',
   templateUrl: './learnquran.page.html',
   styleUrls: ['./learnquran.page.scss'],
   standalone: false,
 })
-export class LearnquranPage {
+export class LearnquranPage implements ViewDidLeave {
+  private readonly sounds = inject(SoundPlayer);
   private readonly navCtrl = inject(NavController);
+  private readonly toastController = inject(ToastController);
+
+  protected readonly recitations = RECITATIONS;
+
+  /** The row marked as playing, which shows the stop picture; "0": none. */
+  currentID = NONE;
+  /** The sound whose playback the screen started and has not released since; "0": none. */
+  previousID = NONE;
+  /** The sound being loaded and started, not yet playing; "0": none. */
+  private startingID = NONE;
+  /** Numbers each start; a start that is no longer the latest must not go on to play. */
+  private latestStart = 0;
+
+  playAudio(id: string, file: string): void {
+    this.currentID = id;
+    this.release(this.previousID, this.startingID);
+    this.startingID = id;
+    void this.start(id, recordingPath(file), ++this.latestStart);
+  }
+
+  stopAudio(id: string): void {
+    this.currentID = NONE;
+    this.previousID = NONE;
+    this.release(id, this.startingID);
+  }
 
   readQuran(): void {
     void this.navCtrl.navigateForward('/readquran');
+  }
+
+  ionViewDidLeave(): void {
+    this.release(this.previousID, this.startingID);
+  }
+
+  /** Loads and plays the sound, unless a later tap or leaving the screen calls it off on the way. */
+  private async start(id: string, path: string, start: number): Promise<void> {
+    const calledOff = () => start !== this.latestStart;
+    try {
+      await this.sounds.preload(id, path);
+      // When called off, its stop and unload are queued already.
+      if (calledOff()) return;
+      await this.sounds.play(id);
+    } catch {
+      if (!calledOff()) {
+        await this.failedToPlay(id).catch((error: unknown) => console.log(error));
+      }
+      return;
+    }
+    if (!calledOff()) {
+      this.startingID = NONE;
+      this.previousID = id;
+    }
+  }
+
+  /** Calls off the start under way, if any, and stops and unloads the sounds under these ids. */
+  private release(...ids: string[]): void {
+    this.latestStart++;
+    this.startingID = NONE;
+    for (const id of new Set(ids)) {
+      if (id !== NONE) {
+        // Not awaited; a sound that was released already fails here, which changes nothing.
+        this.sounds.stop(id).catch(() => undefined);
+        this.sounds.unload(id).catch(() => undefined);
+      }
+    }
+  }
+
+  /** Gives the row back its play picture, lets go of what was loaded, and says so briefly. */
+  private async failedToPlay(id: string): Promise<void> {
+    this.currentID = NONE;
+    this.release(id);
+    const title = this.recitations.find((recitation) => recitation.id === id)?.title ?? 'The recording';
+    const toast = await this.toastController.create({ message: `${title} could not be played.`, duration: 2000 });
+    await toast.present();
   }
 }

@@ -1,0 +1,51 @@
+import { type Page } from '@playwright/test';
+
+/** What the page's audio elements are doing: the recordings loaded and those playing now. */
+export interface SoundsHeard {
+  loaded: string[];
+  playing: string[];
+  /** The most recordings that played at one time since the page opened. */
+  mostPlaying: number;
+}
+
+declare global {
+  interface Window {
+    audioProbe?: { elements: Set<HTMLMediaElement>; mostPlaying: number };
+  }
+}
+
+/**
+ * Notes every audio element the app loads, before the app starts. Elements that are not in
+ * the document fire their events only on themselves, so each is watched on its own.
+ */
+export async function listenToSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const probe = { elements: new Set<HTMLMediaElement>(), mostPlaying: 0 };
+    window.audioProbe = probe;
+    const isPlaying = (element: HTMLMediaElement) => !element.paused && !element.ended && element.hasAttribute('src');
+    const load = HTMLMediaElement.prototype.load;
+    HTMLMediaElement.prototype.load = function (this: HTMLMediaElement) {
+      if (!probe.elements.has(this)) {
+        probe.elements.add(this);
+        this.addEventListener('playing', () => {
+          probe.mostPlaying = Math.max(probe.mostPlaying, [...probe.elements].filter(isPlaying).length);
+        });
+      }
+      return load.call(this);
+    };
+  });
+}
+
+/** The file names of the recordings loaded and playing now, from the elements' own state. */
+export function soundsHeard(page: Page): Promise<SoundsHeard> {
+  return page.evaluate(() => {
+    const probe = window.audioProbe!;
+    const name = (element: HTMLMediaElement) => element.getAttribute('src')!.split('/').pop()!;
+    const loaded = [...probe.elements].filter((element) => element.hasAttribute('src'));
+    return {
+      loaded: loaded.map(name),
+      playing: loaded.filter((element) => !element.paused && !element.ended && element.currentTime > 0).map(name),
+      mostPlaying: probe.mostPlaying,
+    };
+  });
+}

@@ -1,0 +1,154 @@
+import { TestBed } from '@angular/core/testing';
+
+import { SoundPlayer } from './sound-player';
+import { BrowserSoundPlayer } from './sound-player.browser';
+import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO, PHONE_SYSTEM } from './sound-player.capacitor';
+import { FakeSoundPlayer } from './sound-player.fake';
+
+const FATIHA = 'assets/audios/sfatiha.mp3';
+
+/** One way to drive a player: build it, make its next preload slow, or make it fail. */
+interface Rig {
+  player: SoundPlayer;
+  slowNextPreload(): void;
+  failNextPreload(id: string): void;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function fakeRig(): Rig {
+  TestBed.configureTestingModule({ providers: [FakeSoundPlayer] });
+  const player = TestBed.inject(FakeSoundPlayer);
+  return {
+    player,
+    slowNextPreload: () => {
+      const release = player.hold(`preload 5`);
+      setTimeout(release, 20);
+    },
+    failNextPreload: (id) => player.failing.add(`preload ${id}`),
+  };
+}
+
+/** jsdom loads no media: a stand-in element that is ready, or fails, a moment after load(). */
+function browserRig(): Rig {
+  let delayMs = 1;
+  let failing = false;
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
+    if (!this.getAttribute('src')) {
+      return;
+    }
+    const [wait, fail] = [delayMs, failing];
+    [delayMs, failing] = [1, false];
+    setTimeout(() => this.dispatchEvent(new Event(fail ? 'error' : 'canplay')), wait);
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({ providers: [BrowserSoundPlayer] });
+  return {
+    player: TestBed.inject(BrowserSoundPlayer),
+    slowNextPreload: () => {
+      delayMs = 20;
+    },
+    failNextPreload: () => {
+      failing = true;
+    },
+  };
+}
+
+/** The plugin as it behaves on the phone: it refuses a taken id, and a play of an id it lacks never answers. */
+function capacitorRig(): Rig {
+  const held = new Set<string>();
+  let delayMs = 0;
+  const failing = new Set<string>();
+  const device: DeviceAudio = {
+    preload: async ({ assetId }) => {
+      const wait = delayMs;
+      delayMs = 0;
+      await pause(wait);
+      if (failing.delete(assetId)) {
+        throw new Error('Asset Path is missing');
+      }
+      if (held.has(assetId)) {
+        throw new Error('Audio Asset already exists');
+      }
+      held.add(assetId);
+    },
+    play: ({ assetId }) => (held.has(assetId) ? Promise.resolve() : new Promise(() => undefined)),
+    stop: async ({ assetId }) => {
+      if (!held.has(assetId)) throw new Error('Asset is not loaded');
+    },
+    unload: async ({ assetId }) => {
+      held.delete(assetId);
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      CapacitorSoundPlayer,
+      { provide: NATIVE_AUDIO, useValue: device },
+      { provide: PHONE_SYSTEM, useValue: 'android' },
+    ],
+  });
+  return {
+    player: TestBed.inject(CapacitorSoundPlayer),
+    slowNextPreload: () => {
+      delayMs = 20;
+    },
+    failNextPreload: (id) => failing.add(id),
+  };
+}
+
+// Every player keeps the same promises; the fake must not drift from the real ones.
+describe.each([
+  ['the fake', fakeRig],
+  ['the browser player', browserRig],
+  ['the phone player', capacitorRig],
+])('SoundPlayer: %s', (_name, makeRig) => {
+  let rig: Rig;
+  let player: SoundPlayer;
+
+  beforeEach(() => {
+    rig = makeRig();
+    player = rig.player;
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('loads, plays, stops and releases a sound, after which its id can be loaded again', async () => {
+    await player.preload('5', FATIHA);
+    await player.play('5');
+    await player.stop('5');
+    await player.unload('5');
+    await expect(player.preload('5', FATIHA)).resolves.toBeUndefined();
+  });
+
+  it.each(['play', 'stop', 'unload'] as const)(
+    'rejects a %s of an id under which nothing is loaded',
+    async (request) => {
+      await player.preload('7', 'assets/audios/srahman.mp3');
+      await expect(player[request]('5')).rejects.toThrow('No sound is loaded under "5".');
+    },
+  );
+
+  it('refuses a second preload under an id that is loaded', async () => {
+    await player.preload('5', FATIHA);
+    await expect(player.preload('5', FATIHA)).rejects.toThrow('A sound is loaded under "5" already');
+  });
+
+  it('carries out a stop, an unload and a preload issued back to back in that order, behind a slow preload', async () => {
+    rig.slowNextPreload();
+    const requests = [player.preload('5', FATIHA), player.stop('5'), player.unload('5'), player.preload('5', FATIHA)];
+    await expect(Promise.all(requests)).resolves.toBeDefined();
+    await expect(player.play('5')).resolves.toBeUndefined();
+  });
+
+  it('after a failed preload holds nothing under the id and goes on with the next requests', async () => {
+    rig.failNextPreload('3');
+    const failed = player.preload('3', 'assets/audios/bismillah.ogg');
+    const next = player.play('3');
+    await expect(failed).rejects.toThrow();
+    await expect(next).rejects.toThrow('No sound is loaded under "3".');
+    await expect(player.preload('3', 'assets/audios/bismillah.ogg')).resolves.toBeUndefined();
+  });
+});
