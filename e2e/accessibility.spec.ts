@@ -10,10 +10,18 @@ import { denyPosition, grantPosition } from './position';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 
+/**
+ * The PDF viewer's own editing-tool buttons (comment, signature, highlight and the like), which it
+ * marks as radio buttons without saying whether they are on; they are the viewer library's markup,
+ * left out here by name so that everything else on the reader is still checked.
+ */
+const VIEWER_EDITING_TOOLS = 'app-readquran pdf-shy-button[role="radio"]';
+
 /** The serious and critical findings of axe on the page as it stands, against WCAG 2.1 A and AA. */
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .exclude(VIEWER_EDITING_TOOLS)
     .analyze();
   return violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
@@ -46,6 +54,18 @@ test.describe('accessibility', () => {
 
   test('the home screen has no serious or critical finding', async ({ page }) => {
     await openHome(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the Quran reader, with its first page drawn, has no serious or critical finding', async ({ page }) => {
+    await openHome(page);
+    await tapTile(page, 'Learn Quran');
+    await expectOnTop(page, 'app-learnquran');
+    await page.getByRole('button', { name: 'Read Quran' }).click();
+    await expectOnTop(page, 'app-readquran');
+    await expect(page.locator('app-readquran .page[data-page-number="1"]')).toHaveAttribute('data-loaded', 'true', {
+      timeout: 15_000,
+    });
     expect(await seriousViolations(page)).toEqual([]);
   });
 
