@@ -1,7 +1,7 @@
 import { type Page, type Route } from '@playwright/test';
 
 import { HOME_TILES } from './catalogue';
-import { expect, expectOnTop, openHome, pressBack, tapTile, test, topScreen } from './fixtures';
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { failMapsSdk, mapsRecord, serveMapsDouble } from './maps-double';
 import {
   failPosition,
