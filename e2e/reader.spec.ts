@@ -1,6 +1,5 @@
 import { type Page } from '@playwright/test';
 
-import { MAPS_SDK } from '../scripts/maps-sdk';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 
 const viewer = (page: Page) => page.locator('app-readquran ngx-extended-pdf-viewer');
@@ -185,29 +184,8 @@ test.describe('Quran reader', () => {
     expect(await appStore()).toEqual(stored);
   });
 
-  test('runs under a policy that forbids inline scripts and eval, its worker from our own origin', async ({ page }) => {
-    const policy = [
-      "default-src 'self'",
-      // The entry page's maps SDK, which the harness serves as its double.
-      `script-src 'self' ${new URL(MAPS_SDK).origin}`,
-      // The build's stylesheet loader on the entry page, not the viewer's.
-      "script-src-attr 'unsafe-inline'",
-      "worker-src 'self'",
-      "style-src 'self' 'unsafe-inline'",
-      "img-src 'self' data: blob:",
-      "connect-src 'self'",
-      "object-src 'none'",
-    ].join('; ');
-    await page.route('**/*', async (route) => {
-      if (route.request().url().startsWith(MAPS_SDK)) {
-        // Left to the maps double.
-        return route.fallback();
-      }
-      const response = await route.fetch();
-      const headers = response.headers();
-      if (headers['content-type']?.startsWith('text/html')) headers['content-security-policy'] = policy;
-      await route.fulfill({ response, headers });
-    });
+  // The server sends the app's policy, which forbids inline scripts and eval; a violation fails the test.
+  test('draws under the policy the server sends, its worker from our own origin', async ({ page }) => {
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) =>
         console.error(`refused by the policy: ${event.effectiveDirective} ${event.blockedURI}`),

@@ -1,4 +1,5 @@
-import type { SwiperContainer } from 'swiper/element/bundle';
+// Only the slide-show screens import this file, so the carousel's code arrives with them, not at start.
+import { register as registerSwiperElements, type SwiperContainer } from 'swiper/element/bundle';
 
 /** The settings the dua and kalma screens hand to their carousel. */
 export interface SlideOptions {
@@ -25,6 +26,8 @@ export const SLIDE_OPTIONS: SlideOptions = {
  * leaves the indicator marking the wrong slide after wrapping around.
  */
 export function startSlideShow(carousel: SwiperContainer, options: SlideOptions): void {
+  // Defines the swiper elements on first use (upgrading this one in place); later calls change nothing.
+  registerSwiperElements();
   Object.assign(carousel, options, { pagination: true });
   carousel.initialize();
 }

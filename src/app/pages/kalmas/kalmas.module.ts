@@ -7,7 +7,7 @@ import { KalmasPage } from './kalmas.page';
 
 @NgModule({
   imports: [CommonModule, IonicModule, KalmasPageRoutingModule],
-  // The carousel is the swiper element, registered once at start.
+  // The carousel is the swiper element, defined by the slide show when it starts.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [KalmasPage],
 })

@@ -6,6 +6,7 @@ import { AdConsent, ConsentResult } from '../../platform/ad-consent';
 import { AdService, AdUnitConfig } from '../../platform/ad-service';
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
+import { markNextPaint } from '../../paint-mark';
 
 /** How long after the interstitial is asked to show its screen opens beneath it. */
 const HAND_OVER_MS = 2000;
@@ -64,6 +65,11 @@ export class MainPage implements OnInit, OnDestroy {
     setInterval(() => {
       this.currentTime = this.formatAMPM(new Date());
     }, 60000);
+  }
+
+  /** Marks the frame that first shows the clock, which the start-up benchmark times. */
+  ionViewDidEnter(): void {
+    markNextPaint('clock-drawn');
   }
 
   ngOnDestroy(): void {
