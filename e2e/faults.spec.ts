@@ -470,7 +470,7 @@ test.describe('recording and document faults', () => {
 test.describe('taps and back presses', () => {
   test('a tile tapped twice quickly opens one screen, and one back press leads home', async ({ page }) => {
     await openHome(page);
-    await page.locator('app-main .tile', { has: page.getByAltText('Kalmas', { exact: true }) }).dblclick();
+    await tile(page, 'Kalmas').dblclick();
     await expectOnTop(page, 'app-kalmas');
     await page.waitForTimeout(500);
     await expect(page.locator('app-kalmas')).toHaveCount(1);
@@ -481,13 +481,13 @@ test.describe('taps and back presses', () => {
 
   test('taps on other tiles while the first one opens its screen open nothing more', async ({ page }) => {
     await openHome(page);
+    const others = await Promise.all(
+      ['Duas', 'Mosques', 'Kalmas'].map(async (name) => (await tile(page, name).boundingBox())!),
+    );
     await tapTile(page, 'Tasbeeh');
-    // At once, before the new screen has slid in.
-    for (const name of ['Duas', 'Mosques', 'Kalmas']) {
-      await page
-        .locator('app-main .tile', { has: page.getByAltText(name, { exact: true }) })
-        .click({ force: true, timeout: 1000 })
-        .catch(() => undefined);
+    // At once, where those tiles were, before the new screen has slid in.
+    for (const box of others) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
     await expectOnTop(page, 'app-tasbeehas');
     await page.waitForTimeout(500);
