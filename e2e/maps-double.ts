@@ -25,6 +25,11 @@ export async function withoutMapsSdk(page: Page): Promise<void> {
   await page.route(isMapsSdk, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
 }
 
+/** Makes the SDK's script fail to load, as when the network drops at start. */
+export async function failMapsSdk(page: Page): Promise<void> {
+  await page.route(isMapsSdk, (route) => route.abort('internetdisconnected'));
+}
+
 /** What the app has asked of the double so far. */
 export function mapsRecord(page: Page): Promise<DoubleRecord> {
   return page.evaluate(() => (window as unknown as Probe).mapsDouble.record);

@@ -21,6 +21,17 @@ export async function denyPosition(page: Page): Promise<void> {
   await page.context().clearPermissions();
 }
 
+/** Answers every reading with this failure of the position service, as when no fix can be had. */
+export async function failPosition(page: Page, failure: 'unavailable' | 'timeout'): Promise<void> {
+  await page.addInitScript(
+    (code) => {
+      navigator.geolocation.getCurrentPosition = (_answer, fail) =>
+        void setTimeout(() => fail?.({ code, message: 'Position unavailable.' } as GeolocationPositionError), 50);
+    },
+    failure === 'unavailable' ? 2 : 3,
+  );
+}
+
 /**
  * Holds every reading of the position until release() is called, then answers it with the place.
  * With release never called, the position service stays silent.

@@ -112,20 +112,26 @@ test.describe('back button', () => {
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
 
-    test('30 presses 33 ms apart on a stack of three close the app from the home screen, never showing a blank one', async ({
-      page,
-    }) => {
-      await startOpeningReader(page);
-      await expectOnTop(page, 'app-readquran');
-      const watch = await watchScreens(page);
-      await pressBackRepeatedly(page, 30, 33);
+    // The reader over the recitations over home is the deepest stack the app offers.
+    for (const [presses, apartMs] of [
+      [30, 33],
+      [50, 20],
+    ]) {
+      test(`${presses} presses ${apartMs} ms apart on a stack of three close the app from the home screen, never showing a blank one`, async ({
+        page,
+      }) => {
+        await startOpeningReader(page);
+        await expectOnTop(page, 'app-readquran');
+        const watch = await watchScreens(page);
+        await pressBackRepeatedly(page, presses, apartMs);
 
-      await expect(page.locator('app-root')).toHaveCount(0);
-      const seen = await watch();
-      expect(seen.blankFrames, 'frames in which no screen was shown').toEqual([]);
-      expect(seen.hintsOver).not.toEqual([]);
-      expect(new Set(seen.hintsOver), 'the screens the hint was shown over').toEqual(new Set(['app-main']));
-    });
+        await expect(page.locator('app-root')).toHaveCount(0);
+        const seen = await watch();
+        expect(seen.blankFrames, 'frames in which no screen was shown').toEqual([]);
+        expect(seen.hintsOver).not.toEqual([]);
+        expect(new Set(seen.hintsOver), 'the screens the hint was shown over').toEqual(new Set(['app-main']));
+      });
+    }
   });
 
   test.describe('on the home screen', () => {

@@ -4,6 +4,7 @@ import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtu
 
 const PRIMARY = 'rgb(0, 168, 232)';
 const WHITE = 'rgb(255, 255, 255)';
+const DARK_BLUE = 'rgb(14, 54, 113)';
 
 /** Puts a count into the browser store as if an earlier run had left it, before the app reads it. */
 async function seedCount(page: Page, stored: string): Promise<void> {
@@ -172,7 +173,8 @@ test.describe('tasbeeh counter', () => {
 
     expect(layout.button.top).toBeGreaterThan(layout.frame.bottom);
     expect(layout.buttonFill).toBe(PRIMARY);
-    expect(layout.buttonLabel).toBe(WHITE);
+    // The label takes the content's dark blue: white on the cyan would be too faint to read.
+    expect(layout.buttonLabel).toBe(DARK_BLUE);
     expect(layout.icon.top).toBeGreaterThan(layout.button.bottom);
     expect(layout.iconSize).toBeCloseTo(2, 5);
     expect(layout.iconColour).toBe(WHITE);

@@ -10,7 +10,7 @@ const CSS = `
   display: flex; align-items: center; gap: 10px; padding: 0 12px; color: #333; background: #f1f1f1;
   border-top: 1px solid #c8c8c8; font: 13px/1.3 system-ui, sans-serif; }
 .ad-banner-stand-in[hidden] { display: none; }
-.ad-banner-stand-in .ad-badge { flex: none; padding: 2px 6px; border-radius: 3px; color: #fff; background: #b26a00;
+.ad-banner-stand-in .ad-badge { flex: none; padding: 2px 6px; border-radius: 3px; color: #fff; background: #945a00;
   font-weight: bold; }
 `;
 

@@ -9,7 +9,7 @@ const CSS = `
   border: none; box-sizing: border-box; color: #fff; background: #202124; font: 15px/1.4 system-ui, sans-serif; }
 .ad-interstitial-stand-in[open] { display: flex; flex-direction: column; align-items: center; justify-content: center; }
 .ad-interstitial-stand-in .ad-badge { position: absolute; top: 12px; left: 12px; padding: 2px 8px; border-radius: 3px;
-  color: #fff; background: #b26a00; font-weight: bold; }
+  color: #fff; background: #945a00; font-weight: bold; }
 .ad-interstitial-stand-in .close { position: absolute; top: 8px; right: 8px; width: 44px; height: 44px; border: none;
   border-radius: 50%; color: #fff; background: rgba(255, 255, 255, 0.16); font-size: 22px; cursor: pointer; }
 .ad-interstitial-stand-in h2 { margin: 0 0 8px; font-size: 22px; }

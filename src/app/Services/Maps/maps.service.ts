@@ -230,7 +230,8 @@ export class MapsService {
       return;
     }
     void this.alertCtrl
-      .create({ message: errorAsJson(error), buttons: ['OK'] })
+      // An alert with no header has no name of its own; a screen reader says what it is about.
+      .create({ message: errorAsJson(error), buttons: ['OK'], htmlAttributes: { 'aria-label': 'Mosques map' } })
       .then((alert) => alert.present())
       .catch((err: unknown) => console.log(err));
   }

@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
 import { SLIDE_OPTIONS, startSlideShow } from '../../slide-show/slide-show';
+import { DUA_SLIDES } from './dua-slides';
 
 /** The eight dua pictures in a looping carousel. */
 @Component({
@@ -12,6 +13,7 @@ import { SLIDE_OPTIONS, startSlideShow } from '../../slide-show/slide-show';
 })
 export class DuasPage implements AfterViewInit {
   readonly slideOpts = SLIDE_OPTIONS;
+  protected readonly slides = DUA_SLIDES;
 
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
 

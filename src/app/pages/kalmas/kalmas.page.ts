@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
 import { SLIDE_OPTIONS, startSlideShow } from '../../slide-show/slide-show';
+import { KALMA_SLIDES } from './kalma-slides';
 
 /** The six kalma pictures in a looping carousel, on the one screen with a picture behind its content. */
 @Component({
@@ -12,6 +13,7 @@ import { SLIDE_OPTIONS, startSlideShow } from '../../slide-show/slide-show';
 })
 export class KalmasPage implements AfterViewInit {
   readonly slideOpts = SLIDE_OPTIONS;
+  protected readonly slides = KALMA_SLIDES;
 
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
 

@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
 import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
+import { readCalendarDays } from './calendar-days';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from './error-as-json';
 import { minuteClock } from './minute-clock';
@@ -92,7 +93,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       next: async (answer: CalendarAnswer | null) => {
         await loading.dismiss();
         // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
-        this.data = Array.isArray(answer?.data) ? answer.data : undefined;
+        this.data = readCalendarDays(answer?.data);
         this.temparr = this.data;
       },
       error: async (error: unknown) => {
@@ -137,7 +138,12 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     if (this.left) {
       return;
     }
-    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+    // An alert with no header has no name of its own; a screen reader says what it is about.
+    const alert = await this.alertCtrl.create({
+      message,
+      buttons: ['OK'],
+      htmlAttributes: { 'aria-label': 'Prayer timings' },
+    });
     await alert.present();
   }
 }

@@ -8,3 +8,18 @@ export function readCount(text: string): number {
   const count = Number.parseInt(text);
   return Number.isNaN(count) ? 0 : count;
 }
+
+/**
+ * The count one tap after the text, in plain decimal. Past 2^53 a double can no longer add one
+ * (the count would stand still or fall back), and from 10^21 it is written with an exponent that
+ * the next tap reads as 1, so such counts are added up as whole numbers of any size.
+ */
+export function nextCount(text: string): string {
+  const next = readCount(text) + 1;
+  if (Number.isSafeInteger(next)) {
+    return String(next);
+  }
+  const [, sign, hex, decimal] = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))/.exec(text)!;
+  const count = BigInt(hex === undefined ? decimal : `0x${hex}`);
+  return String((sign === '-' ? -count : count) + 1n);
+}

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 
 import { KeyValueStore } from '../../platform/key-value-store';
-import { readCount } from './tasbeeh-count';
+import { nextCount } from './tasbeeh-count';
 
 /** The tasbeeh counter: one tap on the button counts one, and the count outlives the screen and the run. */
 @Component({
@@ -24,7 +24,7 @@ export class TasbeehasPage implements OnInit {
   }
 
   addTasbeeh(): void {
-    this.show(String(readCount(this.myTasbeeh) + 1));
+    this.show(nextCount(this.myTasbeeh));
   }
 
   reset(): void {

@@ -1,0 +1,95 @@
+import { type Page } from '@playwright/test';
+
+import { HOME_TILES } from './catalogue';
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { mapsRecord, serveMapsDouble } from './maps-double';
+import { grantPosition } from './position';
+
+// Digits no other value of the app holds, so that any copy of the position can be found.
+const PLACE = { latitude: 31.520471, longitude: 74.358733 };
+const POSITION_DIGITS = [/31\.?520471/, /74\.?358733/];
+
+const holdsPosition = (text: string) => POSITION_DIGITS.some((digits) => digits.test(text));
+
+/** Everything the page sends and writes to the console, and every refusal of its security policy. */
+async function watchEverything(page: Page) {
+  const sent: { url: string; body: string }[] = [];
+  const logged: string[] = [];
+  page.on('request', (request) =>
+    sent.push({ url: decodeURIComponent(request.url()), body: request.postData() ?? '' }),
+  );
+  page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+  page.on('websocket', (socket) => sent.push({ url: socket.url(), body: '' }));
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { policyRefusals: string[] }).policyRefusals = refused;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const refusals = () => page.evaluate(() => (window as unknown as { policyRefusals: string[] }).policyRefusals);
+  return { sent, logged, refusals };
+}
+
+/** Closes the interstitial a flagged tile brings up, if it came. */
+async function closeAnyAd(page: Page): Promise<void> {
+  const close = page.locator('dialog.ad-interstitial-stand-in').getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible()) {
+    await close.click();
+  }
+}
+
+test.describe('privacy and the security policy', () => {
+  test.use({ adConsent: 'PERSONALIZED' });
+
+  test('using every screen, the position goes only to the calendar service and the maps SDK, is never logged, and the policy refuses nothing', async ({
+    page,
+  }) => {
+    const { sent, logged, refusals } = await watchEverything(page);
+    await grantPosition(page, PLACE);
+    await serveMapsDouble(page, { nearbySearch: { status: 'OK', places: [{ lat: 31.5881, lng: 74.3107 }] } });
+    await openHome(page);
+    await expect(page.locator('.ad-banner-stand-in')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home.png') });
+
+    for (const [name, , tag] of HOME_TILES) {
+      await tapTile(page, name);
+      await expectOnTop(page, tag);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await closeAnyAd(page);
+      if (tag === 'app-tasbeehas') {
+        await page.getByRole('button', { name: 'Tap to Count' }).click();
+      } else if (tag === 'app-prayertimings') {
+        await expect(page.locator('app-prayertimings .day')).toHaveCount(31);
+        await page.locator('app-prayertimings ion-searchbar input').pressSequentially('1');
+      } else if (tag === 'app-mosques') {
+        await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(2);
+      } else if (tag === 'app-learnquran') {
+        await page.getByRole('button', { name: 'Play Bismillah', exact: true }).click();
+        await expect(page.getByRole('button', { name: 'Stop Bismillah', exact: true })).toBeVisible();
+        await page.getByRole('button', { name: 'Read Quran' }).click();
+        await expectOnTop(page, 'app-readquran');
+        await expect(page.locator('app-readquran .page[data-page-number="1"]')).toHaveAttribute('data-loaded', 'true', {
+          timeout: 15_000,
+        });
+        await page.screenshot({ path: test.info().outputPath('readquran.png') });
+        await pressBack(page);
+        await expectOnTop(page, 'app-learnquran');
+      }
+      await page.screenshot({ path: test.info().outputPath(`${tag}.png`) });
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+    }
+
+    const carrying = sent.filter(({ url, body }) => holdsPosition(url) || holdsPosition(body));
+    expect(carrying.map(({ url }) => new URL(url).pathname)).toEqual(['/v1/calendar']);
+    expect(new URL(carrying[0].url).origin).toBe(new URL(page.url()).origin);
+    // The maps SDK is asked to centre and search at the position; that is where it must go.
+    const { maps, searches } = await mapsRecord(page);
+    expect(maps[0].center).toEqual({ lat: PLACE.latitude, lng: PLACE.longitude });
+    expect(searches[0].request['location']).toEqual({ lat: PLACE.latitude, lng: PLACE.longitude });
+
+    expect(logged.filter(holdsPosition)).toEqual([]);
+    expect(await refusals()).toEqual([]);
+  });
+});
