@@ -6,9 +6,7 @@ import kalimaContent from '../tools/pictures/content/kalimas.json';
 import { HOME_TILES } from './catalogue';
 import { expect, expectOnTop, openHome, tapTile, test } from './fixtures';
 import { serveMapsDouble } from './maps-double';
-import { denyPosition, grantPosition } from './position';
-
-const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
+import { denyPosition, grantPosition, LAHORE } from './position';
 
 /**
  * The PDF viewer's own editing-tool buttons (comment, signature, highlight and the like), which it

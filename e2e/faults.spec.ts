@@ -7,14 +7,14 @@ import {
   failPosition,
   grantPosition,
   holdPosition,
+  LAHORE,
+  NO_POSITION,
   openPrayerTimings,
   watchCalendarRequests,
   watchStoreWrites,
 } from './position';
 import { listenToSounds, soundsHeard } from './sounds';
 
-const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
-const NO_POSITION = 'Internet connectoin and GPS Required';
 const POSITION_NEEDED = 'Your position is needed to find mosques nearby.';
 const MAP_UNAVAILABLE = 'The map cannot be shown: the maps service was not loaded.';
 const MOSQUE = { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' };

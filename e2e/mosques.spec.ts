@@ -2,9 +2,8 @@ import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { type DoubleSetup, mapsRecord, releaseMapsAnswers, serveMapsDouble, withoutMapsSdk } from './maps-double';
-import { denyPosition, grantPosition, holdPosition } from './position';
+import { denyPosition, grantPosition, holdPosition, LAHORE } from './position';
 
-const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 const MOSQUES = [
   { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' },
   { lat: 31.5497, lng: 74.3436, name: 'Data Darbar Mosque' },

@@ -8,6 +8,12 @@ export interface Place {
   longitude: number;
 }
 
+/** Where most tests put the phone: a city whose timings our own service answers for every day. */
+export const LAHORE: Place = { latitude: 31.5204, longitude: 74.3587 };
+
+/** What the timings screen says when it gets no position. */
+export const NO_POSITION = 'Internet connectoin and GPS Required';
+
 const CALENDAR = '**/v1/calendar?*';
 
 /** Lets the page read the position and puts the phone at the place. */

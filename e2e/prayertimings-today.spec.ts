@@ -1,11 +1,10 @@
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, pressBack, test } from './fixtures';
-import { grantPosition, openPrayerTimings } from './position';
+import { grantPosition, LAHORE, openPrayerTimings } from './position';
 
 // Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026 are Fajr 05:19, Dhuhr 12:14,
 // Asr 15:34, Maghrib 18:03 and Isha 19:10 (PKT); on the 6th Fajr is at 05:18, on the 31st Isha at 19:29.
-const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 
 const screen = (page: Page) => page.locator('app-prayertimings');
 const day = (page: Page, readable: string) =>

@@ -8,14 +8,14 @@ import {
   grantPosition,
   holdCalendar,
   holdPosition,
+  LAHORE,
+  NO_POSITION,
   openPrayerTimings,
   watchCalendarRequests,
   watchStoreWrites,
 } from './position';
 
-const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 const CAPE_TOWN = { latitude: -33.9, longitude: 18.42 };
-const NO_POSITION = 'Internet connectoin and GPS Required';
 const LABELS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Imsak', 'Midnight'];
 // The phone's calendar stands at 5 March 2026 (the browser runs in UTC); timers run as usual.
 const MARCH_5 = new Date('2026-03-05T10:00:00Z');
