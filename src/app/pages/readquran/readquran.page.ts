@@ -11,9 +11,21 @@ import { pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
   encapsulation: ViewEncapsulation.None,
 })
 export class ReadquranPage {
+  /** Whether the viewer is in the screen yet: it comes right after the screen's first frame. */
+  protected viewerShown = false;
+
   constructor() {
     // The viewer keeps the drawn pages of the last 50 it showed; ten (the engine's own default) keep
     // a phone's memory flat however far the reader pages on through the 604.
     pdfDefaultOptions.defaultCacheSize = 10;
+  }
+
+  /**
+   * Building the viewer's controls takes longer than a frame on a slow phone; made with the screen,
+   * they would hold back its slide in. They are made once the slide's first frame is drawn, so the
+   * document is asked for a frame later than before, not a transition later.
+   */
+  ionViewWillEnter(): void {
+    requestAnimationFrame(() => setTimeout(() => (this.viewerShown = true)));
   }
 }
