@@ -22,10 +22,11 @@ export class ReadquranPage {
 
   /**
    * Building the viewer's controls takes longer than a frame on a slow phone; made with the screen,
-   * they would hold back its slide in. They are made once the slide's first frame is drawn, so the
-   * document is asked for a frame later than before, not a transition later.
+   * they would hold back its slide in. They are made once the slide's first two frames are drawn
+   * (the first starts it and may end before the screen shows), so the document is asked for two
+   * frames later than before, not a transition later.
    */
   ionViewWillEnter(): void {
-    requestAnimationFrame(() => setTimeout(() => (this.viewerShown = true)));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (this.viewerShown = true))));
   }
 }
