@@ -12,12 +12,12 @@ export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
 
 /** How a GET failed, as a plain object so that its JSON text says so. */
 export interface HttpFailure {
-  readonly name: 'HttpFailure';
-  readonly message: string;
-  readonly url: string;
   /** The answer's status; 0 when no answer came. */
   readonly status: number;
   readonly statusText: string;
+  readonly url: string;
+  readonly name: 'HttpFailure';
+  readonly message: string;
   /** What went wrong: the answer's body (parsed where it is JSON), or the browser's error. */
   readonly error: unknown;
 }
@@ -74,5 +74,6 @@ function readable(text: string): unknown {
 }
 
 function failure(url: string, status: number, statusText: string, error: unknown): HttpFailure {
-  return { name: 'HttpFailure', message: `GET ${url} failed: ${status} ${statusText}`, url, status, statusText, error };
+  // The alert writes the members in this order, the status first.
+  return { status, statusText, url, name: 'HttpFailure', message: `GET ${url} failed: ${status} ${statusText}`, error };
 }

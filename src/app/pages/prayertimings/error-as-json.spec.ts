@@ -25,11 +25,11 @@ describe('errorAsJson', () => {
 
   it("cuts a long body of the HTTP client's failure to its start", () => {
     const error: HttpFailure = {
-      name: 'HttpFailure',
-      message: 'GET /v1/calendar failed: 502 Bad Gateway',
-      url: '/v1/calendar',
       status: 502,
       statusText: 'Bad Gateway',
+      url: '/v1/calendar',
+      name: 'HttpFailure',
+      message: 'GET /v1/calendar failed: 502 Bad Gateway',
       error: `<!doctype html>${'x'.repeat(1000)}`,
     };
     const written = JSON.parse(errorAsJson(error));
