@@ -11,7 +11,7 @@ import { pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
   encapsulation: ViewEncapsulation.None,
 })
 export class ReadquranPage {
-  /** Whether the viewer is in the screen yet: it comes right after the screen's first frame. */
+  /** Whether the viewer is in the screen yet: it comes once the screen's slide in has begun. */
   protected viewerShown = false;
 
   constructor() {
@@ -23,8 +23,8 @@ export class ReadquranPage {
   /**
    * Building the viewer's controls takes longer than a frame on a slow phone; made with the screen,
    * they would hold back its slide in. They are made once the slide's first two frames are drawn
-   * (the first starts it and may end before the screen shows), so the document is asked for two
-   * frames later than before, not a transition later.
+   * (the first starts it and may end before the screen shows): the document is then asked for two
+   * frames into the slide, not at its end.
    */
   ionViewWillEnter(): void {
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (this.viewerShown = true))));
