@@ -51,7 +51,7 @@ const CALENDAR_FAULTS: CalendarFault[] = [
   {
     fault: 'the connection is refused',
     answer: (route) => route.abort('connectionrefused'),
-    alert: /"status":0.*"name":"HttpErrorResponse"/,
+    alert: /"status":0.*"name":"HttpFailure"/,
     shownDays: 0,
     browserReport: /ERR_CONNECTION_REFUSED/,
   },

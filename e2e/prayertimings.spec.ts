@@ -201,7 +201,7 @@ test.describe('prayer timings', () => {
 
         const alert = page.locator('ion-alert .alert-message');
         await expect(alert).toContainText(shown);
-        await expect(alert).toContainText('"name":"HttpErrorResponse"');
+        await expect(alert).toContainText('"name":"HttpFailure"');
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await expect(days(page)).toHaveCount(0);
         expect(await storeWrites()).toEqual([]);

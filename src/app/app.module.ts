@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -20,7 +19,6 @@ import { loadKeyValueStore, providePlatform } from './platform/platform.provider
     provideZoneChangeDetection(),
     // The screen stack, not the router, keeps the open screens alive.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(),
     providePlatform(),
     loadKeyValueStore,
   ],

@@ -1,24 +1,25 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { ApiServiceService, CALENDAR_WAIT_FAILURE, CALENDAR_WAIT_MS } from './api-service.service';
+import { FakeFetch } from './fetch.fake';
+import { FETCH, HttpFailure } from './http-get';
 import { PRAYER_SERVICE_ADDRESS } from './prayer-service-address';
 
 describe('ApiServiceService', () => {
-  let http: HttpTestingController;
+  let http: FakeFetch;
 
   const setUp = (address: string) => {
+    http = new FakeFetch();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: FETCH, useValue: http.fetch },
         { provide: PRAYER_SERVICE_ADDRESS, useValue: address },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
     return TestBed.inject(ApiServiceService);
   };
+  /** Lets the answer's promises run. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   afterEach(() => http.verify());
 
@@ -48,11 +49,10 @@ describe('ApiServiceService', () => {
       ],
     ])('sends %s, the keys in their fixed order', (_what, [lat, lng, month, year], query) => {
       setUp('').gettimings(lat, lng, month, year).subscribe();
-      const request = http.expectOne(() => true);
-      expect(request.request.method).toBe('GET');
-      expect(request.request.urlWithParams).toBe(`/v1/calendar?${query}`);
-      expect(request.request.headers.keys()).toEqual([]);
-      expect(request.request.body).toBeNull();
+      const request = http.expectOne();
+      expect(request.url).toBe(`/v1/calendar?${query}`);
+      // No method (a GET), no headers and no body: only the means to abandon it.
+      expect(Object.keys(request.init ?? {})).toEqual(['signal']);
       request.flush({ data: [] });
     });
 
@@ -74,32 +74,80 @@ describe('ApiServiceService', () => {
       requests.forEach((request) => request.flush({}));
     });
 
-    it('hands back the parsed answer unchanged, with or without data', () => {
+    it('hands back the parsed answer unchanged, with or without data, and then completes', async () => {
       const answers: unknown[] = [];
+      let completed = 0;
       const api = setUp('');
-      api.gettimings(1, 2, 3, 2026).subscribe((answer) => answers.push(answer));
-      api.gettimings(1, 2, 4, 2026).subscribe((answer) => answers.push(answer));
-      const [withData, without] = http.match(() => true);
+      api.gettimings(1, 2, 3, 2026).subscribe({ next: (answer) => answers.push(answer), complete: () => completed++ });
+      api.gettimings(1, 2, 4, 2026).subscribe({ next: (answer) => answers.push(answer), complete: () => completed++ });
+      const [withData, without] = http.match();
       withData.flush({ code: 200, data: [{ date: { readable: '01 Mar 2026' } }] });
+      await settle();
       without.flush({ code: 200, status: 'OK' });
+      await settle();
+      expect(completed).toBe(2);
       expect(answers).toEqual([
         { code: 200, data: [{ date: { readable: '01 Mar 2026' } }] },
         { code: 200, status: 'OK' },
       ]);
     });
 
-    it.each([
-      ['an error status', { status: 500, statusText: 'Internal Server Error' }],
-      ['no network', { status: 0, statusText: 'Unknown Error' }],
-    ])("passes the HTTP client's error on for %s", (_what, failure) => {
+    it.each<[string, (request: ReturnType<FakeFetch['expectOne']>) => void, Partial<HttpFailure>]>([
+      [
+        'an error status, with the body parsed where it is JSON',
+        (request) => request.flush({ code: 500 }, { status: 500, statusText: 'Internal Server Error' }),
+        { status: 500, statusText: 'Internal Server Error', error: { code: 500 } },
+      ],
+      [
+        'an error status with a text body',
+        (request) => request.flush('<p>Bad gateway</p>', { status: 502, statusText: 'Bad Gateway' }),
+        { status: 502, error: '<p>Bad gateway</p>' },
+      ],
+      [
+        'no network',
+        (request) => request.error(new TypeError('Failed to fetch')),
+        { status: 0, error: new TypeError('Failed to fetch') },
+      ],
+    ])('fails with an HttpFailure for %s', async (_what, fail, failure) => {
       const errors: unknown[] = [];
       setUp('')
         .gettimings(1, 2, 3, 2026)
         .subscribe({ error: (error) => errors.push(error) });
-      http.expectOne(() => true).flush('failed', failure);
+      fail(http.expectOne());
+      await settle();
+      expect(errors).toEqual([
+        expect.objectContaining({
+          name: 'HttpFailure',
+          url: '/v1/calendar?latitude=1&longitude=2&method=2&month=3&year=2026',
+          ...failure,
+        }),
+      ]);
+    });
+
+    it('fails with the parse error and the text for a success whose body is not JSON', async () => {
+      const errors: HttpFailure[] = [];
+      setUp('')
+        .gettimings(1, 2, 3, 2026)
+        .subscribe({ error: (error) => errors.push(error) });
+      http.expectOne().flush('<!doctype html><p>Try later</p>');
+      await settle();
       expect(errors).toHaveLength(1);
-      expect(errors[0]).toBeInstanceOf(HttpErrorResponse);
-      expect((errors[0] as HttpErrorResponse).status).toBe(failure.status);
+      expect(errors[0]).toMatchObject({
+        name: 'HttpFailure',
+        status: 200,
+        error: { text: '<!doctype html><p>Try later</p>' },
+      });
+      expect((errors[0].error as { error: unknown }).error).toBeInstanceOf(SyntaxError);
+    });
+
+    it('hands back null for an empty body, as for JSON null', async () => {
+      const answers: unknown[] = [];
+      setUp('')
+        .gettimings(1, 2, 3, 2026)
+        .subscribe((answer) => answers.push(answer));
+      http.expectOne().flush('');
+      await settle();
+      expect(answers).toEqual([null]);
     });
 
     describe('when the service accepts the request and never answers', () => {
@@ -111,7 +159,7 @@ describe('ApiServiceService', () => {
         setUp('')
           .gettimings(1, 2, 3, 2026)
           .subscribe({ error: (error) => errors.push(error) });
-        const request = http.expectOne(() => true);
+        const request = http.expectOne();
 
         vi.advanceTimersByTime(CALENDAR_WAIT_MS - 1);
         expect(errors).toEqual([]);
@@ -126,7 +174,7 @@ describe('ApiServiceService', () => {
         const subscription = setUp('')
           .gettimings(1, 2, 3, 2026)
           .subscribe({ error: (error) => errors.push(error) });
-        const request = http.expectOne(() => true);
+        const request = http.expectOne();
 
         subscription.unsubscribe();
         expect(request.cancelled).toBe(true);

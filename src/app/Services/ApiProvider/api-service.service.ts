@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError, timeout } from 'rxjs';
 
 import { CalendarAnswer } from './calendar-day';
+import { FETCH, getJson } from './http-get';
 import { PRAYER_SERVICE_ADDRESS } from './prayer-service-address';
 
 /**
@@ -20,20 +20,20 @@ export const CALENDAR_WAIT_FAILURE = {
 /** The client of the prayer-times web service. */
 @Injectable({ providedIn: 'root' })
 export class ApiServiceService {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(FETCH);
   private readonly address = inject(PRAYER_SERVICE_ADDRESS);
 
   /**
-   * Asks for the month's calendar at the position with one GET: the parsed answer, or the HTTP
-   * client's error unchanged (no network, an error status, a body that is not JSON), or
+   * Asks for the month's calendar at the position with one GET: the parsed answer, or an
+   * HttpFailure (no network, an error status, a body that is not JSON), or
    * CALENDAR_WAIT_FAILURE when no answer comes within CALENDAR_WAIT_MS, the request then being
    * abandoned. Unsubscribing abandons it as well. Nothing is cached.
    */
   gettimings(lat: number, lng: number, month: number, year: number): Observable<CalendarAnswer> {
     // Numbers go in as JavaScript writes them (shortest round-trip form); they need no encoding.
     const query = `?latitude=${lat}&longitude=${lng}&method=2&month=${month}&year=${year}`;
-    return this.http
-      .get<CalendarAnswer>(`${this.address}/v1/calendar${query}`)
-      .pipe(timeout({ first: CALENDAR_WAIT_MS, with: () => throwError(() => CALENDAR_WAIT_FAILURE) }));
+    return getJson<CalendarAnswer>(this.fetch, `${this.address}/v1/calendar${query}`).pipe(
+      timeout({ first: CALENDAR_WAIT_MS, with: () => throwError(() => CALENDAR_WAIT_FAILURE) }),
+    );
   }
 }

@@ -1,5 +1,4 @@
-import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-
+import { HttpFailure } from '../../Services/ApiProvider/http-get';
 import { errorAsJson } from './error-as-json';
 
 describe('errorAsJson', () => {
@@ -24,17 +23,17 @@ describe('errorAsJson', () => {
     expect(JSON.parse(errorAsJson(error))).toEqual(written);
   });
 
-  it("leaves out the HTTP client's headers and cuts a long body to its start", () => {
-    const error = new HttpErrorResponse({
-      error: `<!doctype html>${'x'.repeat(1000)}`,
-      headers: new HttpHeaders({ 'content-type': 'text/html' }),
+  it("cuts a long body of the HTTP client's failure to its start", () => {
+    const error: HttpFailure = {
       status: 502,
       statusText: 'Bad Gateway',
       url: '/v1/calendar',
-    });
+      name: 'HttpFailure',
+      message: 'GET /v1/calendar failed: 502 Bad Gateway',
+      error: `<!doctype html>${'x'.repeat(1000)}`,
+    };
     const written = JSON.parse(errorAsJson(error));
-    expect(written).not.toHaveProperty('headers');
-    expect(written).toMatchObject({ status: 502, statusText: 'Bad Gateway', name: 'HttpErrorResponse' });
+    expect(written).toMatchObject({ status: 502, statusText: 'Bad Gateway', name: 'HttpFailure' });
     expect(written.error).toMatch(/^<!doctype html>x+…$/);
     expect(written.error).toHaveLength(301);
   });

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 
 import { CALENDAR_WAIT_FAILURE, CALENDAR_WAIT_MS } from '../../Services/ApiProvider/api-service.service';
+import { FakeFetch } from '../../Services/ApiProvider/fetch.fake';
+import { FETCH } from '../../Services/ApiProvider/http-get';
 import { POSITION_WAIT_MS } from '../../Services/Location/device-locator.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
@@ -65,7 +65,7 @@ describe('PrayertimingsPage', () => {
   let screen: Screen;
   let position: FakePositionSource;
   let store: FakeKeyValueStore;
-  let http: HttpTestingController;
+  let http: FakeFetch;
 
   const openScreen = async () => {
     const fixture = TestBed.createComponent(PrayertimingsPage);
@@ -79,11 +79,11 @@ describe('PrayertimingsPage', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 5, 10, 0, 0));
     screen = new Screen();
+    http = new FakeFetch();
     TestBed.configureTestingModule({
       declarations: [PrayertimingsPage],
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: FETCH, useValue: http.fetch },
         { provide: NativeBridge, useClass: FakeNativeBridge },
         { provide: PositionSource, useClass: FakePositionSource },
         { provide: KeyValueStore, useClass: FakeKeyValueStore },
@@ -95,7 +95,6 @@ describe('PrayertimingsPage', () => {
     (TestBed.inject(NativeBridge) as FakeNativeBridge).signalReady();
     position = TestBed.inject(PositionSource) as FakePositionSource;
     store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {
@@ -133,7 +132,7 @@ describe('PrayertimingsPage', () => {
       position.answer(LAHORE);
       await settle();
       expect(screen.log).toEqual(['overlay Please wait... (ios)']);
-      http.expectNone(() => true);
+      expect(http.requests).toEqual([]);
 
       showOverlay();
       await settle();
@@ -175,15 +174,14 @@ describe('PrayertimingsPage', () => {
     it.each([
       [
         'an error status',
-        (request: ReturnType<HttpTestingController['expectOne']>) =>
+        (request: ReturnType<FakeFetch['expectOne']>) =>
           request.flush({ code: 500 }, { status: 500, statusText: 'Internal Server Error' }),
         /"status":500/,
       ],
       [
         'no network',
-        (request: ReturnType<HttpTestingController['expectOne']>) =>
-          request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
-        /"error":\{"type":"error"\}/,
+        (request: ReturnType<FakeFetch['expectOne']>) => request.error(new TypeError('Failed to fetch')),
+        /"error":\{"name":"TypeError","message":"Failed to fetch"\}/,
       ],
     ])('after %s, closes the overlay first and then shows the error as JSON text', async (_what, fail, shown) => {
       const page = (await openScreen()).componentInstance;
@@ -194,7 +192,7 @@ describe('PrayertimingsPage', () => {
 
       expect(screen.log.slice(-2)[0]).toBe('overlay closed');
       const [alert] = screen.alertTexts();
-      expect(JSON.parse(alert)).toMatchObject({ name: 'HttpErrorResponse', url: LAHORE_MARCH });
+      expect(JSON.parse(alert)).toMatchObject({ name: 'HttpFailure', url: LAHORE_MARCH });
       expect(alert).toMatch(shown);
       expect(alert).not.toContain('normalizedNames');
       expect(page.data).toBeUndefined();
@@ -225,7 +223,7 @@ describe('PrayertimingsPage', () => {
       await settle();
 
       expect(screen.log).toEqual([`alert ${NO_POSITION}`]);
-      http.expectNone(() => true);
+      expect(http.requests).toEqual([]);
     });
 
     it(`shows "${NO_POSITION}" when the source stays silent for ${POSITION_WAIT_MS} ms, and ignores a later answer`, async () => {
@@ -238,7 +236,7 @@ describe('PrayertimingsPage', () => {
       position.answer(LAHORE);
       await settle();
       expect(screen.log).toEqual([`alert ${NO_POSITION}`]);
-      http.expectNone(() => true);
+      expect(http.requests).toEqual([]);
     });
   });
 
@@ -254,7 +252,7 @@ describe('PrayertimingsPage', () => {
       position.answer(LAHORE);
       await settle();
       expect(screen.log).toEqual([]);
-      http.expectNone(() => true);
+      expect(http.requests).toEqual([]);
     });
 
     it('a late failure shows no alert', async () => {
@@ -275,7 +273,7 @@ describe('PrayertimingsPage', () => {
       showOverlay();
       await settle();
       expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
-      http.expectNone(() => true);
+      expect(http.requests).toEqual([]);
     });
 
     it.each([

@@ -13,6 +13,8 @@ import { pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 export class ReadquranPage {
   /** Whether the document could not be opened, being missing or damaged; the screen then says so. */
   protected readonly cannotOpen = signal(false);
+  /** Whether the viewer is in the screen yet: it comes once the screen's slide in has begun. */
+  protected viewerShown = false;
 
   constructor() {
     // The viewer keeps the drawn pages of the last 50 it showed; ten (the engine's own default) keep
@@ -23,5 +25,15 @@ export class ReadquranPage {
   /** The viewer's failure to open the document; the viewer itself only writes it to the console. */
   protected documentFailed(): void {
     this.cannotOpen.set(true);
+  }
+
+  /**
+   * Building the viewer's controls takes longer than a frame on a slow phone; made with the screen,
+   * they would hold back its slide in. They are made once the slide's first two frames are drawn
+   * (the first starts it and may end before the screen shows): the document is then asked for two
+   * frames into the slide, not at its end.
+   */
+  ionViewWillEnter(): void {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (this.viewerShown = true))));
   }
 }
