@@ -6,10 +6,21 @@ import { ReadquranPage } from './readquran.page';
 
 describe('ReadquranPage', () => {
   /** The engine's application object as far as the reader touches it. */
-  const engine = () => ({
-    _globalAbortController: new AbortController() as AbortController | null,
-    _caretBrowsing: {},
-  });
+  const engine = () => {
+    const drawn: { viewer?: { forceRendering(): boolean } | null; thumbnails?: unknown } = {
+      viewer: { forceRendering: () => true },
+      thumbnails: {},
+    };
+    return {
+      _globalAbortController: new AbortController() as AbortController | null,
+      _caretBrowsing: {} as unknown,
+      drawn,
+      pdfRenderingQueue: {
+        setViewer: (viewer: { forceRendering(): boolean } | null) => (drawn.viewer = viewer),
+        setThumbnailViewer: (thumbnails: unknown) => (drawn.thumbnails = thumbnails),
+      },
+    };
+  };
 
   const open = (application: ReturnType<typeof engine> | undefined) => {
     TestBed.configureTestingModule({
@@ -61,6 +72,16 @@ describe('ReadquranPage', () => {
     expect(application._globalAbortController?.signal.aborted).toBe(false);
     // Caret browsing is built over the first opening's elements; the next opening builds its own.
     expect(application._caretBrowsing).toBeNull();
+  });
+
+  it("leaves the left viewer's rendering queue with nothing to draw and no viewer to hold", () => {
+    const application = engine();
+    const { fixture } = open(application);
+    const viewer = application.drawn.viewer;
+    fixture.destroy();
+    expect(application.drawn.viewer).not.toBe(viewer);
+    expect(application.drawn.viewer?.forceRendering()).toBe(false);
+    expect(application.drawn.thumbnails).toBeNull();
   });
 
   it('is discarded quietly when the viewer engine never loaded', () => {
