@@ -201,6 +201,29 @@ test.describe('Quran reader', () => {
     expect(workers).toEqual([expect.stringMatching(/\/assets\/pdf\.worker-[\d.]+\.min\.mjs$/)]);
   });
 
+  test('read, left and opened again, each reader draws page 1 and its side panel shows the thumbnails', async ({
+    page,
+  }) => {
+    await openReaderFromRecitations(page);
+    for (let opening = 1; opening <= 3; opening++) {
+      expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      await viewer(page).locator('#viewsManagerToggleButton').click();
+      await expect(viewer(page).locator('.thumbnail[page-number="1"] .thumbnailImage')).toBeVisible();
+      await expect(viewer(page).locator('.thumbnail[page-number="1"]')).toHaveAttribute(
+        'title',
+        // The numbers come wrapped in the translation's direction marks.
+        /^Page \u2068?1\u2069? of \u2068?604\u2069?$/,
+      );
+      await viewer(page).locator('#viewsManagerToggleButton').click();
+      await expect(viewer(page).locator('.thumbnail[page-number="1"]')).toBeHidden();
+      await pressBack(page);
+      await expectOnTop(page, 'app-learnquran');
+      await expect(page.locator('ngx-extended-pdf-viewer')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+      await expectOnTop(page, 'app-readquran');
+    }
+  });
+
   test.describe('the impatient user', () => {
     test('back while the document loads returns to the recitations; the reader opens again and draws', async ({
       page,

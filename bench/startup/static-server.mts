@@ -7,22 +7,14 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { createApp } from '../../server/app';
+import { getMimeType } from 'hono/utils/mime';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.pdf': 'application/pdf',
-  '.m4a': 'audio/mp4',
-  '.mp3': 'audio/mpeg',
-};
-// Pictures and recordings are compressed already.
-const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.svg']);
+import { createApp } from '../../server/app';
+import { missingContentTypeOf } from '../../server/content-types';
+
+// Compressible is what is text: scripts (the viewer's modules among them), styles, data, the viewer's
+// texts and SVG pictures. Pictures, recordings, fonts and the Quran document are compressed already.
+const compressible = (type: string) => /^text\/|json|svg/.test(type);
 
 export interface StaticServer {
   readonly origin: string;
@@ -50,13 +42,11 @@ export async function serveBuild(root: string): Promise<StaticServer> {
       }
       file = join(root, 'index.html');
     }
-    const extension = extname(file);
     let body: Buffer = await readFile(file);
-    const headers: Record<string, string> = {
-      'content-type': TYPES[extension] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    };
-    if (COMPRESSED_TYPES.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
+    // The types the app's own server sends: a module script served as bytes is not run.
+    const type = missingContentTypeOf(file) ?? getMimeType(file) ?? 'application/octet-stream';
+    const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-cache' };
+    if (compressible(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
       const cached = gzipped.get(file) ?? gzipSync(body, { level: 6 });
       gzipped.set(file, cached);
       body = cached;

@@ -1,5 +1,8 @@
-import { Component, ViewEncapsulation, signal } from '@angular/core';
-import { pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
+import { Component, OnDestroy, TemplateRef, ViewChild, ViewEncapsulation, inject, signal } from '@angular/core';
+import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
+
+import { ThumbnailViews } from './thumbnail-views';
+import { releaseViewerParts } from './viewer-parts';
 
 /** The Quran as a PDF document, paged and zoomed with the viewer's own controls. */
 @Component({
@@ -10,11 +13,20 @@ import { pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
   // The styles reach into the viewer's own elements; each rule starts at this screen.
   encapsulation: ViewEncapsulation.None,
 })
-export class ReadquranPage {
+export class ReadquranPage implements OnDestroy {
+  private readonly viewerScripts = inject(PDFScriptLoaderService);
+
   /** Whether the document could not be opened, being missing or damaged; the screen then says so. */
   protected readonly cannotOpen = signal(false);
   /** Whether the viewer is in the screen yet: it comes once the screen's slide in has begun. */
   protected viewerShown = false;
+  /** The side panel's page thumbnails, released with the screen (the viewer keeps them otherwise). */
+  protected thumbnails: ThumbnailViews | undefined;
+
+  @ViewChild('thumbnail', { static: true })
+  set thumbnail(template: TemplateRef<unknown>) {
+    this.thumbnails = new ThumbnailViews(template);
+  }
 
   constructor() {
     // The viewer keeps the drawn pages of the last 50 it showed; ten (the engine's own default) keep
@@ -35,5 +47,10 @@ export class ReadquranPage {
    */
   ionViewWillEnter(): void {
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (this.viewerShown = true))));
+  }
+
+  ngOnDestroy(): void {
+    this.thumbnails?.destroy();
+    releaseViewerParts(this.viewerScripts.PDFViewerApplication);
   }
 }

@@ -1,0 +1,91 @@
+import { CUSTOM_ELEMENTS_SCHEMA, EmbeddedViewRef, TemplateRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PDFScriptLoaderService } from 'ngx-extended-pdf-viewer';
+
+import { ReadquranPage } from './readquran.page';
+
+describe('ReadquranPage', () => {
+  /** The engine's application object as far as the reader touches it. */
+  const engine = () => {
+    const drawn: { viewer?: { forceRendering(): boolean } | null; thumbnails?: unknown } = {
+      viewer: { forceRendering: () => true },
+      thumbnails: {},
+    };
+    return {
+      _globalAbortController: new AbortController() as AbortController | null,
+      _caretBrowsing: {} as unknown,
+      drawn,
+      pdfRenderingQueue: {
+        setViewer: (viewer: { forceRendering(): boolean } | null) => (drawn.viewer = viewer),
+        setThumbnailViewer: (thumbnails: unknown) => (drawn.thumbnails = thumbnails),
+      },
+    };
+  };
+
+  const open = (application: ReturnType<typeof engine> | undefined) => {
+    TestBed.configureTestingModule({
+      declarations: [ReadquranPage],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [{ provide: PDFScriptLoaderService, useValue: { PDFViewerApplication: application } }],
+    });
+    const fixture = TestBed.createComponent(ReadquranPage);
+    fixture.detectChanges();
+    // The screen builds its viewer once its slide in has begun.
+    vi.useFakeTimers();
+    fixture.componentInstance.ionViewWillEnter();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    fixture.detectChanges();
+    const viewer = fixture.nativeElement.querySelector('ngx-extended-pdf-viewer') as {
+      customThumbnail: TemplateRef<unknown>;
+    };
+    return { fixture, thumbnail: viewer.customThumbnail };
+  };
+
+  it('gives the viewer its own side panel thumbnail, with the page number for the viewer to fill in', () => {
+    const { thumbnail } = open(engine());
+    const view = thumbnail.createEmbeddedView(null);
+    const root = view.rootNodes[0] as HTMLElement;
+    expect(root.className).toBe('thumbnail pdf-viewer-template');
+    expect(root.getAttribute('page-number')).toBe('PAGE_NUMBER');
+    expect(root.querySelector('.thumbnailImageContainer img.thumbnailImage')).not.toBeNull();
+  });
+
+  it('destroys every thumbnail view the viewer made once the screen is discarded', () => {
+    const { fixture, thumbnail } = open(engine());
+    const views: EmbeddedViewRef<unknown>[] = [1, 2, 3].map(() => thumbnail.createEmbeddedView(null));
+    expect(views.some((view) => view.destroyed)).toBe(false);
+    fixture.destroy();
+    expect(views.map((view) => view.destroyed)).toEqual([true, true, true]);
+  });
+
+  it("ends the left viewer's parts and gives the next opening a controller of its own", () => {
+    const application = engine();
+    const left = application._globalAbortController!;
+    const ended = vi.fn();
+    left.signal.addEventListener('abort', ended);
+    const { fixture } = open(application);
+    expect(ended).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(application._globalAbortController).not.toBe(left);
+    expect(application._globalAbortController?.signal.aborted).toBe(false);
+    // Caret browsing is built over the first opening's elements; the next opening builds its own.
+    expect(application._caretBrowsing).toBeNull();
+  });
+
+  it("leaves the left viewer's rendering queue with nothing to draw and no viewer to hold", () => {
+    const application = engine();
+    const { fixture } = open(application);
+    const viewer = application.drawn.viewer;
+    fixture.destroy();
+    expect(application.drawn.viewer).not.toBe(viewer);
+    expect(application.drawn.viewer?.forceRendering()).toBe(false);
+    expect(application.drawn.thumbnails).toBeNull();
+  });
+
+  it('is discarded quietly when the viewer engine never loaded', () => {
+    const { fixture } = open(undefined);
+    expect(() => fixture.destroy()).not.toThrow();
+  });
+});
