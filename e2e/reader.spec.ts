@@ -202,6 +202,22 @@ test.describe('Quran reader', () => {
   });
 
   test.describe('the impatient user', () => {
+    test('"Read Quran" tapped as soon as the recitations show, while the viewer\'s engine loads, draws page 1', async ({
+      page,
+    }) => {
+      // The viewer's browser check comes slowly, so that the reader opens while the engine still loads.
+      await page.route('**/assets/op-chaining-support.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await route.continue();
+      });
+      await openHome(page);
+      await tapTile(page, 'Learn Quran');
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+      await expectOnTop(page, 'app-readquran');
+      expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      expect(await page.locator('script[src*="/viewer-"]').count()).toBe(1);
+    });
+
     test('back while the document loads returns to the recitations; the reader opens again and draws', async ({
       page,
     }) => {
