@@ -25,6 +25,14 @@ function drawnPages(page: Page): Promise<number> {
   return viewer(page).locator('.page canvas').count();
 }
 
+/** Holds back every answer to the requests that match, as a slow phone would be. */
+async function answerSlowly(page: Page, url: string, ms: number): Promise<void> {
+  await page.route(url, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
 async function openReaderFromRecitations(page: Page): Promise<void> {
   await openHome(page);
   await tapTile(page, 'Learn Quran');
@@ -206,10 +214,7 @@ test.describe('Quran reader', () => {
       page,
     }) => {
       // The viewer's browser check comes slowly, so that the reader opens while the engine still loads.
-      await page.route('**/assets/op-chaining-support.js', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 500));
-        await route.continue();
-      });
+      await answerSlowly(page, '**/assets/op-chaining-support.js', 500);
       await openHome(page);
       await tapTile(page, 'Learn Quran');
       await page.getByRole('button', { name: 'Read Quran' }).click();
@@ -221,10 +226,7 @@ test.describe('Quran reader', () => {
     test('back while the document loads returns to the recitations; the reader opens again and draws', async ({
       page,
     }) => {
-      await page.route('**/assets/quraan.pdf', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        await route.continue();
-      });
+      await answerSlowly(page, '**/assets/quraan.pdf', 300);
       await openReaderFromRecitations(page);
       await pressBack(page);
       await expectOnTop(page, 'app-learnquran');
