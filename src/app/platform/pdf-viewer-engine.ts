@@ -4,7 +4,7 @@ import { PDFScriptLoaderService } from 'ngx-extended-pdf-viewer';
 /**
  * The PDF viewer's engine (pdf.js, over a megabyte of script), loaded once for the whole app. The
  * viewer is given this loader in place of its own, so that a viewer created while the engine is
- * still loading waits for that load instead of starting a second one, which would never finish.
+ * still loading waits for that load instead of starting a second one, which may never finish.
  */
 @Injectable({ providedIn: 'root' })
 export class PdfViewerEngine extends PDFScriptLoaderService {
