@@ -25,6 +25,14 @@ function drawnPages(page: Page): Promise<number> {
   return viewer(page).locator('.page canvas').count();
 }
 
+/** Holds back every answer to the requests that match, as a slow phone would be. */
+async function answerSlowly(page: Page, url: string, ms: number): Promise<void> {
+  await page.route(url, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
 async function openReaderFromRecitations(page: Page): Promise<void> {
   await openHome(page);
   await tapTile(page, 'Learn Quran');
@@ -225,13 +233,23 @@ test.describe('Quran reader', () => {
   });
 
   test.describe('the impatient user', () => {
+    test('"Read Quran" tapped as soon as the recitations show, while the viewer\'s engine loads, draws page 1', async ({
+      page,
+    }) => {
+      // The viewer's browser check comes slowly, so that the reader opens while the engine still loads.
+      await answerSlowly(page, '**/assets/op-chaining-support.js', 500);
+      await openHome(page);
+      await tapTile(page, 'Learn Quran');
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+      await expectOnTop(page, 'app-readquran');
+      expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      expect(await page.locator('script[src*="/viewer-"]').count()).toBe(1);
+    });
+
     test('back while the document loads returns to the recitations; the reader opens again and draws', async ({
       page,
     }) => {
-      await page.route('**/assets/quraan.pdf', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        await route.continue();
-      });
+      await answerSlowly(page, '**/assets/quraan.pdf', 300);
       await openReaderFromRecitations(page);
       await pressBack(page);
       await expectOnTop(page, 'app-learnquran');

@@ -88,6 +88,8 @@ try {
     isMobile: true,
     hasTouch: true,
   });
+  // A returning user's decision on ads, declined, so that no consent prompt covers the tiles.
+  await context.addInitScript(() => localStorage.setItem('adConsent', 'DECLINED'));
   const times: number[] = [];
   let page!: Page;
   for (let round = 0; round < ROUNDS; round++) {

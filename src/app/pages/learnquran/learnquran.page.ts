@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { NavController, ToastController, ViewDidLeave } from '@ionic/angular';
+import { NavController, ToastController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 
+import { PdfViewerEngine } from '../../platform/pdf-viewer-engine';
 import { SoundPlayer } from '../../platform/sound-player';
 import { RECITATIONS, recordingPath } from './recitation';
 
@@ -16,10 +17,11 @@ const NONE = '0';
   styleUrls: ['./learnquran.page.scss'],
   standalone: false,
 })
-export class LearnquranPage implements ViewDidLeave {
+export class LearnquranPage implements ViewDidEnter, ViewDidLeave {
   private readonly sounds = inject(SoundPlayer);
   private readonly navCtrl = inject(NavController);
   private readonly toastController = inject(ToastController);
+  private readonly pdfViewerEngine = inject(PdfViewerEngine);
 
   protected readonly recitations = RECITATIONS;
 
@@ -47,6 +49,11 @@ export class LearnquranPage implements ViewDidLeave {
 
   readQuran(): void {
     void this.navCtrl.navigateForward('/readquran');
+  }
+
+  ionViewDidEnter(): void {
+    // "Read Quran" is a tap away: the reader's engine loads meanwhile, so that the first page comes sooner.
+    this.pdfViewerEngine.prepare();
   }
 
   ionViewDidLeave(): void {
