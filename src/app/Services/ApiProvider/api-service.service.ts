@@ -27,7 +27,8 @@ export class ApiServiceService {
    * Asks for the month's calendar at the position with one GET: the parsed answer, or an
    * HttpFailure (no network, an error status, a body that is not JSON), or
    * CALENDAR_WAIT_FAILURE when no answer comes within CALENDAR_WAIT_MS, the request then being
-   * abandoned. Unsubscribing abandons it as well. Nothing is cached.
+   * abandoned. Unsubscribing abandons it as well. The client keeps nothing; a month asked for
+   * again may come from the browser's cache, as the service lets it keep an answer for a day.
    */
   gettimings(lat: number, lng: number, month: number, year: number): Observable<CalendarAnswer> {
     // Numbers go in as JavaScript writes them (shortest round-trip form); they need no encoding.
