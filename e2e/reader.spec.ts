@@ -41,6 +41,13 @@ async function openReaderFromRecitations(page: Page): Promise<void> {
   await expectOnTop(page, 'app-readquran');
 }
 
+/** Goes back from the reader to the recitations, the reader gone. */
+async function leaveReader(page: Page): Promise<void> {
+  await pressBack(page);
+  await expectOnTop(page, 'app-learnquran');
+  await expect(page.locator('ngx-extended-pdf-viewer')).toHaveCount(0);
+}
+
 test.describe('Quran reader', () => {
   for (const size of [
     { width: 412, height: 915 },
@@ -230,6 +237,71 @@ test.describe('Quran reader', () => {
       await page.getByRole('button', { name: 'Read Quran' }).click();
       await expectOnTop(page, 'app-readquran');
     }
+  });
+
+  test.describe('left', () => {
+    test("is let go of: once the reader has been opened again and left, the first reader's viewer is gone from memory", async ({
+      page,
+    }) => {
+      await openReaderFromRecitations(page);
+      expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      await page.evaluate(() => {
+        const first = document.querySelector('app-readquran #outerContainer')!;
+        (window as unknown as { firstViewer: WeakRef<Element> }).firstViewer = new WeakRef(first);
+      });
+      await leaveReader(page);
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+      await expectOnTop(page, 'app-readquran');
+      expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      await leaveReader(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const kept = await page.evaluate(
+        () => (window as unknown as { firstViewer: WeakRef<Element> }).firstViewer.deref() !== undefined,
+      );
+      expect(kept, 'the first viewer is still in memory').toBe(false);
+    });
+
+    test("leaves no clean-up of its own behind to run later on the next reader's document", async ({ page }) => {
+      await openHome(page);
+      // The viewer tidies up its document 30 s after its last drawing; a reader left keeps none of that
+      // pending. Watched once the app has started: the app's own timer patch hides the viewer's callbacks.
+      await page.evaluate(() => {
+        const pending = new Set<unknown>();
+        const setTimer = window.setTimeout;
+        const clearTimer = window.clearTimeout;
+        window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+          const id = setTimer(handler, ms, ...rest);
+          if (typeof handler === 'function' && /\b_cleanup$/.test(handler.name)) {
+            pending.add(id);
+            setTimer(() => pending.delete(id), ms);
+          }
+          return id;
+        }) as typeof window.setTimeout;
+        window.clearTimeout = ((id?: number) => {
+          pending.delete(id);
+          clearTimer(id);
+        }) as typeof window.clearTimeout;
+        (window as unknown as { viewerCleanUps: () => number }).viewerCleanUps = () => pending.size;
+      });
+      const cleanUps = () =>
+        page.evaluate(() => (window as unknown as { viewerCleanUps: () => number }).viewerCleanUps());
+
+      await tapTile(page, 'Learn Quran');
+      await expectOnTop(page, 'app-learnquran');
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+      await expectOnTop(page, 'app-readquran');
+      expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      await expect.poll(cleanUps).toBe(1);
+      await leaveReader(page);
+      expect(await cleanUps()).toBe(0);
+
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+      await expectOnTop(page, 'app-readquran');
+      expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      await expect.poll(cleanUps).toBe(1);
+    });
   });
 
   test.describe('the impatient user', () => {

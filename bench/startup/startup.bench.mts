@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
 import { HOME_TILES } from '../../src/app/pages/main/home-tile';
+import { compiledCodeBytes } from './compiled-code.mts';
 import * as probes from './page-probes.mts';
 import { screenModules } from './screen-modules.mts';
 import { serveBuild } from './static-server.mts';
@@ -185,24 +186,31 @@ async function baselineRun(): Promise<probes.StartupTrace> {
   }
 }
 
+/** The JS heap after a round of opening and leaving every screen, and how much of it is compiled code. */
+interface HeapAfterRound {
+  readonly bytes: number;
+  readonly codeBytes: number;
+}
+
 /**
  * The JS heap after the first round of opening and leaving every screen, half-way and after the last.
  * The clicks come from inside the page, so that the heap holds the app's objects and not the driver's.
  */
-async function leakRounds(): Promise<Record<'firstRoundBytes' | 'halfWayBytes' | 'lastRoundBytes', number>> {
+async function leakRounds(): Promise<Record<'firstRound' | 'halfWay' | 'lastRound', HeapAfterRound>> {
   const { context, page } = await openContext();
   try {
     await page.goto(`${app.origin}/`);
     await page.evaluate(probes.readStartup, MARK);
     await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['benchBackButtonHeard'] === true);
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
+    const heap = async (): Promise<HeapAfterRound> => {
       // Twice: the first collection may free what only a second one can reclaim.
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const bytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      return { bytes, codeBytes: await compiledCodeBytes(cdp) };
     };
-    const sizes: number[] = [];
+    const sizes: HeapAfterRound[] = [];
     for (let round = 1; round <= LEAK_ROUNDS; round++) {
       for (const way of waysIn) {
         await openFromHome(page, way, true);
@@ -212,7 +220,7 @@ async function leakRounds(): Promise<Record<'firstRoundBytes' | 'halfWayBytes' |
         sizes.push(await heap());
       }
     }
-    return { firstRoundBytes: sizes[0], halfWayBytes: sizes.at(-2) ?? sizes[0], lastRoundBytes: sizes.at(-1)! };
+    return { firstRound: sizes[0], halfWay: sizes.at(-2) ?? sizes[0], lastRound: sizes.at(-1)! };
   } finally {
     await context.close();
   }
@@ -322,10 +330,19 @@ try {
     },
     openings,
     heap: {
-      ...heap,
-      heapGrowthRatio: ratio(heap.lastRoundBytes, heap.firstRoundBytes),
+      firstRoundBytes: heap.firstRound.bytes,
+      halfWayBytes: heap.halfWay.bytes,
+      lastRoundBytes: heap.lastRound.bytes,
+      firstRoundCodeBytes: heap.firstRound.codeBytes,
+      lastRoundCodeBytes: heap.lastRound.codeBytes,
+      heapGrowthRatio: ratio(heap.lastRound.bytes, heap.firstRound.bytes),
       // Growth over the second half only: what keeps growing once the code has been compiled and warmed.
-      heapSecondHalfGrowthRatio: ratio(heap.lastRoundBytes, heap.halfWayBytes),
+      heapSecondHalfGrowthRatio: ratio(heap.lastRound.bytes, heap.halfWay.bytes),
+      // The heap less its compiled code: the app's own objects, which a leak would make grow.
+      heapWithoutCodeGrowthRatio: ratio(
+        heap.lastRound.bytes - heap.lastRound.codeBytes,
+        heap.firstRound.bytes - heap.firstRound.codeBytes,
+      ),
     },
     durationSeconds: Math.round((Date.now() - started) / 1000),
   };
@@ -336,6 +353,7 @@ try {
   writeFileSync(resultsFile, await format(JSON.stringify(results), { ...style, filepath: resultsFile }));
 
   const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+  const MB = (bytes: number) => (bytes / 1e6).toFixed(2);
   const rows: [string, string, string, string][] = [
     [
       'start-up code, transferred (gzip)',
@@ -368,10 +386,15 @@ try {
     ]),
     [
       `JS heap after round 1 / ${Math.ceil(LEAK_ROUNDS / 2)} / ${LEAK_ROUNDS}`,
-      [heap.firstRoundBytes, heap.halfWayBytes, heap.lastRoundBytes].map((b) => (b / 1e6).toFixed(2)).join(' / ') +
-        ' MB',
+      [heap.firstRound, heap.halfWay, heap.lastRound].map((h) => MB(h.bytes)).join(' / ') + ' MB',
       '-',
       `${results.heap.heapGrowthRatio}x, second half ${results.heap.heapSecondHalfGrowthRatio}x`,
+    ],
+    [
+      `JS heap less compiled code, round 1 / ${LEAK_ROUNDS}`,
+      [heap.firstRound, heap.lastRound].map((h) => MB(h.bytes - h.codeBytes)).join(' / ') + ' MB',
+      '-',
+      `${results.heap.heapWithoutCodeGrowthRatio}x`,
     ],
   ];
   console.log(

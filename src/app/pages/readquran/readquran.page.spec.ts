@@ -11,13 +11,25 @@ describe('ReadquranPage', () => {
       viewer: { forceRendering: () => true },
       thumbnails: {},
     };
+    const cleanUp = vi.fn();
+    let cleanUpTimer: ReturnType<typeof setTimeout> | undefined;
     return {
       _globalAbortController: new AbortController() as AbortController | null,
       _caretBrowsing: {} as unknown,
       drawn,
+      cleanUp,
+      l10n: { destroy: vi.fn(async () => undefined) },
+      // As the engine's queue does: once nothing is left to draw, the clean-up comes 30 s later.
       pdfRenderingQueue: {
+        onIdle: cleanUp as (() => void) | null,
         setViewer: (viewer: { forceRendering(): boolean } | null) => (drawn.viewer = viewer),
         setThumbnailViewer: (thumbnails: unknown) => (drawn.thumbnails = thumbnails),
+        renderHighestPriority(): void {
+          clearTimeout(cleanUpTimer);
+          if (!drawn.viewer?.forceRendering() && this.onIdle) {
+            cleanUpTimer = setTimeout(this.onIdle, 30_000);
+          }
+        },
       },
     };
   };
@@ -82,6 +94,29 @@ describe('ReadquranPage', () => {
     expect(application.drawn.viewer).not.toBe(viewer);
     expect(application.drawn.viewer?.forceRendering()).toBe(false);
     expect(application.drawn.thumbnails).toBeNull();
+  });
+
+  it("leaves no clean-up of the left viewer's to run later on the next opening's document", () => {
+    const application = engine();
+    const { fixture } = open(application);
+    vi.useFakeTimers();
+    try {
+      application.drawn.viewer = { forceRendering: () => false };
+      application.pdfRenderingQueue.renderHighestPriority();
+      fixture.destroy();
+      vi.advanceTimersByTime(60_000);
+      expect(application.cleanUp).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("has the left viewer's translator let go of the elements it translated", () => {
+    const application = engine();
+    const { fixture } = open(application);
+    expect(application.l10n.destroy).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(application.l10n.destroy).toHaveBeenCalledTimes(1);
   });
 
   it('is discarded quietly when the viewer engine never loaded', () => {

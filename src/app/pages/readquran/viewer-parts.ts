@@ -8,11 +8,20 @@ interface ViewerApplicationParts {
   _caretBrowsing?: unknown;
   /** Schedules the drawing of the opening's pages and thumbnails. */
   pdfRenderingQueue?: RenderingQueue | null;
+  /**
+   * The opening's translator. It holds every element it translated, and the engine keeps the first
+   * opening's one for the whole run in static fields of its editors.
+   */
+  l10n?: { destroy?(): Promise<void> } | null;
 }
 
 interface RenderingQueue {
+  /** The engine's clean-up, run 30 s after the last drawing; it works on the engine's current document. */
+  onIdle: (() => void) | null;
   setViewer(viewer: unknown): void;
   setThumbnailViewer(viewer: unknown): void;
+  /** Clears the pending clean-up, then draws what is due or starts the clean-up's wait again. */
+  renderHighestPriority(): void;
 }
 
 /** Stands in for the closed viewer in its rendering queue: there is nothing left to draw. */
@@ -22,8 +31,8 @@ const NOTHING_TO_DRAW = { forceRendering: (): boolean => false };
  * The viewer engine builds its toolbars, side panels and page view anew at each opening and ties
  * their window listeners and observers to one abort controller that it never aborts, so every
  * closed viewer stays alive through them. Called as the reader is discarded: ends the parts of the
- * viewer being left, leaves its rendering queue with nothing to draw, and gives the next opening a
- * controller of its own.
+ * viewer being left, leaves its rendering queue with nothing to draw and no clean-up to come, lets
+ * its translator go of its elements, and gives the next opening a controller of its own.
  */
 export function releaseViewerParts(application: IPDFViewerApplication | undefined): void {
   const parts = application as (IPDFViewerApplication & ViewerApplicationParts) | undefined;
@@ -34,7 +43,15 @@ export function releaseViewerParts(application: IPDFViewerApplication | undefine
   parts._globalAbortController = new AbortController();
   parts._caretBrowsing = null;
   controller.abort();
-  // The queue's clean-up timer (30 s after the last drawing) holds the queue, and it held the viewer.
-  parts.pdfRenderingQueue?.setViewer(NOTHING_TO_DRAW);
-  parts.pdfRenderingQueue?.setThumbnailViewer(null);
+  const queue = parts.pdfRenderingQueue;
+  if (queue) {
+    // The clean-up timer would otherwise run on the next opening's document, and fail if one of
+    // its pages is being drawn just then; it also held the queue, and the queue held the viewer.
+    queue.onIdle = null;
+    queue.setViewer(NOTHING_TO_DRAW);
+    queue.setThumbnailViewer(null);
+    // With nothing to draw and no clean-up to wait for, this only clears the pending timer.
+    queue.renderHighestPriority();
+  }
+  parts.l10n?.destroy?.().catch((error: unknown) => console.warn('The closed viewer kept its texts:', error));
 }
