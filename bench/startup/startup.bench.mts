@@ -4,32 +4,31 @@
 // Debian's Chromium (or CHROME_PATH's) at phone size with a 4x CPU slow-down, a fresh context (cold
 // cache) per run, app and baseline runs alternating; each figure is the median of the runs. Writes
 // bench/results/latest.json and prints a table. No target is asserted: the figures are for reading.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
-import { HOME_TILES } from '../../src/app/pages/main/home-tile';
-import { compiledCodeBytes } from './compiled-code.mts';
+import { heapRounds } from './heap-rounds.mts';
 import * as probes from './page-probes.mts';
+import {
+  MARK,
+  PHONE,
+  backButtonHeard,
+  backHome,
+  openContext,
+  openFromHome,
+  throttle,
+  waysInto,
+} from './phone-session.mts';
 import { screenModules } from './screen-modules.mts';
 import { serveBuild } from './static-server.mts';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const LEAK_ROUNDS = Number(process.argv[3] ?? 20);
 const CPU_SLOWDOWN = 4;
-const MARK = 'clock-drawn';
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
-/**
- * What a returning user's store holds from earlier runs: the ad decision, declined, so that the
- * consent prompt does not cover the home screen and no interstitial stands between a tap and its screen.
- */
-const KEPT_VALUES = { adConsent: 'DECLINED' };
-/** Screens no tile opens, and the way a user reaches them. */
-const OTHER_WAYS_IN = [{ path: '/readquran', from: '/learnquran', button: 'Read Quran' }];
-
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const buildDir = join(root, 'bench/.build');
 const started = Date.now();
@@ -47,15 +46,7 @@ const { screens } = screenModules(
   readFileSync(join(root, 'src/app/app-routing.module.ts'), 'utf8'),
   join(buildDir, 'app/stats.json'),
 );
-const waysIn = [
-  ...HOME_TILES.map((tile) => ({ path: tile.path, tile: tile.name })),
-  ...OTHER_WAYS_IN.filter((way) => screens.some((screen) => screen.path === way.path)),
-];
-for (const screen of screens) {
-  if (!waysIn.some((way) => way.path === screen.path)) {
-    console.warn(`No way in to ${screen.path} is known: its opening is not measured.`);
-  }
-}
+const waysIn = waysInto(screens);
 
 const app = await serveBuild(join(buildDir, 'app/browser'));
 const baseline = await serveBuild(join(buildDir, 'baseline'));
@@ -64,7 +55,6 @@ const browser: Browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
 });
 
-type Way = (typeof waysIn)[number];
 interface AppRun {
   startup: probes.StartupTrace;
   /** Screen modules whose fetch started before the home screen was shown. */
@@ -74,81 +64,8 @@ interface AppRun {
   openings: Record<string, probes.Opening>;
 }
 
-async function openContext(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    ...PHONE,
-    timezoneId: 'UTC',
-    locale: 'en-US',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 21.4225, longitude: 39.8262 },
-  });
-  const page = await context.newPage();
-  // The bundler keeps function names with a helper of its own; the page needs it too.
-  await page.addInitScript('globalThis.__name = (fn) => fn;');
-  await page.addInitScript(probes.watchPage);
-  await page.addInitScript((kept) => {
-    for (const [key, value] of Object.entries(kept)) {
-      localStorage.setItem(key, value);
-    }
-  }, KEPT_VALUES);
-  page.on('pageerror', (error) => console.warn(`  page error: ${error.message}`));
-  return { context, page };
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-async function tapWayIn(page: Page, way: Way): Promise<void> {
-  await (
-    'tile' in way ? top(page).getByAltText(way.tile, { exact: true }) : top(page).getByText(way.button, { exact: true })
-  ).tap();
-}
-
-/**
- * Taps the way in (or clicks it from inside the page) and returns what the opening took; the screen
- * it came from stays below.
- */
-async function open(page: Page, way: Way, inPage = false): Promise<probes.Opening> {
-  await page.evaluate(probes.armOpening);
-  await (inPage ? page.evaluate(probes.clickWayIn, way) : tapWayIn(page, way));
-  return page.evaluate(() => (window as unknown as { benchOpening: Promise<probes.Opening> }).benchOpening);
-}
-
-/** Goes back with the device's back button until only the home screen is left. */
-async function backHome(page: Page): Promise<void> {
-  for (let presses = 0; presses < 8; presses++) {
-    const { depth } = await page.evaluate(probes.stack);
-    if (depth <= 1) {
-      // The popped screen's transition has ended once its element has gone.
-      await page.waitForFunction(() => !document.querySelector('ion-router-outlet > .ion-page-invisible'));
-      return;
-    }
-    await page.evaluate(probes.pressBack);
-    // A press may go to an overlay rather than the stack; then the next one pops.
-    await page
-      .waitForFunction((before) => document.querySelectorAll('ion-router-outlet > .ion-page').length < before, depth, {
-        timeout: 3000,
-      })
-      .catch(() => undefined);
-  }
-  throw new Error('The back button did not bring the home screen back.');
-}
-
-/** Opens a screen from the home screen the way a user would, its opening measured. */
-async function openFromHome(page: Page, way: Way, inPage = false): Promise<probes.Opening> {
-  if ('from' in way) {
-    const from = waysIn.find((other) => other.path === way.from)!;
-    await open(page, from, inPage);
-  }
-  return open(page, way, inPage);
-}
-
 async function appRun(): Promise<AppRun> {
-  const { context, page } = await openContext();
+  const { context, page } = await openContext(browser);
   try {
     await throttle(page, CPU_SLOWDOWN);
     await page.goto(`${app.origin}/`);
@@ -163,10 +80,10 @@ async function appRun(): Promise<AppRun> {
       .filter((screen) => screen.files.some((file) => arrived[file].startTime < startup.shownMs))
       .map((screen) => screen.path);
     const backgroundMs = Math.max(...files.map((file) => arrived[file].responseEnd)) - startup.shownMs;
-    await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['benchBackButtonHeard'] === true);
+    await backButtonHeard(page);
     const openings: Record<string, probes.Opening> = {};
     for (const way of waysIn) {
-      openings[way.path] = await openFromHome(page, way);
+      openings[way.path] = await openFromHome(page, way, waysIn);
       await backHome(page);
     }
     return { startup, earlyModules, backgroundMs, openings };
@@ -176,51 +93,11 @@ async function appRun(): Promise<AppRun> {
 }
 
 async function baselineRun(): Promise<probes.StartupTrace> {
-  const { context, page } = await openContext();
+  const { context, page } = await openContext(browser);
   try {
     await throttle(page, CPU_SLOWDOWN);
     await page.goto(`${baseline.origin}/`);
     return await page.evaluate(probes.readStartup, MARK);
-  } finally {
-    await context.close();
-  }
-}
-
-/** The JS heap after a round of opening and leaving every screen, and how much of it is compiled code. */
-interface HeapAfterRound {
-  readonly bytes: number;
-  readonly codeBytes: number;
-}
-
-/**
- * The JS heap after the first round of opening and leaving every screen, half-way and after the last.
- * The clicks come from inside the page, so that the heap holds the app's objects and not the driver's.
- */
-async function leakRounds(): Promise<Record<'firstRound' | 'halfWay' | 'lastRound', HeapAfterRound>> {
-  const { context, page } = await openContext();
-  try {
-    await page.goto(`${app.origin}/`);
-    await page.evaluate(probes.readStartup, MARK);
-    await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['benchBackButtonHeard'] === true);
-    const cdp = await context.newCDPSession(page);
-    const heap = async (): Promise<HeapAfterRound> => {
-      // Twice: the first collection may free what only a second one can reclaim.
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const bytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      return { bytes, codeBytes: await compiledCodeBytes(cdp) };
-    };
-    const sizes: HeapAfterRound[] = [];
-    for (let round = 1; round <= LEAK_ROUNDS; round++) {
-      for (const way of waysIn) {
-        await openFromHome(page, way, true);
-        await backHome(page);
-      }
-      if (round === 1 || round === Math.ceil(LEAK_ROUNDS / 2) || round === LEAK_ROUNDS) {
-        sizes.push(await heap());
-      }
-    }
-    return { firstRound: sizes[0], halfWay: sizes.at(-2) ?? sizes[0], lastRound: sizes.at(-1)! };
   } finally {
     await context.close();
   }
@@ -268,7 +145,7 @@ try {
     process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
   }
   console.log(`Opening and leaving every screen ${LEAK_ROUNDS} times...`);
-  const heap = await leakRounds();
+  const heap = await heapRounds(browser, app.origin, waysIn, waysIn, LEAK_ROUNDS);
 
   const medianOf = <T,>(items: T[], pick: (item: T) => number) => Math.round(median(items.map(pick)));
   const appPayloads = appRuns.map((run) => payload(run.startup));

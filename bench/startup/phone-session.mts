@@ -1,0 +1,127 @@
+// The built app in Chromium at phone size, and moving between its screens the way a user does:
+// a tap on a home tile or a screen's button, and the device's back button.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { HOME_TILES } from '../../src/app/pages/main/home-tile';
+import * as probes from './page-probes.mts';
+import type { ScreenModule } from './screen-modules.mts';
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+/** The performance mark the home screen sets on the frame that first paints its clock. */
+export const MARK = 'clock-drawn';
+/**
+ * What a returning user's store holds from earlier runs: the ad decision, declined, so that the
+ * consent prompt does not cover the home screen and no interstitial stands between a tap and its screen.
+ */
+const KEPT_VALUES = { adConsent: 'DECLINED' };
+/** Screens no tile opens, and the way a user reaches them. */
+const OTHER_WAYS_IN = [{ path: '/readquran', from: '/learnquran', button: 'Read Quran' }];
+
+/** The way to a screen: its home tile, or a button on the screen it is reached from. */
+export type Way = { path: string; tile: string } | { path: string; from: string; button: string };
+
+/** The ways in to the built screens, the home tiles first; a screen with none known is named in a warning. */
+export function waysInto(screens: readonly ScreenModule[]): Way[] {
+  const ways: Way[] = [
+    ...HOME_TILES.map((tile) => ({ path: tile.path, tile: tile.name })),
+    ...OTHER_WAYS_IN.filter((way) => screens.some((screen) => screen.path === way.path)),
+  ];
+  for (const screen of screens) {
+    if (!ways.some((way) => way.path === screen.path)) {
+      console.warn(`No way in to ${screen.path} is known: its opening is not measured.`);
+    }
+  }
+  return ways;
+}
+
+/** A fresh context (a cold cache) with a page at phone size, its store as a returning user's. */
+export async function openContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    ...PHONE,
+    timezoneId: 'UTC',
+    locale: 'en-US',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 21.4225, longitude: 39.8262 },
+  });
+  const page = await context.newPage();
+  // The bundler keeps function names with a helper of its own; the page needs it too.
+  await page.addInitScript('globalThis.__name = (fn) => fn;');
+  await page.addInitScript(probes.watchPage);
+  await page.addInitScript((kept) => {
+    for (const [key, value] of Object.entries(kept)) {
+      localStorage.setItem(key, value);
+    }
+  }, KEPT_VALUES);
+  page.on('pageerror', (error) => console.warn(`  page error: ${error.message}`));
+  return { context, page };
+}
+
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Waits until the app listens for the device's back button. */
+export async function backButtonHeard(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['benchBackButtonHeard'] === true);
+}
+
+const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+async function tapWayIn(page: Page, way: Way): Promise<void> {
+  await (
+    'tile' in way ? top(page).getByAltText(way.tile, { exact: true }) : top(page).getByText(way.button, { exact: true })
+  ).tap();
+}
+
+/**
+ * Taps the way in (or clicks it from inside the page) and returns what the opening took; the screen
+ * it came from stays below.
+ */
+async function open(page: Page, way: Way, inPage: boolean): Promise<probes.Opening> {
+  await page.evaluate(probes.armOpening);
+  await (inPage ? page.evaluate(probes.clickWayIn, way) : tapWayIn(page, way));
+  return page.evaluate(() => (window as unknown as { benchOpening: Promise<probes.Opening> }).benchOpening);
+}
+
+/**
+ * Opens a screen from the home screen the way a user would, its opening measured; `ways` gives the
+ * way to the screen it is reached from.
+ */
+export async function openFromHome(
+  page: Page,
+  way: Way,
+  ways: readonly Way[],
+  inPage = false,
+): Promise<probes.Opening> {
+  if ('from' in way) {
+    const from = ways.find((other) => other.path === way.from)!;
+    await open(page, from, inPage);
+  }
+  return open(page, way, inPage);
+}
+
+/** Goes back with the device's back button until only the home screen is left. */
+export async function backHome(page: Page): Promise<void> {
+  for (let presses = 0; presses < 8; presses++) {
+    const { depth } = await page.evaluate(probes.stack);
+    if (depth <= 1) {
+      // The popped screen's transition has ended once its element has gone.
+      await page.waitForFunction(() => !document.querySelector('ion-router-outlet > .ion-page-invisible'));
+      return;
+    }
+    await page.evaluate(probes.pressBack);
+    // A press may go to an overlay rather than the stack; then the next one pops.
+    await page
+      .waitForFunction((before) => document.querySelectorAll('ion-router-outlet > .ion-page').length < before, depth, {
+        timeout: 3000,
+      })
+      .catch(() => undefined);
+  }
+  throw new Error('The back button did not bring the home screen back.');
+}
