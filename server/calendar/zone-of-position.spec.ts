@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const find = vi.hoisted(() => vi.fn<(latitude: number, longitude: number) => string[]>());
-vi.mock('geo-tz/all', () => ({ find }));
+vi.mock('geo-tz/all', () => ({ find, setCache: vi.fn() }));
 
 import { zoneOfPosition } from './zone-of-position';
 
