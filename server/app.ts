@@ -6,6 +6,7 @@ import { secureHeaders } from 'hono/secure-headers';
 
 import { accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
+import type { Calculation } from './calendar/convention-of-place';
 import { CONTENT_SECURITY_POLICY } from './content-security-policy';
 import { staticFiles } from './static-files';
 
@@ -14,6 +15,8 @@ export interface AppOptions {
   staticRoot: string;
   /** Where the line of each request goes; no log when not given. */
   log?: (line: string) => void;
+  /** How method 2 is reckoned: by the convention of the place unless set otherwise. */
+  calculation?: Calculation;
 }
 
 /** The whole service: the built app and, beside it, the app's data. */
@@ -36,7 +39,7 @@ export function createApp(options: AppOptions): Hono {
   app.use(etag({ retainedHeaders: [...RETAINED_304_HEADERS, 'access-control-allow-origin'] }));
   app.use(compress());
 
-  app.get('/v1/calendar', calendarRoute);
+  app.get('/v1/calendar', calendarRoute(options.calculation));
   // No other data path exists; without this the entry page would answer for it.
   app.all('/v1/*', (c) => c.json({ code: 404, status: 'NOT_FOUND', data: 'Not found' }, 404));
   app.route('/', staticFiles(options.staticRoot));

@@ -43,3 +43,22 @@ describe('starting the server', () => {
     expect(output).toMatch(/GET "\/healthz" 200/);
   }, 20_000);
 });
+
+describe('the CALCULATION setting', () => {
+  it.each(['', 'isna', 'BY-PLACE'])('refuses CALCULATION=%j in one line that names the two values', async (value) => {
+    const { code, output } = await start({ PORT: '0', CALCULATION: value }).exited;
+    expect(code).toBe(1);
+    expect(output.trim()).toBe(
+      `CALCULATION must be "by-place" (the convention of each place, the default) or "as-asked" (ISNA everywhere), not ${JSON.stringify(value)}.`,
+    );
+  });
+
+  it('answers as asked when set so', async () => {
+    const server = start({ PORT: '0', CALCULATION: 'as-asked' });
+    const url = await server.listening;
+    const body = await (await fetch(`${url}v1/calendar?latitude=31.5204&longitude=74.3587&month=1&year=2026`)).json();
+    server.child.kill('SIGTERM');
+    await server.exited;
+    expect(body.data[0].meta).toMatchObject({ method: { id: 2 }, school: 'STANDARD', country: null });
+  }, 20_000);
+});

@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 
 import { createApp } from './app';
+import { readCalculationSetting } from './calendar/calculation-setting';
 import { closeGracefully } from './graceful-shutdown';
 
 /** How long the requests in flight may take to finish once the process is asked to stop. */
@@ -17,7 +18,13 @@ if (!/^\d+$/.test(process.env['PORT'] ?? '8100') || port > 65535) {
   process.exit(1);
 }
 
-const app = createApp({ staticRoot, log: (line) => console.log(line) });
+const calculation = readCalculationSetting(process.env['CALCULATION']);
+if (typeof calculation !== 'string') {
+  console.error(calculation.problem);
+  process.exit(1);
+}
+
+const app = createApp({ staticRoot, calculation, log: (line) => console.log(line) });
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Muslim Companion is at http://${host}:${info.port}/`);
 }) as Server;

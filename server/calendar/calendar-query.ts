@@ -38,7 +38,10 @@ export function readCalendarQuery(params: Record<string, string | undefined>): C
   }
   const method = params['method'] === undefined ? DEFAULT_METHOD : readNumber(params['method'], WHOLE);
   if (method !== DEFAULT_METHOD) {
-    return { parameter: 'method', message: 'method must be 2 (ISNA), the only calculation method this service offers' };
+    return {
+      parameter: 'method',
+      message: 'method must be 2, the only calculation method this service offers (the convention of the place)',
+    };
   }
   const month = readNumber(params['month'], WHOLE);
   if (month === undefined || month < 1 || month > 12) {

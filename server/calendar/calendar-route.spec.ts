@@ -58,7 +58,10 @@ describe('the month answer', () => {
       latitude: 24.8607,
       longitude: 67.0011,
       timezone: 'Asia/Karachi',
-      method: { id: 2, params: { Fajr: 15, Isha: 15 } },
+      method: { id: 1, name: 'University of Islamic Sciences, Karachi', params: { Fajr: 18, Isha: 18 } },
+      school: 'HANAFI',
+      latitudeAdjustmentMethod: 'ANGLE_BASED',
+      country: { code: 'PK', name: 'Pakistan' },
     });
   });
 

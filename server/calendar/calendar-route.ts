@@ -1,29 +1,35 @@
 import type { Context } from 'hono';
 
-import { EncodedBody } from '../encoded-body';
+import { type EncodedAnswer, EncodedBody } from '../encoded-body';
 import { AnswerCache } from './answer-cache';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
+import type { Calculation } from './convention-of-place';
 import { monthCalendar } from './month-calendar';
 
 /** A month's answer depends on its query alone: any cache may keep it for a day. */
 const CACHE_CONTROL = 'public, max-age=86400';
 
-// About 30 kB a month, and less than a tenth of it compressed: a few hundred months stay within a
-// few megabytes.
-const answers = new AnswerCache<EncodedBody>(256);
+/** GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to. */
+export function calendarRoute(calculation: Calculation = 'by-place'): (c: Context) => Response {
+  // About 30 kB a month, and less than a tenth of it compressed: a few hundred months stay within a
+  // few megabytes.
+  const answers = new AnswerCache<EncodedBody>(256);
+  return (c) => {
+    const query = readCalendarQuery(c.req.query());
+    if (isQueryProblem(query)) {
+      return c.json({ code: 400, status: 'BAD_REQUEST', parameter: query.parameter, data: query.message }, 400);
+    }
+    const answer = answers
+      .get(
+        answerKey(query),
+        () => new EncodedBody(JSON.stringify({ code: 200, status: 'OK', data: monthCalendar(query, calculation) })),
+      )
+      .for(c.req.header('accept-encoding'));
+    return send(c, answer);
+  };
+}
 
-/** GET /v1/calendar: the prayer timings of a month at a position. */
-export function calendarRoute(c: Context): Response {
-  const query = readCalendarQuery(c.req.query());
-  if (isQueryProblem(query)) {
-    return c.json({ code: 400, status: 'BAD_REQUEST', parameter: query.parameter, data: query.message }, 400);
-  }
-  const answer = answers
-    .get(
-      answerKey(query),
-      () => new EncodedBody(JSON.stringify({ code: 200, status: 'OK', data: monthCalendar(query) })),
-    )
-    .for(c.req.header('accept-encoding'));
+function send(c: Context, answer: EncodedAnswer): Response {
   c.header('Content-Type', 'application/json; charset=utf-8');
   c.header('Cache-Control', CACHE_CONTROL);
   c.header('Vary', 'Accept-Encoding');

@@ -2,9 +2,11 @@ import { Coordinates } from 'adhan';
 
 import { type CalendarDay, TIMING_NAMES, type TimingName } from '../../src/app/Services/ApiProvider/calendar-day';
 
-import { ISNA, isnaParameters } from './calculation-method';
+import type { MethodDescription } from './calculation-method';
 import type { CalendarQuery } from './calendar-query';
 import { addDays, daysInMonth, utcNoon } from './civil-date';
+import { type Calculation, type LatitudeAdjustmentMethod, reckoningAt } from './convention-of-place';
+import type { Country } from './country-of-zone';
 import { dayDates } from './day-dates';
 import { dayInstants } from './day-timings';
 import { solarDate } from './solar-date';
@@ -13,7 +15,6 @@ import { ZoneClock } from './zone-clock';
 import { zoneOfPosition } from './zone-of-position';
 
 const DAY_AND_A_HALF_MS = 36 * 3_600_000;
-const params = isnaParameters();
 const clocks = new Map<string, ZoneClock>();
 
 /** One day of the answer: what the app reads, and a little more. */
@@ -29,25 +30,34 @@ export interface CalendarMeta extends AppReadMeta {
   latitude: number;
   longitude: number;
   timezone: string;
-  method: typeof ISNA;
-  latitudeAdjustmentMethod: 'ANGLE_BASED';
+  method: MethodDescription;
+  latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
   midnightMode: 'STANDARD';
-  school: 'STANDARD';
+  school: 'STANDARD' | 'HANAFI';
+  /** The country whose convention was used; null at sea, or with every place reckoned as ISNA. */
+  country: Country | null;
 }
 
-/** Every day of the month asked for, in order, with its timings in the position's time zone. */
-export function monthCalendar(query: CalendarQuery): MonthCalendarDay[] {
+/**
+ * Every day of the month asked for, in order, with its timings in the position's time zone,
+ * reckoned by the convention of the place unless the service is set to answer as asked.
+ */
+export function monthCalendar(query: CalendarQuery, calculation: Calculation = 'by-place'): MonthCalendarDay[] {
   const { latitude, longitude, year, month } = query;
   const clock = clockFor(zoneOfPosition(latitude, longitude));
   const coordinates = new Coordinates(latitude, longitude);
+  const reckoning = reckoningAt(calculation, latitude, longitude, clock.zone);
+  const params = reckoning.convention.parameters();
+  params.highLatitudeRule = reckoning.highLatitudeRule;
   const meta: CalendarMeta = {
     latitude,
     longitude,
     timezone: clock.zone,
-    method: ISNA,
-    latitudeAdjustmentMethod: 'ANGLE_BASED',
+    method: reckoning.convention.method,
+    latitudeAdjustmentMethod: reckoning.latitudeAdjustmentMethod,
     midnightMode: 'STANDARD',
-    school: 'STANDARD',
+    school: reckoning.convention.school,
+    country: reckoning.country,
   };
 
   // One more day than the month holds: the last night's Midnight needs the next sunrise.

@@ -7,9 +7,13 @@ import { createApp } from '../app';
 
 // The service's times against two references that share no code with adhan: rows made with the
 // Perl module Religion::Islam::PrayerTimes (see the fixture's header), and the published
-// approximate solar coordinates of the US Naval Observatory worked out below.
+// approximate solar coordinates of the US Naval Observatory worked out below. Both reckon as ISNA
+// does, so the service is asked to reckon every place that way; in North America, where ISNA is
+// the convention of the place, the default answers too.
 
-const app = createApp({ staticRoot: fileURLToPath(new URL('../fixtures', import.meta.url)) });
+const staticRoot = fileURLToPath(new URL('../fixtures', import.meta.url));
+const asAsked = createApp({ staticRoot, calculation: 'as-asked' });
+const byPlace = createApp({ staticRoot });
 
 interface ReferenceRow {
   city: string;
@@ -18,6 +22,8 @@ interface ReferenceRow {
   date: string;
   utcOffsetMinutes: number;
   times: Record<string, string>;
+  /** Asked of the service as set to reckon every place as ISNA, or by the convention of the place. */
+  calculation: 'as-asked' | 'by-place';
 }
 
 const PERL_KEYS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Isha'];
@@ -30,7 +36,13 @@ const PERL_KEYS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Isha'];
 function toleranceMinutes(key: string, latitude: number): number {
   return key === 'Asr' && Math.abs(latitude) > 55 ? 2 : 1;
 }
-const rows = readReferenceRows(new URL('../fixtures/prayer-times-reference.tsv', import.meta.url));
+const referenceRows = readReferenceRows(new URL('../fixtures/prayer-times-reference.tsv', import.meta.url));
+const rows = [
+  ...referenceRows,
+  ...referenceRows
+    .filter((row) => row.city === 'New York')
+    .map((row) => ({ ...row, city: `${row.city} (by place)`, calculation: 'by-place' as const })),
+];
 
 describe('prayer times against Religion::Islam::PrayerTimes', () => {
   it('has rows for the equator, both hemispheres at 30 to 50 degrees and above 55 degrees', () => {
@@ -87,6 +99,7 @@ describe('prayer times against the published solar formulas', () => {
 
 async function serviceTimings(row: ReferenceRow): Promise<Record<string, string>> {
   const [year, month, day] = row.date.split('-').map(Number);
+  const app = row.calculation === 'as-asked' ? asAsked : byPlace;
   const response = await app.request(
     `/v1/calendar?latitude=${row.latitude}&longitude=${row.longitude}&method=2&month=${month}&year=${year}`,
   );
@@ -108,6 +121,7 @@ function readReferenceRows(url: URL): ReferenceRow[] {
       date: record['date'],
       utcOffsetMinutes: Number(record['utcOffsetMinutes']),
       times: Object.fromEntries(PERL_KEYS.map((key) => [key, record[key]])),
+      calculation: 'as-asked' as const,
     };
   });
 }

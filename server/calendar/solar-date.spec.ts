@@ -1,7 +1,7 @@
 import { Coordinates } from 'adhan';
 import { describe, expect, it } from 'vitest';
 
-import { isnaParameters } from './calculation-method';
+import { ISNA } from './calculation-method';
 import { solarDate } from './solar-date';
 import { solarDayTimes } from './solar-day';
 import { ZoneClock } from './zone-clock';
@@ -22,7 +22,7 @@ describe('the solar day behind a civil date', () => {
       { year: 2026, month: 7, day: 15 },
     ]) {
       const sunDate = solarDate(date, longitude, (instant) => clock.offsetMinutes(instant));
-      const { dhuhr } = solarDayTimes(new Coordinates(latitude, longitude), sunDate, isnaParameters());
+      const { dhuhr } = solarDayTimes(new Coordinates(latitude, longitude), sunDate, ISNA.parameters());
       const local = new Date(dhuhr!.getTime() + clock.offsetMinutes(dhuhr!.getTime()) * 60_000);
       expect([local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate()]).toEqual([
         date.year,
