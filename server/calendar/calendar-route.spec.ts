@@ -125,6 +125,22 @@ describe('time zones', () => {
     expect(body.data[0].timings.Dhuhr).toMatch(new RegExp(`^\\d\\d:\\d\\d \\(${abbreviation.replace('+', '\\+')}\\)$`));
   });
 
+  it('reads an offset with seconds: Riyadh on its mean time in 1940 keeps its own clock', async () => {
+    const { body } = await calendar('latitude=24.7136&longitude=46.6753&month=6&year=1940');
+    // UTC+03:06:52 until 1947: the sun's transit falls at about noon on that clock.
+    expect(body.data[14].timings.Dhuhr).toMatch(/^(11:5\d|12:0\d) \(LMT\)$/);
+    expect(body.data[14].timings.Fajr).toMatch(/^0[34]:\d\d \(LMT\)$/);
+  });
+
+  it('names the zone as it was named on the date', async () => {
+    const [winter2026, summer2015] = await Promise.all([
+      calendar('latitude=41.0082&longitude=28.9784&month=12&year=2026'),
+      calendar('latitude=41.0082&longitude=28.9784&month=7&year=2015'),
+    ]);
+    expect(winter2026.body.data[0].timings.Dhuhr).toMatch(/^\d\d:\d\d \(\+03\)$/);
+    expect(summer2015.body.data[0].timings.Dhuhr).toMatch(/^\d\d:\d\d \(EEST\)$/);
+  });
+
   it('changes the zone name at the moment the clocks change', async () => {
     // 8 March 2026, 2 a.m.: New York moves to daylight time. The night of the 7th has its
     // midnight before the change; the 8th's Fajr comes after it.

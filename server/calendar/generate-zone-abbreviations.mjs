@@ -1,7 +1,10 @@
 // Regenerates zone-abbreviations.ts from the system's time zone database (tzdata, through zdump):
 //   node server/calendar/generate-zone-abbreviations.mjs
-// For each zone it keeps the lettered abbreviations in use since 1970, keyed by UTC offset in minutes,
-// the latest name winning. Numeric names ("+04") are left out: the service writes those from the offset.
+// For each zone it keeps the abbreviations in force from 1900 to 2100, the years the service
+// answers, as eras: from an instant on, a name for each UTC offset. A new era begins where an offset
+// comes back under another name (Istanbul's +03, "EEST" until 2016 and plain "+03" since), so that
+// each date gets the name in force then. A numeric name ("+04") is kept as "": the service writes
+// those from the offset.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -21,41 +24,58 @@ const names = tzdata
   })
   .sort();
 
-// `zdump -i` prints one line per period: date, time, offset such as +0530, and the abbreviation
-// unless it is merely the offset written out.
-const table = execFileSync('zdump', ['-i', '-c', '1970,2100', ...names], { encoding: 'utf8', maxBuffer: 64 << 20 });
+// `zdump -i` prints one line per period: its start as a wall clock in the period's own offset (or
+// "-" for the first), the offset such as +0530 or +030652, and the abbreviation unless it is merely
+// the offset written out.
+const table = execFileSync('zdump', ['-i', '-c', '1900,2101', ...names], { encoding: 'utf8', maxBuffer: 256 << 20 });
 
 const zones = {};
-let current = null;
+let eras = null;
 for (const line of table.split('\n')) {
   const header = /^TZ="(.+)"$/.exec(line);
   if (header) {
-    current = zones[header[1]] = {};
+    eras = zones[header[1]] = [];
     continue;
   }
   const fields = line.split('\t');
-  if (!current || fields.length < 4 || !/^[A-Za-z]/.test(fields[3])) {
+  if (!eras || fields.length < 3) {
     continue;
   }
-  current[String(offsetMinutes(fields[2]))] = fields[3];
+  const offset = offsetSeconds(fields[2]);
+  const name = /^[A-Za-z]/.test(fields[3] ?? '') ? fields[3] : '';
+  const era = eras.at(-1);
+  if (era && (era[1][offset] === undefined || era[1][offset] === name)) {
+    era[1][offset] = name;
+  } else {
+    eras.push([fields[0] === '-' ? null : startInstant(fields[0], fields[1], offset), { [offset]: name }]);
+  }
 }
 
-const lettered = Object.fromEntries(Object.entries(zones).filter(([, byOffset]) => Object.keys(byOffset).length > 0));
 const target = fileURLToPath(new URL('./zone-abbreviations.ts', import.meta.url));
 const generated = [
   `// Made by generate-zone-abbreviations.mjs from tzdata ${version}; regenerate rather than edit.`,
   `export const tzdataVersion = '${version}';`,
   '',
-  '/** Lettered zone abbreviations in use since 1970, by zone and then by UTC offset in minutes. */',
-  `export const letteredAbbreviations: Record<string, Record<string, string>> = ${JSON.stringify(lettered)};`,
+  '/**',
+  ' * The abbreviations of each zone from 1900 to 2100, as eras: from an instant (seconds since 1970;',
+  ' * null for the first) on, the name for each UTC offset in seconds, "" where the name is the offset.',
+  ' */',
+  `export const abbreviationEras: Record<string, readonly (readonly [number | null, Readonly<Record<string, string>>])[]> = ${JSON.stringify(zones)};`,
   '',
 ].join('\n');
 const options = await prettier.resolveConfig(target);
 writeFileSync(target, await prettier.format(generated, { ...options, filepath: target }));
 
-function offsetMinutes(text) {
+function offsetSeconds(text) {
   const match = /^([+-])(\d\d)(\d\d)?(\d\d)?$/.exec(text);
   if (!match) throw new Error(`zdump wrote an offset this script does not read: ${text}`);
-  const minutes = Number(match[2]) * 60 + Number(match[3] ?? 0) + Math.round(Number(match[4] ?? 0) / 60);
-  return match[1] === '-' ? -minutes : minutes;
+  const seconds = Number(match[2]) * 3600 + Number(match[3] ?? 0) * 60 + Number(match[4] ?? 0);
+  return match[1] === '-' ? -seconds : seconds;
+}
+
+/** The UTC instant, in seconds, of a wall clock such as "1916-05-01" "01" or "00:03:04" at an offset. */
+function startInstant(date, time, offset) {
+  const [hh, mm, ss] = [...time.split(':').map(Number), 0, 0];
+  const [year, month, day] = date.split('-').map(Number);
+  return Date.UTC(year, month - 1, day, hh, mm, ss) / 1000 - offset;
 }

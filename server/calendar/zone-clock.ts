@@ -11,15 +11,15 @@ export class ZoneClock {
     this.offsetFormat = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
   }
 
-  /** The zone's offset from UTC at an instant, in minutes east. */
+  /** The zone's offset from UTC at an instant, in minutes east; a local mean time's seconds make a fraction. */
   offsetMinutes(instant: number): number {
     const name = this.offsetFormat.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? '';
-    // "GMT+05:30", "GMT-03:00", or plain "GMT" for UTC itself.
-    const match = /^GMT([+-])(\d\d):(\d\d)$/.exec(name);
+    // "GMT+05:30", "GMT-03:00", "GMT+03:06:52" for Riyadh's mean time until 1947, or plain "GMT" for UTC itself.
+    const match = /^GMT([+-])(\d\d):(\d\d)(?::(\d\d))?$/.exec(name);
     if (!match) {
       return 0;
     }
-    const minutes = Number(match[2]) * 60 + Number(match[3]);
+    const minutes = Number(match[2]) * 60 + Number(match[3]) + Number(match[4] ?? 0) / 60;
     return match[1] === '-' ? -minutes : minutes;
   }
 
@@ -42,13 +42,14 @@ export class ZoneClock {
    */
   timing(instant: Date | null, day: number, offsetAt = (at: number) => this.offsetMinutes(at)): string {
     if (instant === null || Number.isNaN(instant.getTime())) {
-      return `--:-- (${zoneAbbreviation(this.zone, offsetAt(day))})`;
+      return `--:-- (${zoneAbbreviation(this.zone, offsetAt(day), day)})`;
     }
     const minute = Math.round(instant.getTime() / MINUTE) * MINUTE;
     const offset = offsetAt(minute);
-    const local = new Date(minute + offset * MINUTE);
+    // Rounded on the wall clock, which an offset with seconds puts off the whole UTC minute.
+    const local = new Date(Math.round((instant.getTime() + offset * MINUTE) / MINUTE) * MINUTE);
     const hh = String(local.getUTCHours()).padStart(2, '0');
     const mm = String(local.getUTCMinutes()).padStart(2, '0');
-    return `${hh}:${mm} (${zoneAbbreviation(this.zone, offset)})`;
+    return `${hh}:${mm} (${zoneAbbreviation(this.zone, offset, minute)})`;
   }
 }
