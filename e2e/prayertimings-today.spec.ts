@@ -1,10 +1,11 @@
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, pressBack, test } from './fixtures';
-import { grantPosition, LAHORE, openPrayerTimings } from './position';
+import { grantPosition, LAHORE, openPrayerTimings, type Place } from './position';
 
-// Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026 are Fajr 05:19, Dhuhr 12:14,
-// Asr 15:34, Maghrib 18:03 and Isha 19:10 (PKT); on the 6th Fajr is at 05:18, on the 31st Isha at 19:29.
+// Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026, by the Karachi convention
+// with the Hanafi Asr, are Fajr 05:05, Dhuhr 12:14, Asr 16:23, Maghrib 18:03 and Isha 19:24 (PKT); on
+// the 6th Fajr is at 05:03, on the 31st Isha at 19:43. The 5th is 16 Ramadan 1447, the 31st 12 Shawwal.
 
 const screen = (page: Page) => page.locator('app-prayertimings');
 const day = (page: Page, readable: string) =>
@@ -14,10 +15,12 @@ const nextPrayer = (page: Page) => screen(page).getByRole('group', { name: 'Next
 const countdown = (page: Page) => screen(page).locator('.next-prayer-countdown');
 const searchField = (page: Page) => screen(page).locator('ion-searchbar input');
 
-/** Opens the timings at Lahore with the phone's clock at the instant; the clock then runs on. */
-async function openAt(page: Page, instant: string): Promise<void> {
+const NEW_YORK: Place = { latitude: 40.7128, longitude: -74.006 };
+
+/** Opens the timings at the place (Lahore unless told) with the phone's clock at the instant; the clock then runs on. */
+async function openAt(page: Page, instant: string, place = LAHORE): Promise<void> {
   await page.clock.install({ time: new Date(instant) });
-  await grantPosition(page, LAHORE);
+  await grantPosition(page, place);
   await openPrayerTimings(page);
   await expectOnTop(page, 'app-prayertimings');
 }
@@ -48,17 +51,54 @@ async function comeBackFromBackground(page: Page): Promise<void> {
   });
 }
 
+/** The timing shown beside a label on a day. */
+const timing = (page: Page, readable: string, name: string) =>
+  day(page, readable).locator('.timing-row', {
+    has: page.locator('.timing-cell', { hasText: new RegExp(`^${name}$`) }),
+  });
+
+test.describe('the times of the place, at phone sizes', () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 412, height: 915 },
+  ]) {
+    test.describe(`${size.width}x${size.height}`, () => {
+      test.use({ viewport: size });
+
+      test('Lahore: Asr by the Hanafi reckoning, and the line begins with the Hijri date, uncut', async ({ page }) => {
+        await openAt(page, '2026-03-05T11:21:00Z');
+        await expect(timing(page, '05 Mar 2026', 'Asr').locator('.timing-cell')).toHaveText(['Asr', '16:23 (PKT)']);
+        await expect(timing(page, '05 Mar 2026', 'Fajr').locator('.timing-cell')).toHaveText(['Fajr', '05:05 (PKT)']);
+        await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min');
+        const line = await countdown(page).evaluate((element) => ({
+          fits: element.scrollWidth <= element.clientWidth,
+          right: element.getBoundingClientRect().right,
+        }));
+        expect(line.fits).toBe(true);
+        expect(line.right).toBeLessThanOrEqual(size.width);
+      });
+
+      test('New York: the times as before, by ISNA', async ({ page }) => {
+        await openAt(page, '2026-03-05T19:00:00Z', NEW_YORK);
+        await expect(timing(page, '05 Mar 2026', 'Asr').locator('.timing-cell')).toHaveText(['Asr', '15:21 (EST)']);
+        await expect(timing(page, '05 Mar 2026', 'Isha').locator('.timing-cell')).toHaveText(['Isha', '19:07 (EST)']);
+        await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 21 min');
+      });
+    });
+  }
+});
+
 test.describe('prayer timings, today first', () => {
   test('opens on today, marked as the current date, with the next prayer marked and counted down', async ({ page }) => {
-    await openAt(page, '2026-03-05T09:22:00Z');
+    await openAt(page, '2026-03-05T10:11:00Z');
 
     await expect(today(page)).toHaveCount(1);
     await expect(today(page)).toHaveText('05 Mar 2026');
     await expectAtTop(page, '05 Mar 2026');
 
-    await expect(countdown(page)).toHaveText('Asr in 1 h 12 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 12 min');
     await expect(nextPrayer(page)).toHaveCount(1);
-    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '15:34 (PKT)']);
+    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '16:23 (PKT)']);
     await expect(day(page, '05 Mar 2026').getByRole('group', { name: 'Next prayer' })).toHaveCount(1);
     // The mark is seen, not only heard: its cells are drawn apart from their neighbours.
     const look = (row: number) =>
@@ -72,37 +112,39 @@ test.describe('prayer timings, today first', () => {
   });
 
   test('moves the mark and the line on as the clock passes a timing', async ({ page }) => {
-    await openAt(page, '2026-03-05T10:32:00Z');
-    await expect(countdown(page)).toHaveText('Asr in 2 min');
+    await openAt(page, '2026-03-05T11:21:00Z');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min');
 
-    await page.clock.pauseAt(new Date('2026-03-05T10:33:30Z'));
-    await expect(countdown(page)).toHaveText('Asr in 1 min');
+    await page.clock.pauseAt(new Date('2026-03-05T11:22:30Z'));
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 min');
     await page.clock.runFor(30_000);
-    await expect(countdown(page)).toHaveText('Asr now');
-    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '15:34 (PKT)']);
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr now');
+    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '16:23 (PKT)']);
 
     await page.clock.runFor(60_000);
-    await expect(countdown(page)).toHaveText('Maghrib in 2 h 28 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Maghrib in 1 h 39 min');
     await expect(nextPrayer(page)).toHaveCount(1);
     await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Maghrib', '18:03 (PKT)']);
   });
 
   test('after Isha, marks tomorrow’s Fajr', async ({ page }) => {
-    await openAt(page, '2026-03-05T14:11:00Z');
-    await expect(countdown(page)).toHaveText('Fajr in 10 h 7 min');
+    await openAt(page, '2026-03-05T14:30:00Z');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Fajr in 9 h 33 min');
     await expect(today(page)).toHaveText('05 Mar 2026');
     await expect(day(page, '06 Mar 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(
-      /Fajr\s*05:18 \(PKT\)/,
+      /Fajr\s*05:03 \(PKT\)/,
     );
     await expect(nextPrayer(page)).toHaveCount(1);
   });
 
-  test('after Isha on the last day of the month, marks no prayer and shows no line', async ({ page }) => {
-    await openAt(page, '2026-03-31T14:30:00Z');
+  test('after Isha on the last day of the month, marks no prayer and shows only the date on the line', async ({
+    page,
+  }) => {
+    await openAt(page, '2026-03-31T14:50:00Z');
     await expect(today(page)).toHaveText('31 Mar 2026');
     await expect(screen(page).locator('.day')).toHaveCount(31);
     await expect(nextPrayer(page)).toHaveCount(0);
-    await expect(countdown(page)).toHaveCount(0);
+    await expect(countdown(page)).toHaveText('12 Shawwal 1447');
   });
 
   test.describe('with the phone set to another zone', () => {
@@ -113,7 +155,7 @@ test.describe('prayer timings, today first', () => {
       await openAt(page, '2026-03-05T19:30:00Z');
       await expect(today(page)).toHaveText('06 Mar 2026');
       await expectAtTop(page, '06 Mar 2026');
-      await expect(countdown(page)).toHaveText('Fajr in 4 h 48 min');
+      await expect(countdown(page)).toHaveText('17 Ramadan 1447 · Fajr in 4 h 33 min');
       await expect(day(page, '06 Mar 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(/Fajr/);
     });
   });
@@ -121,19 +163,19 @@ test.describe('prayer timings, today first', () => {
   test('keeps the line while the filter hides today, and brings today back to the top as it is cleared', async ({
     page,
   }) => {
-    await openAt(page, '2026-03-05T09:22:00Z');
-    await expect(countdown(page)).toHaveText('Asr in 1 h 12 min');
+    await openAt(page, '2026-03-05T10:11:00Z');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 12 min');
 
     await searchField(page).pressSequentially('5');
     await expect(screen(page).locator('.day')).toHaveCount(3);
     await expect(today(page)).toHaveText('05 Mar 2026');
-    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '15:34 (PKT)']);
+    await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '16:23 (PKT)']);
 
     await searchField(page).fill('2');
     await expect(screen(page).locator('.day')).toHaveCount(12);
     await expect(today(page)).toHaveCount(0);
     await expect(nextPrayer(page)).toHaveCount(0);
-    await expect(countdown(page)).toHaveText('Asr in 1 h 12 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 12 min');
     await screen(page)
       .locator('ion-content')
       .evaluate((content) =>
@@ -149,15 +191,15 @@ test.describe('prayer timings, today first', () => {
   test('catches up at once when the app comes back from the background, and stops with the screen', async ({
     page,
   }) => {
-    await openAt(page, '2026-03-05T10:32:00Z');
-    await expect(countdown(page)).toHaveText('Asr in 2 min');
+    await openAt(page, '2026-03-05T11:21:00Z');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min');
 
     // In the background the phone's clock moves on while the page's timers sleep.
-    await page.clock.pauseAt(new Date('2026-03-05T10:32:30Z'));
-    await page.clock.setSystemTime(new Date('2026-03-05T11:00:00Z'));
-    await expect(countdown(page)).toHaveText('Asr in 2 min');
+    await page.clock.pauseAt(new Date('2026-03-05T11:21:30Z'));
+    await page.clock.setSystemTime(new Date('2026-03-05T11:50:00Z'));
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min');
     await comeBackFromBackground(page);
-    await expect(countdown(page)).toHaveText('Maghrib in 2 h 3 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Maghrib in 1 h 13 min');
     await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Maghrib', '18:03 (PKT)']);
 
     // Once the screen is gone, neither its minute tick nor a return from the background touches it.

@@ -25,6 +25,13 @@ export interface CalendarDay {
       /** Day first, two digits, hyphens: "05-03-2026". */
       readonly date: string;
     };
+    /** The day's Hijri date, which the line under the search field begins with. */
+    readonly hijri?: {
+      /** Two digits: "05". */
+      readonly day: string;
+      readonly month: { readonly en: string };
+      readonly year: string;
+    };
   };
   readonly timings: Readonly<Record<TimingName, string>>;
   /** The zone the timings are written in, by its IANA name ("Asia/Karachi"). */
