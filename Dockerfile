@@ -16,6 +16,9 @@ RUN npm ci --no-audit --no-fund --foreground-scripts 2>&1 | tee /tmp/npm-ci.log 
        echo 'npm ci ran the install scripts above; deny them under allowScripts in package.json.'; exit 1; \
      fi
 COPY . .
+# The maps key, when the map is wanted: docker build --build-arg MAPS_API_KEY=... (it ends up in the
+# entry page, as a browser key does; this stage is not part of the image).
+ARG MAPS_API_KEY=
 RUN npm run build
 
 # Run: the production packages and what the build made, nothing else.

@@ -5,8 +5,13 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 export const HEADERS_TIMEOUT_MS = 10_000;
 /** How long a whole request may take to arrive. */
 export const REQUEST_TIMEOUT_MS = 20_000;
-/** How long a socket may see no byte go either way, as with a client that never reads its answer. */
-export const IDLE_TIMEOUT_MS = 30_000;
+/**
+ * How long a socket may see no byte go either way, as with a client that never reads its answer.
+ * Node grants a write in progress one more period, so such a socket goes within 20 s.
+ */
+export const IDLE_TIMEOUT_MS = 10_000;
+/** Connections waiting to be accepted: a burst of a thousand must not turn others away. */
+export const LISTEN_BACKLOG = 2048;
 
 /**
  * The HTTP server in front of the app. Its time-outs let a client that sends slowly or never reads

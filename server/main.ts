@@ -1,6 +1,6 @@
 import { createApp, createRejection } from './app';
 import { closeGracefully } from './graceful-shutdown';
-import { createServiceServer } from './http-server';
+import { createServiceServer, LISTEN_BACKLOG } from './http-server';
 import { lineWriter } from './log-writer';
 import { readServiceSettings } from './service-settings';
 
@@ -30,7 +30,7 @@ server.once('error', (error: NodeJS.ErrnoException) => {
   logError(listenProblem(error));
   process.exit(1);
 });
-server.listen(port, host, () => {
+server.listen({ port, host, backlog: LISTEN_BACKLOG }, () => {
   const address = server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
   log(`Muslim Companion is at http://${host}:${bound}/`);

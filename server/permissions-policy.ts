@@ -5,24 +5,37 @@
 /** Allowed to the app's own origin only. */
 const OWN_ORIGIN = ['geolocation', 'autoplay', 'fullscreen'] as const;
 
-/** Off for every origin, the app's own included. */
+/**
+ * Off for every origin, the app's own included: the established features a browser knows, since an
+ * unknown name is reported on the console as an error.
+ */
 const OFF = [
   'accelerometer',
+  'browsing-topics',
   'camera',
+  'clipboard-read',
   'display-capture',
   'encrypted-media',
+  'gamepad',
   'gyroscope',
   'hid',
+  'identity-credentials-get',
   'idle-detection',
+  'keyboard-map',
+  'local-fonts',
   'magnetometer',
   'microphone',
   'midi',
+  'otp-credentials',
   'payment',
   'picture-in-picture',
+  'publickey-credentials-create',
   'publickey-credentials-get',
   'screen-wake-lock',
   'serial',
+  'storage-access',
   'usb',
+  'window-management',
   'xr-spatial-tracking',
 ] as const;
 

@@ -98,7 +98,7 @@ async function sendFile(c: Context, file: OpenFile, path: string): Promise<Respo
   }
   if (range === 'unsatisfiable') {
     await file.handle.close();
-    return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${file.size}` });
+    return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${file.size}`, 'Content-Length': '0' });
   }
   const part = range ?? { start: 0, end: file.size - 1 };
   const status = range ? 206 : 200;
@@ -126,7 +126,11 @@ async function sendEntryPage(c: Context, entryPage: EntryPage): Promise<Response
   };
   const range = rangeAsked(c, plain.bytes.byteLength, plain.etag);
   if (range === 'unsatisfiable') {
-    return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${plain.bytes.byteLength}` });
+    return c.body(null, 416, {
+      ...headers,
+      'Content-Range': `bytes */${plain.bytes.byteLength}`,
+      'Content-Length': '0',
+    });
   }
   if (range) {
     const part = plain.bytes.slice(range.start, range.end + 1);
