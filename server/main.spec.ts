@@ -114,7 +114,7 @@ describe('a running server', () => {
     expect(output).toMatch(/GET "\/kalmas" 200/);
   }, 20_000);
 
-  it('stops without the drain on a second signal', async () => {
+  it('stops without the drain on a second SIGTERM, and on SIGINT', async () => {
     const server = start({ DRAIN_SECONDS: '60' });
     await server.listening;
     server.child.kill('SIGTERM');
@@ -123,6 +123,12 @@ describe('a running server', () => {
     server.child.kill('SIGTERM');
     expect((await server.exited).code).toBe(0);
     expect(Date.now() - started).toBeLessThan(5_000);
+    const interrupted = start({ DRAIN_SECONDS: '60' });
+    await interrupted.listening;
+    const interruptedAt = Date.now();
+    interrupted.child.kill('SIGINT');
+    expect((await interrupted.exited).code).toBe(0);
+    expect(Date.now() - interruptedAt).toBeLessThan(5_000);
   }, 20_000);
 
   it('answers a request the adapter cannot read with a 400 in JSON, headers and log line', async () => {

@@ -40,19 +40,23 @@ let finishing: Promise<void> | undefined;
 const finish = () => (finishing ??= closeGracefully(server, SHUTDOWN_GRACE_MS).then(() => process.exit(0)));
 
 // On SIGTERM the health check fails at once, while requests are still taken for the drain: the
-// balancer goes on sending some until its next check. A second signal stops without waiting.
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (draining) {
-      log(`${signal} again: finishing the requests in flight now`);
-      void finish();
-      return;
-    }
-    draining = true;
-    log(`${signal}: the health check now fails; taking requests for ${drainSeconds} s more, then finishing them`);
-    setTimeout(() => void finish(), drainSeconds * 1000);
-  });
-}
+// balancer goes on sending some until its next check. Ctrl-C (SIGINT), or a second signal, stops
+// without waiting.
+process.on('SIGTERM', () => {
+  if (draining) {
+    log('SIGTERM again: finishing the requests in flight now');
+    void finish();
+    return;
+  }
+  draining = true;
+  log(`SIGTERM: the health check now fails; taking requests for ${drainSeconds} s more, then finishing them`);
+  setTimeout(() => void finish(), drainSeconds * 1000);
+});
+process.on('SIGINT', () => {
+  draining = true;
+  log('SIGINT: finishing the requests in flight');
+  void finish();
+});
 
 function listenProblem(error: NodeJS.ErrnoException): string {
   switch (error.code) {

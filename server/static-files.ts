@@ -73,7 +73,10 @@ async function openInside(rootDir: string, path: string): Promise<OpenFile | nul
     }
     throw error;
   }
-  const info = await handle.stat();
+  const info = await handle.stat().catch(async (error: unknown) => {
+    await handle.close();
+    throw error;
+  });
   if (!info.isFile()) {
     await handle.close();
     return null;
