@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -96,6 +96,27 @@ describe('a running server', () => {
     }
     server.child.kill('SIGKILL');
     await server.exited;
+  }, 20_000);
+
+  it('goes on answering when its standard output is a full disk', async () => {
+    const free = createServer();
+    await new Promise<void>((resolve) => free.listen(0, '127.0.0.1', resolve));
+    const { port } = free.address() as AddressInfo;
+    await new Promise((resolve) => free.close(resolve));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), STATIC_ROOT: built },
+      stdio: ['ignore', openSync('/dev/full', 'w'), 'pipe'],
+    });
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    let status: number | string = 'not started';
+    for (let attempt = 0; attempt < 100 && status !== 200; attempt++) {
+      await wait(100);
+      status = await statusOf(`http://127.0.0.1:${port}/healthz`);
+    }
+    expect(status).toBe(200);
+    expect(await statusOf(`http://127.0.0.1:${port}/kalmas`)).toBe(200);
+    child.kill('SIGINT');
+    expect(await exited).toBe(0);
   }, 20_000);
 
   it('on SIGTERM fails its health check at once, answers during the drain, then exits cleanly', async () => {
