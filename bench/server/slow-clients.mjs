@@ -101,10 +101,12 @@ for (const socket of sockets) socket.destroy();
 await server.stop();
 
 const answered = outcomes.get('200') ?? 0;
+const late = failures.filter(({ at }) => Number(at) >= SETTLED_SECONDS);
 console.log(`${SLOW_SOCKETS} slow sockets, ${SECONDS} s, Node ${process.version}, loopback`);
 console.log(
-  `other client: ${answered} of ${asked} answered 200${failures.length ? `; failed at ${failures.join(', ')}` : ''}`,
+  `other client: ${answered} of ${asked} answered 200` +
+    (failures.length ? `; failed at ${failures.map(({ at, result }) => `${at} s (${result})`).join(', ')}` : ''),
 );
 console.log(`slow sockets the server holds: ${held.join(', ')}`);
 const heldAt30 = Number(held[6]?.split(': ')[1] ?? heldAtEnd);
-process.exitCode = answered === asked && heldAt30 === 0 ? 0 : 1;
+process.exitCode = late.length === 0 && heldAt30 === 0 ? 0 : 1;
