@@ -56,3 +56,50 @@ test.describe('the Content-Security-Policy', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { mapsSdkRan?: boolean }).mapsSdkRan)).toBe(true);
   });
 });
+
+test.describe('the Permissions-Policy', () => {
+  test('lets the page ask for the position, and refuses the camera, the microphone and payment, saying so', async ({
+    context,
+  }) => {
+    // A page of its own: the refusal is reported on the console, which must not fail this test.
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    await page.goto('/');
+    await expect(page.locator('app-main .tile')).toHaveCount(6);
+    // Chromium tells what the policy allows through document.featurePolicy.
+    const allowed = await page.evaluate(() => {
+      const policy = (
+        document as unknown as { featurePolicy: { allowsFeature(name: string, origin?: string): boolean } }
+      ).featurePolicy;
+      return {
+        geolocation: policy.allowsFeature('geolocation'),
+        camera: policy.allowsFeature('camera'),
+        microphone: policy.allowsFeature('microphone'),
+        payment: policy.allowsFeature('payment'),
+        geolocationElsewhere: policy.allowsFeature('geolocation', 'https://example.org'),
+      };
+    });
+    expect(allowed).toEqual({
+      geolocation: true,
+      camera: false,
+      microphone: false,
+      payment: false,
+      geolocationElsewhere: false,
+    });
+    const camera = await page.evaluate(() =>
+      navigator.mediaDevices.getUserMedia({ video: true }).then(
+        () => 'granted',
+        (error: Error) => error.name,
+      ),
+    );
+    // Without a camera the refusal may be named after the missing device; the policy's own report is the proof.
+    expect(['NotAllowedError', 'NotFoundError']).toContain(camera);
+    await expect.poll(() => errors.join('\n')).toMatch(/Permissions policy violation: camera is not allowed/);
+    await page.close();
+  });
+});

@@ -40,7 +40,10 @@ if (build.status !== 0) {
 
 const entryPage = 'dist/app/index.html';
 try {
-  const page = withContentSecurityPolicy(readFileSync(entryPage, 'utf8'), contentSecurityPolicyTag());
+  const page = withContentSecurityPolicy(
+    readFileSync(entryPage, 'utf8'),
+    contentSecurityPolicyTag({ mapsSdk: Boolean(process.env['MAPS_API_KEY']) }),
+  );
   writeFileSync(entryPage, withMapsSdk(page, process.env['MAPS_API_KEY']));
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

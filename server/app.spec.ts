@@ -1,11 +1,13 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
-import { createApp } from './app';
-import { CONTENT_SECURITY_POLICY } from './content-security-policy';
+import { MAPS_SDK } from '../scripts/maps-sdk';
+import { createApp, createRejection } from './app';
+import { contentSecurityPolicy } from './content-security-policy';
 
 const root = mkdtempSync(join(tmpdir(), 'served-app-'));
 writeFileSync(join(root, 'index.html'), '<app-root></app-root>');
@@ -29,7 +31,34 @@ describe('hardening headers', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     expect(response.headers.get('x-frame-options')).toBe('DENY');
-    expect(response.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
+    expect(response.headers.get('content-security-policy')).toBe(contentSecurityPolicy({ mapsSdk: false }));
+    expect(response.headers.get('permissions-policy')).toMatch(
+      /^geolocation=\(self\), .*camera=\(\), .*microphone=\(\)/,
+    );
+    expect(response.headers.get('permissions-policy')).toContain('payment=()');
+  });
+
+  it('allow the maps hosts only when the built entry page loads the maps SDK', async () => {
+    const mapsRoot = mkdtempSync(join(tmpdir(), 'served-app-'));
+    writeFileSync(join(mapsRoot, 'index.html'), `<head><script src="${MAPS_SDK}?key=k"></script></head>`);
+    const policy = (await createApp({ staticRoot: mapsRoot }).request('/')).headers.get('content-security-policy');
+    expect(policy).toBe(contentSecurityPolicy({ mapsSdk: true }));
+    expect(policy).toContain('https://*.googleapis.com');
+  });
+
+  it.each([
+    [400, { code: 400, status: 'Bad Request' }],
+    [500, { code: 500, status: 'Internal Server Error' }],
+  ] as const)("are on the adapter's own %i, which is logged", async (status, body) => {
+    lines.length = 0;
+    const reject = createRejection({ staticRoot: root, log: (line) => lines.push(line) });
+    const response = await reject(status, 'GET', '/a\\b?latitude=24.86');
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual(body);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe(contentSecurityPolicy({ mapsSdk: false }));
+    expect(response.headers.get('permissions-policy')).toContain('geolocation=(self)');
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^GET "/a\\\\\\\\b" ${status} \\d+\\.\\dms$`))]);
   });
 
   it('are on an answer to a method the service does not serve', async () => {
@@ -82,6 +111,60 @@ describe('the health check', () => {
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ status: 'ok' });
     expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('fails while the entry page cannot be read, and recovers when it is back', async () => {
+    const shaky = mkdtempSync(join(tmpdir(), 'served-app-'));
+    writeFileSync(join(shaky, 'index.html'), '<app-root></app-root>');
+    const shakyApp = createApp({ staticRoot: shaky });
+    expect((await shakyApp.request('/healthz')).status).toBe(200);
+    renameSync(join(shaky, 'index.html'), join(shaky, 'gone.html'));
+    expect((await shakyApp.request('/healthz')).status).toBe(503);
+    renameSync(join(shaky, 'gone.html'), join(shaky, 'index.html'));
+    expect((await shakyApp.request('/healthz')).status).toBe(200);
+  });
+
+  it('fails at once while the service is stopping, which still answers the rest, on connections of their own', async () => {
+    let draining = false;
+    const stopping = createApp({ staticRoot: root, isDraining: () => draining });
+    expect((await stopping.request('/healthz')).headers.get('connection')).toBeNull();
+    draining = true;
+    const health = await stopping.request('/healthz');
+    expect(health.status).toBe(503);
+    expect(await health.json()).toEqual({ status: 'stopping' });
+    const page = await stopping.request('/');
+    expect(page.status).toBe(200);
+    expect(page.headers.get('connection')).toBe('close');
+  });
+});
+
+describe('an unexpected failure', () => {
+  // A socket in the build's folder: a file that exists and cannot be opened for reading, even by root.
+  const socketPath = join(root, 'stuck.txt');
+  const socket = createServer().listen(socketPath);
+  afterAll(() => void socket.close());
+
+  it('answers 500 as JSON, with nothing promised and no stack, and is logged once with its stack', async () => {
+    await new Promise((resolve) => (socket.listening ? resolve(null) : socket.once('listening', resolve)));
+    const failures: Error[] = [];
+    lines.length = 0;
+    const failing = createApp({ staticRoot: root, log: (line) => lines.push(line), logError: (e) => failures.push(e) });
+    for (const method of ['GET', 'HEAD']) {
+      const response = await failing.request('/stuck.txt', { method });
+      expect(response.status).toBe(500);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('content-range')).toBeNull();
+      if (method === 'GET') {
+        expect(await response.text()).toBe('{"code":500,"status":"Internal Server Error"}');
+      }
+    }
+    expect(failures).toHaveLength(2);
+    expect(failures[0].stack).toMatch(/\n\s+at /);
+    expect(lines).toEqual([
+      expect.stringMatching(/^GET "\/stuck.txt" 500 /),
+      expect.stringMatching(/^HEAD "\/stuck.txt" 500 /),
+    ]);
   });
 });
 

@@ -3,11 +3,14 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { etag, RETAINED_304_HEADERS } from 'hono/etag';
 import { secureHeaders } from 'hono/secure-headers';
+import { join } from 'node:path';
 
 import { accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
 import type { Calculation } from './calendar/convention-of-place';
-import { CONTENT_SECURITY_POLICY } from './content-security-policy';
+import { contentSecurityPolicy } from './content-security-policy';
+import { EntryPage, loadsMapsSdk } from './entry-page';
+import { PERMISSIONS_POLICY } from './permissions-policy';
 import { staticFiles } from './static-files';
 
 export interface AppOptions {
@@ -17,23 +20,47 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** How method 2 is reckoned: by the convention of the place unless set otherwise. */
   calculation?: Calculation;
+  /** Where an unexpected failure goes, with its stack; nowhere when not given. */
+  logError?: (error: Error) => void;
+  /** Whether the service is stopping, so that the health check turns the balancer away. */
+  isDraining?: () => boolean;
 }
+
+/** The body of every unexpected failure: the client learns nothing of its cause. */
+export const INTERNAL_ERROR = { code: 500, status: 'Internal Server Error' } as const;
 
 /** The whole service: the built app and, beside it, the app's data. */
 export function createApp(options: AppOptions): Hono {
+  const entryPage = new EntryPage(join(options.staticRoot, 'index.html'));
   const app = new Hono();
   if (options.log) {
     app.use(accessLog(options.log));
   }
-  app.use(secureHeaders({ xFrameOptions: 'DENY' }), contentSecurityPolicy);
+  app.use(...serviceHeaders(loadsMapsSdk(entryPage.path)));
+  // While stopping, each answer tells its client to come back on a new connection, which the
+  // balancer sends to another copy.
+  app.use(async (c, next) => {
+    await next();
+    if (options.isDraining?.()) {
+      c.res.headers.set('Connection', 'close');
+    }
+  });
   // The app on a phone runs from its own origin, so the data may be read from any page; a 304
   // carries the permission too.
   app.use('/v1/*', cors({ origin: '*', allowMethods: ['GET', 'HEAD'] }));
-  // For the load balancer: the service keeps nothing, so being up is being well. Asked every few
-  // seconds, it is answered ahead of the tags and compression, which it has no use for.
-  app.on(['GET', 'HEAD'], '/healthz', (c) => {
+  // For the load balancer: the service keeps nothing, so being up is being able to send the entry
+  // page, and not stopping. Asked every few seconds, it is answered ahead of the tags and
+  // compression, which it has no use for.
+  app.on(['GET', 'HEAD'], '/healthz', async (c) => {
     c.header('Cache-Control', 'no-store');
-    return c.json({ status: 'ok' });
+    if (options.isDraining?.()) {
+      return c.json({ status: 'stopping' }, 503);
+    }
+    const readable = await entryPage.body().then(
+      () => true,
+      () => false,
+    );
+    return readable ? c.json({ status: 'ok' }) : c.json({ status: 'entry page unreadable' }, 503);
   });
   // Outside compression, so that a 304 is checked against the tag of what the client was sent.
   app.use(etag({ retainedHeaders: [...RETAINED_304_HEADERS, 'access-control-allow-origin'] }));
@@ -42,11 +69,44 @@ export function createApp(options: AppOptions): Hono {
   app.get('/v1/calendar', calendarRoute(options.calculation));
   // No other data path exists; without this the entry page would answer for it.
   app.all('/v1/*', (c) => c.json({ code: 404, status: 'NOT_FOUND', data: 'Not found' }, 404));
-  app.route('/', staticFiles(options.staticRoot));
+  app.route('/', staticFiles(options.staticRoot, entryPage));
+  app.onError((error, c) => {
+    options.logError?.(error);
+    return c.json(INTERNAL_ERROR, 500);
+  });
   return app;
 }
 
-const contentSecurityPolicy: MiddlewareHandler = async (c, next) => {
-  await next();
-  c.res.headers.set('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-};
+/**
+ * The answer to a request the HTTP adapter could not even read (400: a backslash or an encoded dot
+ * segment in its path, a bad Host) or a failure that reached it (500), with the headers and the log
+ * line of every other answer.
+ */
+export function createRejection(
+  options: AppOptions,
+): (status: 400 | 500, method: string, path: string) => Promise<Response> {
+  const rejection = new Hono();
+  rejection.use(...serviceHeaders(loadsMapsSdk(join(options.staticRoot, 'index.html'))));
+  rejection.get('/400', (c) => c.json({ code: 400, status: 'Bad Request' }, 400));
+  rejection.get('/500', (c) => c.json(INTERNAL_ERROR, 500));
+  return async (status, method, path) => {
+    const started = performance.now();
+    const response = await rejection.request(`http://localhost/${status}`);
+    const elapsed = (performance.now() - started).toFixed(1);
+    options.log?.(`${method} ${JSON.stringify(path.split('?')[0])} ${response.status} ${elapsed}ms`);
+    return response;
+  };
+}
+
+/** The hardening headers of every answer, errors included. */
+function serviceHeaders(mapsSdk: boolean): MiddlewareHandler[] {
+  const policy = contentSecurityPolicy({ mapsSdk });
+  return [
+    secureHeaders({ xFrameOptions: 'DENY' }),
+    async (c, next) => {
+      await next();
+      c.res.headers.set('Content-Security-Policy', policy);
+      c.res.headers.set('Permissions-Policy', PERMISSIONS_POLICY);
+    },
+  ];
+}

@@ -5,15 +5,16 @@ export interface ByteRange {
 }
 
 /**
- * Reads a Range header for a file of the given size. Returns null when the header
- * asks for nothing this server serves in part (absent, several ranges, another unit),
- * so the whole file goes out; 'unsatisfiable' when the range lies outside the file.
+ * Reads a Range header for a file of the given size. Returns null when the header asks
+ * for anything but one well-formed byte range (absent, several ranges, another unit, an
+ * end before its start, a number in another notation), so the whole file goes out;
+ * 'unsatisfiable' when the range starts past the end of the file.
  */
 export function parseByteRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
   if (!header) {
     return null;
   }
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  const match = /^bytes=(\d*)-(\d*)$/i.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) {
     return null;
   }
@@ -27,9 +28,12 @@ export function parseByteRange(header: string | undefined, size: number): ByteRa
     return { start: Math.max(0, size - length), end: size - 1 };
   }
   const start = Number(first);
-  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
-  if (start >= size || end < start) {
+  if (last !== '' && Number(last) < start) {
+    // Not a range at all, so the header is ignored.
+    return null;
+  }
+  if (start >= size) {
     return 'unsatisfiable';
   }
-  return { start, end };
+  return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { CONTENT_SECURITY_POLICY, contentSecurityPolicyTag } from './content-security-policy';
+import { contentSecurityPolicy, contentSecurityPolicyTag } from './content-security-policy';
+
+const CONTENT_SECURITY_POLICY = contentSecurityPolicy({ mapsSdk: true });
 
 /** The sources of one directive in a written policy. */
 function sources(policy: string, directive: string): string[] | undefined {
@@ -31,9 +33,24 @@ describe('the Content-Security-Policy', () => {
 
   it('forbids framing in the header, and leaves that out of the meta tag, where browsers ignore it', () => {
     expect(sources(CONTENT_SECURITY_POLICY, 'frame-ancestors')).toEqual(["'none'"]);
-    const tag = contentSecurityPolicyTag();
+    const tag = contentSecurityPolicyTag({ mapsSdk: true });
     expect(tag).toMatch(/^<meta http-equiv="Content-Security-Policy" content="[^"]+" \/>$/);
     expect(tag).not.toContain('frame-ancestors');
     expect(tag).toContain(sources(CONTENT_SECURITY_POLICY, 'script-src')!.join(' '));
+  });
+
+  it('names no maps host in a build without the maps SDK', () => {
+    const policy = contentSecurityPolicy({ mapsSdk: false });
+    expect(policy).not.toMatch(/google|gstatic|ggpht/);
+    expect(sources(policy, 'script-src')).toEqual(["'self'"]);
+    expect(contentSecurityPolicyTag({ mapsSdk: false })).not.toMatch(/google|gstatic|ggpht/);
+  });
+
+  it('names every maps host with its scheme, and runs no blob: script', () => {
+    const everySource = CONTENT_SECURITY_POLICY.split('; ').flatMap((part) => part.split(' ').slice(1));
+    const hosts = everySource.filter((source) => source.includes('.'));
+    expect(hosts.length).toBeGreaterThan(5);
+    expect(hosts.filter((host) => !host.startsWith('https://'))).toEqual([]);
+    expect(sources(CONTENT_SECURITY_POLICY, 'script-src')).not.toContain('blob:');
   });
 });

@@ -38,22 +38,31 @@ const APP: Sources = {
   'manifest-src': ["'self'"],
 };
 
-/** The maps SDK, as its provider documents it: its script, API, tile, image and font hosts. */
+/**
+ * The maps SDK, as its provider documents it, with every host named with its scheme: its script,
+ * API, tile, image and font hosts. No blob: script: the SDK starts its workers from blob:
+ * addresses, which worker-src allows on its own. It reads some of its data through data: and
+ * blob: addresses, hence those in connect-src.
+ */
 const MAPS_SDK: Sources = {
   'script-src': [
     'https://*.googleapis.com',
     'https://*.gstatic.com',
-    '*.google.com',
+    'https://*.google.com',
     'https://*.ggpht.com',
-    '*.googleusercontent.com',
-    'blob:',
+    'https://*.googleusercontent.com',
   ],
   'style-src': ['https://fonts.googleapis.com'],
-  'img-src': ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com'],
+  'img-src': [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.googleusercontent.com',
+  ],
   'font-src': ['https://fonts.gstatic.com'],
-  'connect-src': ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
+  'connect-src': ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
   'worker-src': ['blob:'],
-  'frame-src': ['*.google.com'],
+  'frame-src': ['https://*.google.com'],
 };
 
 /**
@@ -68,18 +77,29 @@ const PDF_VIEWER: Sources = {
 /** The ad network: on the phone its ads are drawn natively, outside the page; a web ad's hosts go here. */
 const AD_NETWORK: Sources = {};
 
-const POLICY = merged(APP, MAPS_SDK, PDF_VIEWER, AD_NETWORK);
+/** What the build put on the entry page: the maps SDK only where a maps key was given. */
+export interface PolicyOptions {
+  mapsSdk: boolean;
+}
+
+function policyFor({ mapsSdk }: PolicyOptions): Sources {
+  return merged(APP, mapsSdk ? MAPS_SDK : {}, PDF_VIEWER, AD_NETWORK);
+}
 
 /** The policy as the server sends it in the Content-Security-Policy header. */
-export const CONTENT_SECURITY_POLICY = written(POLICY);
+export function contentSecurityPolicy(options: PolicyOptions): string {
+  return written(policyFor(options));
+}
 
 /**
  * The policy as a meta tag for the head of the entry page. A meta policy cannot say who may frame
  * the page, so that one directive is left out (the browser would warn of it); the phone's web view
  * is never framed.
  */
-export function contentSecurityPolicyTag(): string {
-  const inMeta = Object.fromEntries(Object.entries(POLICY).filter(([directive]) => directive !== 'frame-ancestors'));
+export function contentSecurityPolicyTag(options: PolicyOptions): string {
+  const inMeta = Object.fromEntries(
+    Object.entries(policyFor(options)).filter(([directive]) => directive !== 'frame-ancestors'),
+  );
   return `<meta http-equiv="Content-Security-Policy" content="${written(inMeta)}" />`;
 }
 

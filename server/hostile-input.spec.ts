@@ -1,5 +1,5 @@
 import { serve } from '@hono/node-server';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { Agent, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,9 @@ writeFileSync(join(root, 'index.html'), '<app-root></app-root>');
 writeFileSync(join(root, 'assets/duas.png'), 'png');
 writeFileSync(join(sandbox, 'secret.txt'), SECRET);
 writeFileSync(join(sandbox, 'app-secret.txt'), SECRET);
+// Links out of the build, to the file and to the folder beside it.
+symlinkSync(join(sandbox, 'secret.txt'), join(root, 'linked.txt'));
+symlinkSync(sandbox, join(root, 'assets/up'));
 
 /** A small seeded generator, so that a failure can be run again as it was. */
 function generator(seed: number) {
@@ -86,6 +89,9 @@ const PATHS = [
   '/assets/duas.png/..',
   '/v1/calendar/..%2f..%2fsecret.txt',
   '/v1/%2e%2e/secret.txt',
+  '/linked.txt',
+  '/assets/up/secret.txt',
+  '/assets/up/app/assets/up/secret.txt',
 ];
 const METHODS = ['GET', 'GET', 'GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'PROPFIND'];
 
@@ -98,6 +104,11 @@ const RANGES = [
   'bytes=99999999999999999999-',
   'bytes=0-0,1-1',
   'bytes=x',
+  'bytes=100-50,1-2',
+  'bytes=50000-60000,0-1',
+  'items=0-5',
+  'bytes=-5,-3',
+  'bytes=1e3-2e3',
 ];
 
 interface HostileRequest {

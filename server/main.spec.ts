@@ -1,10 +1,21 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+
+// A built app, and a folder with none in it.
+const built = mkdtempSync(join(tmpdir(), 'main-built-'));
+writeFileSync(join(built, 'index.html'), '<app-root></app-root>');
+const empty = mkdtempSync(join(tmpdir(), 'main-empty-'));
+mkdirSync(join(empty, 'assets'));
 
 /** Starts the server as `npm start` does, with these settings; `listening` gives its address. */
 function start(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, HOST: '127.0.0.1', STATIC_ROOT: 'server/fixtures', ...env },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', STATIC_ROOT: built, ...env },
   });
   let output = '';
   const listening = new Promise<string>((resolve) =>
@@ -23,24 +34,140 @@ function start(env: Record<string, string>) {
   return { child, listening, exited };
 }
 
-describe('starting the server', () => {
-  it.each(['abc', '-1', '65536', '80.5', ''])(
-    'refuses PORT=%j with a message that says what it wants',
-    async (port) => {
-      const { code, output } = await start({ PORT: port }).exited;
-      expect(code).toBe(1);
-      expect(output).toContain('PORT must be a port number from 0 to 65535');
-    },
-  );
+/** A GET on a connection of its own: the status, or the error's code when there was no answer. */
+function statusOf(url: string): Promise<number | string> {
+  return new Promise((resolve) => {
+    request(url, { agent: false }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    })
+      .on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message))
+      .end();
+  });
+}
 
-  it('answers, and on SIGTERM exits cleanly', async () => {
-    const server = start({ PORT: '0' });
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('starting the server', () => {
+  it.each([
+    [{ PORT: 'abc' }, 'PORT must be a port number from 0 to 65535'],
+    [{ PORT: '-1' }, 'PORT must be a port number from 0 to 65535'],
+    [{ PORT: '65536' }, 'PORT must be a port number from 0 to 65535'],
+    [{ PORT: '80.5' }, 'PORT must be a port number from 0 to 65535'],
+    [{ PORT: '' }, 'PORT must be a port number from 0 to 65535'],
+    [{ STATIC_ROOT: '' }, 'STATIC_ROOT must name the folder of the built app'],
+    [{ STATIC_ROOT: ' ' }, 'STATIC_ROOT must name the folder of the built app'],
+    [{ STATIC_ROOT: join(built, 'missing') }, 'is not a folder: run npm run build'],
+    [{ STATIC_ROOT: join(built, 'index.html') }, 'is not a folder: run npm run build'],
+    [{ STATIC_ROOT: empty }, 'has no readable index.html'],
+    [{ HOST: '' }, 'HOST must name the address to listen on'],
+    [{ HOST: 'no-such-host.invalid' }, 'HOST "no-such-host.invalid" is not a known host name'],
+    [{ HOST: '192.0.2.1' }, 'HOST "192.0.2.1" is not an address of this machine'],
+    [{ DRAIN_SECONDS: '' }, 'DRAIN_SECONDS must be a whole number of seconds from 0 to 60'],
+    [{ DRAIN_SECONDS: '600' }, 'DRAIN_SECONDS must be a whole number of seconds from 0 to 60'],
+  ])('refuses %j with one line that says what it wants', async (env, message) => {
+    const { code, output } = await start(env).exited;
+    expect(code).toBe(1);
+    expect(output).toContain(message);
+    expect(output.trim().split('\n')).toHaveLength(1);
+  });
+
+  it('refuses a port in use with one line', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as AddressInfo;
+    const { code, output } = await start({ PORT: String(port) }).exited;
+    taken.close();
+    expect(code).toBe(1);
+    expect(output.trim()).toBe(
+      `Port ${port} on 127.0.0.1 is already in use: stop what is using it, or set PORT to a free one.`,
+    );
+  });
+});
+
+describe('a running server', () => {
+  it('goes on answering when its standard output fails', async () => {
+    const server = start({});
     const url = await server.listening;
-    expect((await fetch(`${url}healthz`)).status).toBe(200);
+    // As with `npm start | head`: the reader of the log goes away.
+    server.child.stdout.destroy();
+    for (let i = 0; i < 5; i++) {
+      expect(await statusOf(`${url}healthz`)).toBe(200);
+    }
+    server.child.kill('SIGKILL');
+    await server.exited;
+  }, 20_000);
+
+  it('goes on answering when its standard output is a full disk', async () => {
+    const free = createServer();
+    await new Promise<void>((resolve) => free.listen(0, '127.0.0.1', resolve));
+    const { port } = free.address() as AddressInfo;
+    await new Promise((resolve) => free.close(resolve));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), STATIC_ROOT: built },
+      stdio: ['ignore', openSync('/dev/full', 'w'), 'pipe'],
+    });
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    let status: number | string = 'not started';
+    for (let attempt = 0; attempt < 100 && status !== 200; attempt++) {
+      await wait(100);
+      status = await statusOf(`http://127.0.0.1:${port}/healthz`);
+    }
+    expect(status).toBe(200);
+    expect(await statusOf(`http://127.0.0.1:${port}/kalmas`)).toBe(200);
+    child.kill('SIGINT');
+    expect(await exited).toBe(0);
+  }, 20_000);
+
+  it('on SIGTERM fails its health check at once, answers during the drain, then exits cleanly', async () => {
+    const server = start({ DRAIN_SECONDS: '2' });
+    const url = await server.listening;
+    expect(await statusOf(`${url}healthz`)).toBe(200);
     server.child.kill('SIGTERM');
+    await wait(300);
+    expect(await statusOf(`${url}healthz`)).toBe(503);
+    // What the balancer still sends before its next check is answered, not refused.
+    expect(await Promise.all(Array.from({ length: 20 }, () => statusOf(`${url}kalmas`)))).toEqual(Array(20).fill(200));
     const { code, output } = await server.exited;
     expect(code).toBe(0);
-    expect(output).toMatch(/GET "\/healthz" 200/);
+    expect(await statusOf(`${url}healthz`)).toBe('ECONNREFUSED');
+    expect(output).toMatch(/GET "\/healthz" 503/);
+    expect(output).toMatch(/GET "\/kalmas" 200/);
+  }, 20_000);
+
+  it('stops without the drain on a second SIGTERM, and on SIGINT', async () => {
+    const server = start({ DRAIN_SECONDS: '60' });
+    await server.listening;
+    server.child.kill('SIGTERM');
+    await wait(300);
+    const started = Date.now();
+    server.child.kill('SIGTERM');
+    expect((await server.exited).code).toBe(0);
+    expect(Date.now() - started).toBeLessThan(5_000);
+    const interrupted = start({ DRAIN_SECONDS: '60' });
+    await interrupted.listening;
+    const interruptedAt = Date.now();
+    interrupted.child.kill('SIGINT');
+    expect((await interrupted.exited).code).toBe(0);
+    expect(Date.now() - interruptedAt).toBeLessThan(5_000);
+  }, 20_000);
+
+  it('answers a request the adapter cannot read with a 400 in JSON, headers and log line', async () => {
+    const server = start({});
+    const url = new URL(await server.listening);
+    const answer = await new Promise<{ status: number; body: string; headers: Record<string, unknown> }>((resolve) => {
+      request({ host: url.hostname, port: url.port, path: '/assets/%2e%2e/x', agent: false }, (response) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body, headers: response.headers }));
+      }).end();
+    });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toEqual({ code: 400, status: 'Bad Request' });
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['permissions-policy']).toContain('camera=()');
+    server.child.kill('SIGKILL');
+    expect((await server.exited).output).toMatch(/GET "\/assets\/%2e%2e\/x" 400 /);
   }, 20_000);
 });
 

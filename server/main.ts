@@ -1,37 +1,83 @@
-import { serve } from '@hono/node-server';
-import type { Server } from 'node:http';
-import { resolve } from 'node:path';
-
-import { createApp } from './app';
+import { createApp, createRejection } from './app';
 import { readCalculationSetting } from './calendar/calculation-setting';
 import { closeGracefully } from './graceful-shutdown';
+import { createServiceServer, LISTEN_BACKLOG } from './http-server';
+import { lineWriter } from './log-writer';
+import { readServiceSettings } from './service-settings';
 
-/** How long the requests in flight may take to finish once the process is asked to stop. */
+/** How long the requests in flight may take to finish once the service stops taking new ones. */
 const SHUTDOWN_GRACE_MS = 5_000;
 
-const port = Number(process.env['PORT'] ?? 8100);
-const host = process.env['HOST'] ?? 'localhost';
-const staticRoot = resolve(process.env['STATIC_ROOT'] ?? 'dist/app');
+const log = lineWriter(process.stdout, process.stderr);
+const logError = lineWriter(process.stderr);
 
-if (!/^\d+$/.test(process.env['PORT'] ?? '8100') || port > 65535) {
-  console.error(`PORT must be a port number from 0 to 65535, not "${process.env['PORT']}".`);
+const settings = readServiceSettings(process.env);
+if ('problem' in settings) {
+  logError(settings.problem);
   process.exit(1);
 }
+const { port, host, staticRoot, drainSeconds } = settings;
 
 const calculation = readCalculationSetting(process.env['CALCULATION']);
 if (typeof calculation !== 'string') {
-  console.error(calculation.problem);
+  logError(calculation.problem);
   process.exit(1);
 }
 
-const app = createApp({ staticRoot, calculation, log: (line) => console.log(line) });
-const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  console.log(`Muslim Companion is at http://${host}:${info.port}/`);
-}) as Server;
+let draining = false;
+const appOptions = {
+  staticRoot,
+  calculation,
+  log,
+  logError: (error: Error) => logError(error.stack ?? String(error)),
+  isDraining: () => draining,
+};
+const server = createServiceServer(createApp(appOptions).fetch, createRejection(appOptions));
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    console.log(`${signal}: finishing the requests in flight`);
-    void closeGracefully(server, SHUTDOWN_GRACE_MS).then(() => process.exit(0));
-  });
+server.once('error', (error: NodeJS.ErrnoException) => {
+  logError(listenProblem(error));
+  process.exit(1);
+});
+server.listen({ port, host, backlog: LISTEN_BACKLOG }, () => {
+  const address = server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  log(`Muslim Companion is at http://${host}:${bound}/`);
+});
+
+let finishing: Promise<void> | undefined;
+const finish = () => (finishing ??= closeGracefully(server, SHUTDOWN_GRACE_MS).then(() => process.exit(0)));
+
+// On SIGTERM the health check fails at once, while requests are still taken for the drain: the
+// balancer goes on sending some until its next check. Ctrl-C (SIGINT), or a second signal, stops
+// without waiting.
+process.on('SIGTERM', () => {
+  if (draining) {
+    log('SIGTERM again: finishing the requests in flight now');
+    void finish();
+    return;
+  }
+  draining = true;
+  log(`SIGTERM: the health check now fails; taking requests for ${drainSeconds} s more, then finishing them`);
+  setTimeout(() => void finish(), drainSeconds * 1000);
+});
+process.on('SIGINT', () => {
+  draining = true;
+  log('SIGINT: finishing the requests in flight');
+  void finish();
+});
+
+function listenProblem(error: NodeJS.ErrnoException): string {
+  switch (error.code) {
+    case 'EADDRINUSE':
+      return `Port ${port} on ${host} is already in use: stop what is using it, or set PORT to a free one.`;
+    case 'EACCES':
+      return `Port ${port} may not be opened by this user: set PORT to 1024 or above.`;
+    case 'EADDRNOTAVAIL':
+      return `HOST "${host}" is not an address of this machine: set it to one (0.0.0.0 for every interface).`;
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return `HOST "${host}" is not a known host name: set it to an address or a name this machine resolves.`;
+    default:
+      return `The service could not listen on ${host}:${port}: ${error.message}`;
+  }
 }

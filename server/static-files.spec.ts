@@ -1,11 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { createApp } from './app';
 import { parseByteRange } from './byte-range';
+import { EntryPage } from './entry-page';
 
 describe('the built app', () => {
   let app: ReturnType<typeof createApp>;
@@ -34,6 +35,13 @@ describe('the built app', () => {
     writeFileSync(join(root, 'assets/quraan.pdf'), '%PDF-1.7');
     // A file beside the built app that no request may reach.
     writeFileSync(join(root, '..', `${root.split('/').pop()}-secret.txt`), 'secret');
+    // Links out of the build, to a file and to a folder, and one that stays inside.
+    const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+    writeFileSync(join(outside, 'passwd.txt'), 'root:x:0:0:secret');
+    symlinkSync(join(outside, 'passwd.txt'), join(root, 'passwd.txt'));
+    symlinkSync(outside, join(root, 'assets/elsewhere'));
+    symlinkSync(join(root, 'assets/duas.png'), join(root, 'assets/duas-again.png'));
+    writeFileSync(join(root, 'index-page.html'), '<p>not the entry page</p>');
     app = createApp({ staticRoot: root });
   });
 
@@ -78,6 +86,61 @@ describe('the built app', () => {
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(response.status).toBeLessThan(500);
     expect(await response.text()).not.toContain('secret');
+  });
+
+  describe('links', () => {
+    it.each(['/passwd.txt', '/assets/elsewhere/passwd.txt'])(
+      'never serve %s, whose real path lies outside the build, whole or in part',
+      async (path) => {
+        for (const headers of [{}, { Range: 'bytes=0-3' }, { Range: 'bytes=-5' }] as Record<string, string>[]) {
+          const response = await get(path, headers);
+          expect(response.status).toBe(404);
+          expect(await response.text()).not.toContain('secret');
+        }
+      },
+    );
+
+    it('still serve a link to a file inside the build', async () => {
+      const response = await get('/assets/duas-again.png');
+      expect(response.status).toBe(200);
+      expect(Buffer.from(await response.arrayBuffer())).toEqual(Buffer.alloc(4000, 1));
+    });
+  });
+
+  describe('the entry page', () => {
+    it.each([
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      [undefined, null, (bytes: Buffer) => bytes],
+    ] as const)('goes to Accept-Encoding %j as %s, each with its own tag', async (accept, encoding, decode) => {
+      const headers: Record<string, string> = accept ? { 'Accept-Encoding': accept } : {};
+      const response = await get('/mosques', headers);
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('vary')).toBe('Accept-Encoding');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(decode(Buffer.from(await response.arrayBuffer())).toString()).toBe('<app-root></app-root>');
+      const tag = response.headers.get('etag')!;
+      expect((await get('/', { ...headers, 'If-None-Match': tag })).status).toBe(304);
+    });
+
+    it('is read and compressed once, and again only when a new build replaces it', async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'entry-page-'));
+      writeFileSync(join(folder, 'index.html'), '<p>first build</p>');
+      const page = new EntryPage(join(folder, 'index.html'));
+      const first = await page.body();
+      const compressed = first.for('br').bytes;
+      expect(await page.body()).toBe(first);
+      expect((await page.body()).for('br').bytes).toBe(compressed);
+      writeFileSync(join(folder, 'index.html'), '<p>second build</p>');
+      utimesSync(join(folder, 'index.html'), new Date(), new Date(Date.now() + 5000));
+      const second = await page.body();
+      expect(second).not.toBe(first);
+      expect(new TextDecoder().decode(second.for(undefined).bytes)).toBe('<p>second build</p>');
+    });
+
+    it('is not mistaken for another file of the build', async () => {
+      expect(await (await get('/index-page.html')).text()).toBe('<p>not the entry page</p>');
+    });
   });
 
   it.each([
@@ -177,6 +240,53 @@ describe('the built app', () => {
       expect(past.status).toBe(416);
     });
 
+    // One well-formed byte range is served in part; anything else gets the whole file, never a
+    // 500 nor a part that is not exactly what was asked.
+    it.each([
+      'bytes=100-50,1-2',
+      'bytes=50000-60000,0-1',
+      'bytes=0-1,2-3',
+      'items=0-5',
+      'bytes=-5,-3',
+      'bytes=1e3-2e3',
+      'bytes=20-10',
+      'bytes=0x10-0x20',
+      'bytes=1-2-3',
+      'bytes=',
+      ' bytes = 1-2',
+    ])('sends the whole file for Range %j', async (range) => {
+      for (const path of ['/assets/audios/bismillah.ogg', '/prayertimings']) {
+        const whole = Buffer.from(await (await get(path)).arrayBuffer());
+        const response = await get(path, { Range: range });
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-range')).toBeNull();
+        expect(Buffer.from(await response.arrayBuffer())).toEqual(whole);
+      }
+    });
+
+    it.each([
+      ['bytes=0-0', 0, 0],
+      ['bytes=95-', 95, 99],
+      ['bytes=-3', 97, 99],
+      ['bytes=98-5000', 98, 99],
+      ['BYTES=1-2', 1, 2],
+    ])('sends exactly the bytes of %s, with a length that matches them', async (range, start, end) => {
+      const response = await get('/assets/audios/bismillah.ogg', { Range: range });
+      expect(response.status).toBe(206);
+      expect(response.headers.get('content-range')).toBe(`bytes ${start}-${end}/100`);
+      expect(response.headers.get('content-length')).toBe(String(end - start + 1));
+      expect(Buffer.from(await response.arrayBuffer())).toEqual(recording.subarray(start, end + 1));
+    });
+
+    it('sends the whole file when If-Range names another version', async () => {
+      const tag = (await get('/assets/audios/bismillah.ogg')).headers.get('etag')!;
+      const same = await get('/assets/audios/bismillah.ogg', { Range: 'bytes=0-9', 'If-Range': tag });
+      expect(same.status).toBe(206);
+      const other = await get('/assets/audios/bismillah.ogg', { Range: 'bytes=0-9', 'If-Range': '"old"' });
+      expect(other.status).toBe(200);
+      expect((await other.arrayBuffer()).byteLength).toBe(100);
+    });
+
     it('says that ranges are served, also on a whole answer', async () => {
       expect((await get('/assets/quraan.pdf')).headers.get('accept-ranges')).toBe('bytes');
     });
@@ -189,7 +299,8 @@ describe('the built app', () => {
       ['bytes=-10', { start: 90, end: 99 }],
       ['bytes=-500', { start: 0, end: 99 }],
       ['bytes=100-', 'unsatisfiable'],
-      ['bytes=20-10', 'unsatisfiable'],
+      ['bytes=20-10', null],
+      ['bytes=1e3-2e3', null],
       ['bytes=-0', 'unsatisfiable'],
       ['bytes=0-9,20-29', null],
       ['items=0-9', null],

@@ -1,113 +1,173 @@
-import { serveStatic } from '@hono/node-server/serve-static';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
+import { type FileHandle, open, realpath } from 'node:fs/promises';
 import { posix, relative, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 
-import { type Context, Hono, type MiddlewareHandler } from 'hono';
+import { type Context, Hono } from 'hono';
+import { getMimeType } from 'hono/utils/mime';
 
-import { parseByteRange } from './byte-range';
+import { type ByteRange, parseByteRange } from './byte-range';
 import { missingContentTypeOf } from './content-types';
+import type { EntryPage } from './entry-page';
 import { cacheControlFor } from './file-caching';
 
-type Env = { Variables: { servedFile?: string } };
-
-/**
- * Serves the built app from `root` through the framework's static files, with what it leaves to
- * us: the entry page for deep paths without a file ending (so the app's routes survive a reload),
- * a 404 for paths that climb, the content types it lacks, byte ranges read strictly, and the
- * caching headers. Nothing outside `root` is served.
- */
-export function staticFiles(root: string): Hono<Env> {
-  const rootDir = resolve(root);
-  const remember = (path: string, c: Context<Env>) => {
-    c.set('servedFile', path);
-  };
-  const files = serveStatic<Env>({ root: rootDir, onFound: remember });
-  const entryPage = serveStatic<Env>({ root: rootDir, path: 'index.html', onFound: remember });
-
-  return new Hono<Env>().on(
-    ['GET', 'HEAD'],
-    '*',
-    refuseClimbing,
-    fileHeaders(rootDir),
-    byteRanges(rootDir),
-    files,
-    async (c, next) => (hasFileEnding(c.req.path) ? next() : entryPage(c, next)),
-    (c) => c.json({ error: 'Not found' }, 404),
-  );
+/** A file of the build, opened, with what its headers need. */
+interface OpenFile {
+  path: string;
+  handle: FileHandle;
+  size: number;
+  tag: string;
 }
 
-/** A path that climbs out of the root, or names a hidden file, is a 404 before any file is looked up. */
-const refuseClimbing: MiddlewareHandler = async (c, next) => {
-  if (safeRelativePath(c.req.path) === null) {
-    return c.json({ error: 'Not found' }, 404);
+/**
+ * Serves the built app from `root`: its files, and the entry page from memory for the root and for
+ * deep paths without a file ending (so the app's routes survive a reload). A path that climbs or
+ * names a hidden file is a 404, and so is a file whose real path, links followed, lies outside the
+ * root. A file that cannot be read is a failure, never an empty success.
+ */
+export function staticFiles(root: string, entryPage: EntryPage): Hono {
+  const rootDir = realRootOf(root);
+  return new Hono().on(['GET', 'HEAD'], '*', async (c) => {
+    const path = safeRelativePath(c.req.path);
+    if (path === null) {
+      return c.json({ error: 'Not found' }, 404);
+    }
+    if (path === 'index.html') {
+      return sendEntryPage(c, entryPage);
+    }
+    const file = (await openInside(rootDir, path)) ?? (await openInside(rootDir, posix.join(path, 'index.html')));
+    if (file) {
+      return sendFile(c, file, relative(rootDir, file.path));
+    }
+    return hasFileEnding(path) ? c.json({ error: 'Not found' }, 404) : sendEntryPage(c, entryPage);
+  });
+}
+
+/** The root with its links resolved, so that a file's real path can be compared with it. */
+function realRootOf(root: string): string {
+  try {
+    return realpathSync(resolve(root));
+  } catch {
+    // No root at all: every file is then not found, and the health check says the page is missing.
+    return resolve(root);
   }
-  return next();
-};
-
-/** The content type, caching and ranges of whatever file went out. */
-function fileHeaders(rootDir: string): MiddlewareHandler<Env> {
-  return async (c, next) => {
-    await next();
-    const file = c.get('servedFile');
-    if (!file || !c.res.ok) {
-      return;
-    }
-    const type = missingContentTypeOf(file);
-    if (type) {
-      c.res.headers.set('Content-Type', type);
-    }
-    c.res.headers.set('Accept-Ranges', 'bytes');
-    c.res.headers.set('Cache-Control', cacheControlFor(relative(rootDir, file)));
-    c.res.headers.set('ETag', await fileTag(file));
-  };
 }
 
-/**
- * A request for part of a file. The framework's own range reading mistakes suffix ranges and
- * fails on ranges past the end, so a range is served here, for the file or the entry page that
- * would answer the path; a header this server does not serve in part (several ranges, another
- * unit) gets the whole file.
- */
-function byteRanges(rootDir: string): MiddlewareHandler<Env> {
-  return async (c, next) => {
-    const header = c.req.header('range');
-    const relative = safeRelativePath(c.req.path);
-    if (!header || relative === null) {
-      return next();
-    }
-    const file =
-      (await fileAt(rootDir, relative)) ??
-      (await fileAt(rootDir, posix.join(relative, 'index.html'))) ??
-      (hasFileEnding(relative) ? null : await fileAt(rootDir, 'index.html'));
-    const range = file && parseByteRange(header, file.size);
-    if (!file || range === null) {
-      return next();
-    }
-    c.set('servedFile', file.path);
-    if (range === 'unsatisfiable') {
-      return c.body(null, 416, { 'Content-Range': `bytes */${file.size}` });
-    }
-    const headers = {
-      'Content-Range': `bytes ${range.start}-${range.end}/${file.size}`,
-      'Content-Length': String(range.end - range.start + 1),
-    };
-    if (c.req.method === 'HEAD') {
-      return c.body(null, 206, headers);
-    }
-    return c.body(Readable.toWeb(createReadStream(file.path, range)) as ReadableStream, 206, headers);
-  };
-}
+// The errors that mean no such file; any other (a file we may not read) is a failure of ours.
+const NOT_THERE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
 
-/** The regular file at this path below the root, with its size, or null. */
-async function fileAt(rootDir: string, relative: string): Promise<{ path: string; size: number } | null> {
-  const path = resolve(rootDir, relative);
-  if (path !== rootDir && !path.startsWith(rootDir + sep)) {
+/** The regular file at this path below the root, opened, or null when there is none inside the root. */
+async function openInside(rootDir: string, path: string): Promise<OpenFile | null> {
+  let real: string;
+  let handle: FileHandle;
+  try {
+    real = await realpath(resolve(rootDir, path));
+    if (!real.startsWith(rootDir + sep)) {
+      // A link to a file outside the build.
+      return null;
+    }
+    handle = await open(real, 'r');
+  } catch (error) {
+    if (NOT_THERE.has((error as NodeJS.ErrnoException).code ?? '')) {
+      return null;
+    }
+    throw error;
+  }
+  const info = await handle.stat().catch(async (error: unknown) => {
+    await handle.close();
+    throw error;
+  });
+  if (!info.isFile()) {
+    await handle.close();
     return null;
   }
-  const info = await stat(path).catch(() => null);
-  return info?.isFile() ? { path, size: info.size } : null;
+  // A validator from the file's size and time of change, so that no file is read to tag it.
+  const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+  return { path: real, handle, size: info.size, tag };
+}
+
+async function sendFile(c: Context, file: OpenFile, path: string): Promise<Response> {
+  const headers: Record<string, string> = {
+    'Content-Type': missingContentTypeOf(path) ?? getMimeType(path) ?? 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cacheControlFor(path),
+    ETag: file.tag,
+  };
+  const range = rangeAsked(c, file.size, file.tag);
+  // Answered without a body, the file is closed here rather than left to the collector.
+  if (hasTag(c.req.header('if-none-match'), file.tag)) {
+    await file.handle.close();
+    return c.body(null, 304, headers);
+  }
+  if (range === 'unsatisfiable') {
+    await file.handle.close();
+    return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${file.size}`, 'Content-Length': '0' });
+  }
+  const part = range ?? { start: 0, end: file.size - 1 };
+  const status = range ? 206 : 200;
+  const length = part.end - part.start + 1;
+  Object.assign(headers, { 'Content-Length': String(length) });
+  if (range) {
+    headers['Content-Range'] = `bytes ${part.start}-${part.end}/${file.size}`;
+  }
+  if (c.req.method === 'HEAD' || length === 0) {
+    await file.handle.close();
+    return c.body(null, status, headers);
+  }
+  const stream = file.handle.createReadStream({ start: part.start, end: part.end });
+  return c.body(Readable.toWeb(stream) as ReadableStream, status, headers);
+}
+
+async function sendEntryPage(c: Context, entryPage: EntryPage): Promise<Response> {
+  const body = await entryPage.body();
+  const plain = body.for(undefined);
+  const headers: Record<string, string> = {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cacheControlFor('index.html'),
+    Vary: 'Accept-Encoding',
+  };
+  const range = rangeAsked(c, plain.bytes.byteLength, plain.etag);
+  if (range === 'unsatisfiable') {
+    return c.body(null, 416, {
+      ...headers,
+      'Content-Range': `bytes */${plain.bytes.byteLength}`,
+      'Content-Length': '0',
+    });
+  }
+  if (range) {
+    const part = plain.bytes.slice(range.start, range.end + 1);
+    headers['Content-Range'] = `bytes ${range.start}-${range.end}/${plain.bytes.byteLength}`;
+    Object.assign(headers, { ETag: plain.etag, 'Content-Length': String(part.byteLength) });
+    return c.req.method === 'HEAD' ? c.body(null, 206, headers) : c.body(part, 206, headers);
+  }
+  const answer = body.for(c.req.header('accept-encoding'));
+  headers['ETag'] = answer.etag;
+  if (answer.encoding) {
+    headers['Content-Encoding'] = answer.encoding;
+  }
+  if (c.req.method === 'HEAD') {
+    return c.body(null, 200, { ...headers, 'Content-Length': String(answer.bytes.byteLength) });
+  }
+  return c.body(answer.bytes, 200, headers);
+}
+
+/** The one range to send, when the request asks for one and its If-Range (if any) still holds. */
+function rangeAsked(c: Context, size: number, tag: string): ByteRange | null | 'unsatisfiable' {
+  const ifRange = c.req.header('if-range');
+  if (ifRange !== undefined && ifRange.trim() !== tag) {
+    // The client holds another version: it gets the whole of this one.
+    return null;
+  }
+  return parseByteRange(c.req.header('range'), size);
+}
+
+/** Whether an If-None-Match header names this tag (weakly compared, as the header wants). */
+function hasTag(header: string | undefined, tag: string): boolean {
+  if (!header) {
+    return false;
+  }
+  return header.trim() === '*' || header.split(',').some((listed) => listed.trim().replace(/^W\//, '') === tag);
 }
 
 /** The request path as a path below the root, or null when it would climb out of it or name a hidden file. */
@@ -125,16 +185,10 @@ function safeRelativePath(requestPath: string): string | null {
   if (decoded.includes('\0') || decoded.includes('\\') || decoded.split('/').some((name) => name.startsWith('.'))) {
     return null;
   }
-  const relative = posix.normalize(decoded).replace(/^\/+/, '');
-  return relative === '' ? 'index.html' : relative;
+  const relativePath = posix.normalize(decoded).replace(/^\/+/, '');
+  return relativePath === '' ? 'index.html' : relativePath;
 }
 
 function hasFileEnding(path: string): boolean {
   return posix.basename(path).includes('.');
-}
-
-/** A validator from the file's size and time of change, so that no file is read to tag it. */
-async function fileTag(path: string): Promise<string> {
-  const info = await stat(path);
-  return `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
 }

@@ -1,7 +1,8 @@
 // Load on the compiled server over loopback: 200 connections for 30 s on a month's calendar answer,
 // then on the entry page, each request asking for compression as a browser does. Stops by itself.
 //   npm run build && (cd bench/server && npm ci && npm run load) [-- seconds connections]
-// Target: no error, and p99 under 50 ms on the calendar answer.
+// Target: no error, and p99 under 50 ms on the calendar answer. The server's resident memory is
+// read after each run, for the deployment's memory limit.
 import autocannon from 'autocannon';
 
 import { startServer } from './start-server.mjs';
@@ -16,8 +17,8 @@ const TARGETS = [
 const server = await startServer();
 try {
   console.log(`${CONNECTIONS} connections, ${SECONDS} s each, Node ${process.version}, loopback`);
-  console.log('| answer | requests/s | p50 | p99 | max | errors and non-2xx |');
-  console.log('| --- | --- | --- | --- | --- | --- |');
+  console.log('| answer | requests/s | p50 | p99 | max | errors and non-2xx | server RSS after |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- |');
   let failed = false;
   for (const [name, path] of TARGETS) {
     // A few seconds not counted: the first answers are worked out and the JIT settles.
@@ -31,7 +32,10 @@ try {
     const errors = result.errors + result.timeouts + result.non2xx;
     failed ||= errors > 0;
     const { p50, p99, max } = result.latency;
-    console.log(`| ${name} | ${Math.round(result.requests.average)} | ${p50} ms | ${p99} ms | ${max} ms | ${errors} |`);
+    const rss = `${Math.round(server.rssMb())} MB`;
+    console.log(
+      `| ${name} | ${Math.round(result.requests.average)} | ${p50} ms | ${p99} ms | ${max} ms | ${errors} | ${rss} |`,
+    );
   }
   process.exitCode = failed ? 1 : 0;
 } finally {

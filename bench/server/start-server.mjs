@@ -1,19 +1,25 @@
 // Starts the compiled server (npm run build) on a free loopback port, as production runs it.
+// SERVER_MAIN=path/to/main.ts runs another copy of the server's source instead, through tsx, so
+// that a figure can be taken before and after a change.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const main = `${root}dist/server/main.mjs`;
+const main = process.env.SERVER_MAIN ?? `${root}dist/server/main.mjs`;
 
-/** The running server's address and a way to stop it; its access log is read and dropped. */
-export async function startServer() {
+/**
+ * The running server's address and a way to stop it; its access log is counted and dropped.
+ * `env` adds settings (STATIC_ROOT, DRAIN_SECONDS...).
+ */
+export async function startServer(env = {}) {
   if (!existsSync(main)) {
-    throw new Error('No compiled server in dist/server: run npm run build first.');
+    throw new Error(`No server at ${main}: run npm run build first.`);
   }
-  const child = spawn(process.execPath, [main], {
+  const args = main.endsWith('.ts') ? ['--import', 'tsx', main] : [main];
+  const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((resolve, reject) => {
@@ -30,16 +36,30 @@ export async function startServer() {
     });
   });
   let lines = 0;
-  child.stdout.on('data', (chunk) => (lines += chunk.toString().split('\n').length - 1));
+  let log = '';
+  child.stdout.on('data', (chunk) => {
+    lines += chunk.toString().split('\n').length - 1;
+    log = (log + chunk).slice(-20_000);
+  });
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   return {
     url,
     child,
+    exited,
     /** How many log lines the server has written. */
     logLines: () => lines,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', resolve);
-        child.kill('SIGTERM');
-      }),
+    /** The end of its log. */
+    logTail: () => log,
+    /** Its resident memory now, in MB (Linux). */
+    rssMb: () => {
+      const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
+      return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
+    },
+    stop: () => {
+      child.kill('SIGTERM');
+      // A stop may wait for the drain; a second signal skips it.
+      setTimeout(() => child.kill('SIGTERM'), 200);
+      return exited;
+    },
   };
 }

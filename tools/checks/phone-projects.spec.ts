@@ -15,6 +15,8 @@ const COMMITTED = [
   'android/app/build.gradle',
   'android/gradle.properties',
   'android/app/src/main/res/values/strings.xml',
+  'android/app/src/main/res/xml/data_extraction_rules.xml',
+  'android/app/src/main/res/xml/file_paths.xml',
   'ios/App/App/Info.plist',
   'ios/app.xcconfig',
   'ios/debug.xcconfig',
@@ -84,6 +86,27 @@ describe('the phone projects check', () => {
       'Android without the internet',
       () => edit(MANIFEST, (text) => text.replace(/.*permission\.INTERNET.*\n/, '')),
       'does not ask for INTERNET',
+    ],
+    [
+      'Android allowed to back the store up',
+      () => edit(MANIFEST, (text) => text.replace('android:allowBackup="false"', 'android:allowBackup="true"')),
+      "lets Android back up the app's data",
+    ],
+    [
+      'the store carried over in a device-to-device transfer',
+      () =>
+        edit('android/app/src/main/res/xml/data_extraction_rules.xml', (text) =>
+          text.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, '<device-transfer />'),
+        ),
+      'do not leave the store out of a transfer and a backup',
+    ],
+    [
+      'the file provider sharing the whole external storage',
+      () =>
+        edit('android/app/src/main/res/xml/file_paths.xml', (text) =>
+          text.replace('</paths>', '<external-path name="my_images" path="." />\n</paths>'),
+        ),
+      'file_paths.xml shares whole folders: <external-path name="my_images" path="."',
     ],
     [
       'an AdMob id written into the Android manifest',

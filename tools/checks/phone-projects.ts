@@ -100,6 +100,8 @@ export function checkAndroid(root: string): string[] {
   )
     problems.push(`${manifestPath} does not take the AdMob app id from the ADMOB_APP_ID build setting`);
 
+  problems.push(...checkAndroidData(root, manifest, manifestPath));
+
   const gradle = read(root, 'android/app/build.gradle');
   if (!gradle.includes(`applicationId "${APP_ID}"`))
     problems.push(`android/app/build.gradle: the application id is not ${APP_ID}`);
@@ -117,6 +119,32 @@ export function checkAndroid(root: string): string[] {
   for (const plugin of capacitorPlugins(root, 'android')) {
     if (!registered.has(plugin)) problems.push(`the Android project does not register the plugin ${plugin}`);
   }
+  return problems;
+}
+
+/** The store the Preferences plugin writes: the last position and the places found near it. */
+const STORE_FILE = '<exclude domain="sharedpref" path="CapacitorStorage.xml" />';
+
+/** What leaves the phone: no backup of the store, and a file provider narrowed to what is shared. */
+function checkAndroidData(root: string, manifest: string, manifestPath: string): string[] {
+  const problems: string[] = [];
+  if (!manifest.includes('android:allowBackup="false"'))
+    problems.push(`${manifestPath} lets Android back up the app's data, the stored position with it`);
+  const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+  const extraction = rules ? read(root, `${ANDROID_MAIN}/res/xml/${rules}.xml`) : '';
+  const transfer = /<device-transfer>([\s\S]*?)<\/device-transfer>/.exec(extraction)?.[1] ?? '';
+  const cloud = /<cloud-backup>([\s\S]*?)<\/cloud-backup>/.exec(extraction)?.[1] ?? '';
+  if (!transfer.includes(STORE_FILE) || !cloud.includes(STORE_FILE))
+    problems.push(`${manifestPath}: the data extraction rules do not leave the store out of a transfer and a backup`);
+  const paths = read(root, `${ANDROID_MAIN}/res/xml/file_paths.xml`);
+  const shared = [...paths.matchAll(/<([\w-]+-path|root-path)\s[^>]*path="([^"]*)"/g)];
+  const tooWide = shared.filter(
+    ([, kind, path]) => ['external-path', 'root-path'].includes(kind) || ['', '.', '/'].includes(path),
+  );
+  if (tooWide.length > 0)
+    problems.push(
+      `${ANDROID_MAIN}/res/xml/file_paths.xml shares whole folders: ${tooWide.map(([tag]) => tag).join(', ')}`,
+    );
   return problems;
 }
 

@@ -1,0 +1,59 @@
+import { accessSync, constants, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+/** What the service is started with, read from its environment. */
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  /** The folder of the built app, with its entry page in it. */
+  staticRoot: string;
+  /** How long the service keeps taking requests after SIGTERM while the balancer turns away. */
+  drainSeconds: number;
+}
+
+/** The longest drain that still fits in the deployment's grace before it kills the process. */
+const MAX_DRAIN_SECONDS = 60;
+
+/**
+ * The settings, or the one line that says which is wrong and what it wants. An empty value is a
+ * mistake, never "the default": an empty STATIC_ROOT would serve the working folder, an empty HOST
+ * every interface.
+ */
+export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings | { problem: string } {
+  const port = env['PORT'] ?? '8100';
+  if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
+    return { problem: `PORT must be a port number from 0 to 65535, not "${port}".` };
+  }
+  const host = env['HOST'] ?? 'localhost';
+  if (host.trim() === '') {
+    return { problem: 'HOST must name the address to listen on (0.0.0.0 for every interface), not be empty.' };
+  }
+  const drain = env['DRAIN_SECONDS'] ?? '5';
+  if (!/^\d{1,3}$/.test(drain) || Number(drain) > MAX_DRAIN_SECONDS) {
+    return {
+      problem: `DRAIN_SECONDS must be a whole number of seconds from 0 to ${MAX_DRAIN_SECONDS}, not "${drain}".`,
+    };
+  }
+  const root = env['STATIC_ROOT'] ?? 'dist/app';
+  const rootProblem = staticRootProblem(root);
+  if (rootProblem) {
+    return { problem: rootProblem };
+  }
+  return { port: Number(port), host, staticRoot: resolve(root), drainSeconds: Number(drain) };
+}
+
+function staticRootProblem(root: string): string | undefined {
+  if (root.trim() === '') {
+    return 'STATIC_ROOT must name the folder of the built app (npm run build makes dist/app), not be empty.';
+  }
+  const folder = statSync(root, { throwIfNoEntry: false });
+  if (!folder?.isDirectory()) {
+    return `STATIC_ROOT "${root}" is not a folder: run npm run build, or name the folder of the built app.`;
+  }
+  try {
+    accessSync(join(root, 'index.html'), constants.R_OK);
+  } catch {
+    return `STATIC_ROOT "${root}" has no readable index.html: name the folder of the built app.`;
+  }
+  return undefined;
+}
