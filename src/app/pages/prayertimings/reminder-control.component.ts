@@ -139,8 +139,9 @@ export class ReminderControlComponent {
     const zone = days?.find((day) => typeof day.meta?.timezone === 'string')?.meta?.timezone;
     this.onlyWhileOpen.set(status.onlyWhileOpen);
     this.check.set(
-      days === undefined && status.notifications === 'granted' && status.pending.length === 0
-        ? { text: 'Reminders are set as soon as the timings have come.' }
+      // Until the timings come, the zone to write the last reminder's time in is not known either.
+      days === undefined && status.notifications === 'granted' && status.exactAlarms !== 'denied'
+        ? { text: 'Reminders are on; they are set anew once the timings have come.' }
         : reminderCheck(status, zone),
     );
   }

@@ -1,0 +1,132 @@
+import { type Page } from '@playwright/test';
+
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { grantPosition, LAHORE, openPrayerTimings, watchCalendarRequests } from './position';
+import { allowNotifications, watchNotifications } from './reminders';
+
+// Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026: Asr at 15:34 PKT, 10:34 UTC.
+
+const SET_UNTIL_17_MARCH = 'Reminders are set until 17 Mar, 12:11. Open Prayer Timings before then to keep them.';
+
+const screen = (page: Page) => page.locator('app-prayertimings');
+const toggle = (page: Page) => screen(page).getByRole('button', { name: 'Remind me at prayer times' });
+const check = (page: Page) => screen(page).locator('.reminder-check');
+const note = (page: Page) => screen(page).locator('.reminder-note');
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+/** Opens the timings at Lahore with the phone's clock at the instant, and waits for the month. */
+async function openAt(page: Page, instant: string): Promise<void> {
+  await page.clock.install({ time: new Date(instant) });
+  await grantPosition(page, LAHORE);
+  await openPrayerTimings(page);
+  await expectOnTop(page, 'app-prayertimings');
+  await expect(screen(page).locator('.day')).toHaveCount(31);
+}
+
+test.describe('prayer reminders in a browser', () => {
+  test.describe('with notifications allowed', () => {
+    test.beforeEach(async ({ page }) => {
+      await allowNotifications(page);
+    });
+
+    test('are off at first and ask for nothing; turned on, they are set and the line says until when', async ({
+      page,
+    }) => {
+      await openAt(page, '2026-03-05T09:22:00Z');
+      await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+      await expect(check(page)).toHaveCount(0);
+      expect(await stored(page, 'prayerReminders')).toBeNull();
+
+      await toggle(page).click();
+      await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+      // Sixty reminders from today's Asr: the rest of the 5th, the 6th to the 16th, and Fajr and Dhuhr of the 17th.
+      await expect(check(page)).toHaveText(SET_UNTIL_17_MARCH);
+      await expect(note(page)).toHaveText('In a browser, reminders come while the app is open.');
+      expect(await stored(page, 'prayerReminders')).toBe('on');
+      await page.screenshot({ path: test.info().outputPath('reminders-on.png') });
+    });
+
+    test('bring the Asr notification and a toast at Asr’s minute, on whatever screen is up', async ({ page }) => {
+      const notifications = await watchNotifications(page);
+      await openAt(page, '2026-03-05T10:30:00Z');
+      await toggle(page).click();
+      await expect(check(page)).toHaveText(/Reminders are set until/);
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+
+      await page.clock.pauseAt(new Date('2026-03-05T10:33:55Z'));
+      expect(await notifications()).toEqual([]);
+      await page.clock.runFor(10_000);
+      await expect.poll(notifications).toEqual([{ title: 'Asr', body: 'It is time for Asr (15:34)' }]);
+      await expect(page.locator('ion-toast .toast-message')).toHaveText('It is time for Asr (15:34)');
+      await expect(page.locator('ion-toast .toast-header')).toHaveText('Asr');
+      await page.screenshot({ path: test.info().outputPath('reminder-toast.png') });
+    });
+
+    test('turned off, are cancelled: no notification comes at Asr, and the line goes', async ({ page }) => {
+      const notifications = await watchNotifications(page);
+      await openAt(page, '2026-03-05T10:30:00Z');
+      await toggle(page).click();
+      await expect(check(page)).toHaveText(/Reminders are set until/);
+
+      await toggle(page).click();
+      await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+      await expect(check(page)).toHaveCount(0);
+      expect(await stored(page, 'prayerReminders')).toBe('off');
+      expect(await stored(page, 'prayerReminders.pending')).toBeNull();
+
+      await page.clock.runFor(10 * 60_000);
+      expect(await notifications()).toEqual([]);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+
+    test('stay on when the screen is left and opened again, and after the app is started again', async ({ page }) => {
+      const notifications = await watchNotifications(page);
+      await openAt(page, '2026-03-05T10:20:00Z');
+      await toggle(page).click();
+      await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+      await tapTile(page, 'Prayer Timings');
+      await expectOnTop(page, 'app-prayertimings');
+      await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+      await expect(check(page)).toHaveText(SET_UNTIL_17_MARCH);
+
+      // Started again, the app keeps the reminders it had, and brings Asr on the home screen.
+      await page.reload();
+      await openHome(page);
+      await page.clock.runFor(15 * 60_000);
+      await expect.poll(notifications).toEqual([{ title: 'Asr', body: 'It is time for Asr (15:34)' }]);
+      await tapTile(page, 'Prayer Timings');
+      await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+    });
+
+    test('near the month’s end ask for the next month too, so that they run on past the 31st', async ({ page }) => {
+      const calendar = watchCalendarRequests(page);
+      await openAt(page, '2026-03-28T09:22:00Z');
+      expect(calendar.map((url) => new URL(url).searchParams.get('month'))).toEqual(['3']);
+
+      await toggle(page).click();
+      // The rest of the 28th, the 29th to the 31st, and the 1st to the 9th of April, then Fajr and Dhuhr of the 10th.
+      await expect(check(page)).toHaveText(
+        'Reminders are set until 9 Apr, 12:04. Open Prayer Timings before then to keep them.',
+      );
+      expect(calendar.map((url) => new URL(url).searchParams.get('month'))).toEqual(['3', '4']);
+      // Nothing of April is shown.
+      await expect(screen(page).locator('.day')).toHaveCount(31);
+    });
+  });
+
+  test('with notifications refused by the browser, say what it refused and stay off', async ({ page }) => {
+    // Without a grant in the context, the browser answers the question with "denied", as when the user blocks it.
+    await openAt(page, '2026-03-05T09:22:00Z');
+    await toggle(page).click();
+    await expect(check(page)).toHaveText(
+      'This browser blocks notifications from this app: allow them in its site settings to get reminders.',
+    );
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(screen(page).getByRole('button', { name: 'Open settings' })).toHaveCount(0);
+    expect(await stored(page, 'prayerReminders')).toBeNull();
+    await page.screenshot({ path: test.info().outputPath('reminders-blocked.png') });
+  });
+});
