@@ -60,6 +60,8 @@ test.describe('prayer reminders in a browser', () => {
       await expect.poll(notifications).toEqual([{ title: 'Asr', body: 'It is time for Asr (15:34)' }]);
       await expect(page.locator('ion-toast .toast-message')).toHaveText('It is time for Asr (15:34)');
       await expect(page.locator('ion-toast .toast-header')).toHaveText('Asr');
+      // Only for the picture: the toast slides in on the page's own animation clock.
+      await page.waitForTimeout(600);
       await page.screenshot({ path: test.info().outputPath('reminder-toast.png') });
     });
 

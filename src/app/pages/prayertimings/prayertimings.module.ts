@@ -5,10 +5,10 @@ import { IonicModule } from '@ionic/angular';
 import { PrayertimingsPageRoutingModule } from './prayertimings-routing.module';
 import { PrayertimingsPage } from './prayertimings.page';
 import { PrayerDayPipe } from './prayer-day.pipe';
-import { ReminderControlComponent } from './reminder-control.component';
+import { ReminderControlModule } from './reminder-control.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PrayertimingsPageRoutingModule],
-  declarations: [PrayertimingsPage, PrayerDayPipe, ReminderControlComponent],
+  imports: [CommonModule, IonicModule, PrayertimingsPageRoutingModule, ReminderControlModule],
+  declarations: [PrayertimingsPage, PrayerDayPipe],
 })
 export class PrayertimingsPageModule {}
