@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
 import { RequestQueue } from '../request-queue';
@@ -35,7 +35,12 @@ export class BrowserPrayerReminders extends PrayerReminders {
   constructor() {
     super();
     // A tab's timers may have slept while it was hidden: look again as soon as it is shown.
-    this.document.addEventListener('visibilitychange', () => this.arm());
+    const lookAgain = () => this.arm();
+    this.document.addEventListener('visibilitychange', lookAgain);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.timer);
+      this.document.removeEventListener('visibilitychange', lookAgain);
+    });
     this.arm();
   }
 
