@@ -88,7 +88,7 @@ describe('CapacitorPrayerReminders', () => {
   it('on iOS plays the adhan from the bundle, makes no channel and has no exact alarms to ask for', async () => {
     const { reminders, calls, scheduled } = setUp('ios');
     await reminders.replace([ASR]);
-    expect(scheduled[0].sound).toBe('adhan.caf');
+    expect(scheduled[0].sound).toBe('adhan.wav');
     expect(calls.some((call) => call.startsWith('channel'))).toBe(false);
     expect((await reminders.status()).exactAlarms).toBe('not-needed');
     await expect(reminders.openExactAlarmSetting()).rejects.toThrow('Only Android');

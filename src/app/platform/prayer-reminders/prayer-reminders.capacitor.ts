@@ -56,7 +56,7 @@ export const REMINDER_CHANNEL = {
 } as const;
 
 /** The sound iOS plays with a reminder: a copy of the adhan of at most 30 s in the app's bundle. */
-export const IOS_REMINDER_SOUND = 'adhan.caf';
+export const IOS_REMINDER_SOUND = 'adhan.wav';
 
 /** What marks a pending notification as one of our reminders. */
 const OURS = { prayerReminder: true };
