@@ -73,6 +73,11 @@ describe('CapacitorPrayerReminders', () => {
       isExactNotification: true,
     });
     expect((await reminders.status()).exactAlarms).toBe('granted');
+    // What the system keeps is the prayer, its time and the mark of ours: nothing of where the phone is.
+    expect(Object.keys(scheduled[0]).sort()).toEqual(
+      ['body', 'channelId', 'extra', 'id', 'isExactNotification', 'schedule', 'sound', 'title'].sort(),
+    );
+    expect(scheduled[0].extra).toEqual({ prayerReminder: true });
   });
 
   it('on Android with exact alarms refused, sets inexact ones rather than open the setting at every call', async () => {
