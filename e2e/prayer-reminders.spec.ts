@@ -8,6 +8,8 @@ import { allowNotifications, watchNotifications } from './reminders';
 
 const SET_UNTIL_17_MARCH = 'Reminders are set until 17 Mar, 12:11. Open Prayer Timings before then to keep them.';
 
+const BLOCKED = 'This browser blocks notifications from this app: allow them in its site settings to get reminders.';
+
 const screen = (page: Page) => page.locator('app-prayertimings');
 const toggle = (page: Page) => screen(page).getByRole('button', { name: 'Remind me at prayer times' });
 const check = (page: Page) => screen(page).locator('.reminder-check');
@@ -120,15 +122,29 @@ test.describe('prayer reminders in a browser', () => {
   });
 
   test('with notifications refused by the browser, say what it refused and stay off', async ({ page }) => {
-    // Without a grant in the context, the browser answers the question with "denied", as when the user blocks it.
+    // The context grants the position only, and so refuses notifications, as a user who blocked them.
     await openAt(page, '2026-03-05T09:22:00Z');
     await toggle(page).click();
-    await expect(check(page)).toHaveText(
-      'This browser blocks notifications from this app: allow them in its site settings to get reminders.',
-    );
+    await expect(check(page)).toHaveText(BLOCKED);
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
     await expect(screen(page).getByRole('button', { name: 'Open settings' })).toHaveCount(0);
     expect(await stored(page, 'prayerReminders')).toBeNull();
     await page.screenshot({ path: test.info().outputPath('reminders-blocked.png') });
+  });
+
+  test('kept on from before, in a browser that blocks notifications since: say so, and stay off once turned off and on', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('prayerReminders', 'on'));
+    await openAt(page, '2026-03-05T09:22:00Z');
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect(check(page)).toHaveText(BLOCKED);
+
+    await toggle(page).click();
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    await toggle(page).click();
+    await expect(check(page)).toHaveText(BLOCKED);
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await stored(page, 'prayerReminders')).toBe('off');
   });
 });

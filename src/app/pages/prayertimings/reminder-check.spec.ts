@@ -40,9 +40,9 @@ describe('reminderCheck', () => {
       { text: 'This browser blocks notifications from this app: allow them in its site settings to get reminders.' },
     ],
     [
-      'a question left unanswered',
+      'not asked yet, or allowed no longer (a phone resets the permissions of an app unused for months)',
       { notifications: 'prompt' },
-      { text: 'Notifications were not allowed: the question went unanswered. Turn reminders on to be asked again.' },
+      { text: 'Notifications are not allowed yet. Turn reminders off and on again to be asked.' },
     ],
     [
       'a browser without notifications',
@@ -56,6 +56,12 @@ describe('reminderCheck', () => {
     ],
   ])('%s', (_what, change, expected) => {
     expect(reminderCheck({ ...SET, ...change }, 'Asia/Karachi')).toEqual(expected);
+  });
+
+  it('says the question went unanswered when the user has just been asked', () => {
+    expect(reminderCheck({ ...SET, notifications: 'prompt' }, 'Asia/Karachi', true).text).toBe(
+      'Notifications were not allowed: the question went unanswered. Turn reminders on to be asked again.',
+    );
   });
 
   it('writes the time in the zone of the timings, whatever the phone’s', () => {

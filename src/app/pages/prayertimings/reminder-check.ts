@@ -12,8 +12,9 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /**
  * Where reminders stand, in one line, with what to do when something stops them. The last
  * reminder's time is written in the zone of the timings (`zone`), or the phone's without one.
+ * `justAsked` tells whether the user has just been asked to allow notifications.
  */
-export function reminderCheck(status: ReminderStatus, zone: string | undefined): ReminderCheck {
+export function reminderCheck(status: ReminderStatus, zone: string | undefined, justAsked = false): ReminderCheck {
   switch (status.notifications) {
     case 'denied':
       return status.canOpenSettings
@@ -22,9 +23,9 @@ export function reminderCheck(status: ReminderStatus, zone: string | undefined):
             text: 'This browser blocks notifications from this app: allow them in its site settings to get reminders.',
           };
     case 'prompt':
-      return {
-        text: 'Notifications were not allowed: the question went unanswered. Turn reminders on to be asked again.',
-      };
+      return justAsked
+        ? { text: 'Notifications were not allowed: the question went unanswered. Turn reminders on to be asked again.' }
+        : { text: 'Notifications are not allowed yet. Turn reminders off and on again to be asked.' };
     case 'unsupported':
       return { text: 'This browser cannot show notifications, so it cannot remind you.' };
   }

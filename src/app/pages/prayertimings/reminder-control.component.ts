@@ -4,7 +4,7 @@ import { CalendarDay } from '../../Services/ApiProvider/calendar-day';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NativeBridge } from '../../platform/native-bridge';
 import { LOAD_PRAYER_REMINDERS } from '../../platform/prayer-reminders/load-prayer-reminders';
-import { PrayerReminders } from '../../platform/prayer-reminders/prayer-reminders';
+import { PrayerReminders, ReminderStatus } from '../../platform/prayer-reminders/prayer-reminders';
 import { ReminderCheck, reminderCheck } from './reminder-check';
 import { reminderSchedule } from './reminder-schedule';
 
@@ -87,7 +87,7 @@ export class ReminderControlComponent {
       }
       if (permission !== 'granted') {
         // The toggle stays off, and the line says what stopped it.
-        this.showCheck(await reminders.status());
+        this.showCheck(await reminders.status(), this.days(), true);
         return;
       }
     } catch (refusal: unknown) {
@@ -135,14 +135,14 @@ export class ReminderControlComponent {
     }
   }
 
-  private showCheck(status: Awaited<ReturnType<PrayerReminders['status']>>, days = this.days()): void {
+  private showCheck(status: ReminderStatus, days = this.days(), justAsked = false): void {
     const zone = days?.find((day) => typeof day.meta?.timezone === 'string')?.meta?.timezone;
     this.onlyWhileOpen.set(status.onlyWhileOpen);
     this.check.set(
       // Until the timings come, the zone to write the last reminder's time in is not known either.
       days === undefined && status.notifications === 'granted' && status.exactAlarms !== 'denied'
         ? { text: 'Reminders are on; they are set anew once the timings have come.' }
-        : reminderCheck(status, zone),
+        : reminderCheck(status, zone, justAsked),
     );
   }
 
