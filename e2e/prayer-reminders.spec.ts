@@ -147,4 +147,33 @@ test.describe('prayer reminders in a browser', () => {
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
     expect(await stored(page, 'prayerReminders')).toBe('off');
   });
+
+  for (const [size, width, height] of [
+    ['a small phone', 320, 568],
+    ['a phone turned', 915, 412],
+    ['a tablet', 820, 1180],
+    ['a desktop', 1440, 900],
+  ] as const) {
+    test(`on ${size} (${width}x${height}), the toggle and its line fit the screen and leave room for the month`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await allowNotifications(page);
+      await openAt(page, '2026-03-05T09:22:00Z');
+      await toggle(page).click();
+      await expect(check(page)).toHaveText(SET_UNTIL_17_MARCH);
+      for (const part of [toggle(page), check(page), note(page)]) {
+        const box = (await part.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+      // The header ends above the month, which keeps at least a third of the screen.
+      const header = (await screen(page).locator('ion-header').boundingBox())!;
+      const content = (await screen(page).locator('ion-content').boundingBox())!;
+      expect(content.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+      expect(content.height).toBeGreaterThan(height / 3);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await page.screenshot({ path: test.info().outputPath(`reminders-${width}x${height}.png`) });
+    });
+  }
 });
