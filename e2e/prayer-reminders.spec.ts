@@ -121,6 +121,26 @@ test.describe('prayer reminders in a browser', () => {
     });
   });
 
+  test('near the month’s end, with the next month failing, run to the 31st and say so, with no alert', async ({
+    page,
+    pageErrors,
+  }) => {
+    await allowNotifications(page);
+    await page.route('**/v1/calendar?*month=4*', (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await openAt(page, '2026-03-28T09:22:00Z');
+    const april = page.waitForResponse((response) => response.url().includes('month=4'));
+    await toggle(page).click();
+    await april;
+    await expect(check(page)).toHaveText(
+      'Reminders are set until 31 Mar, 19:29. Open Prayer Timings before then to keep them.',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen(page).locator('.day')).toHaveCount(31);
+    // The browser's own report of the refused request is the one error on the console.
+    expect(pageErrors.filter((error) => !/status of 503.*month=4/.test(error))).toEqual([]);
+    pageErrors.length = 0;
+  });
+
   test('with notifications refused by the browser, say what it refused and stay off', async ({ page }) => {
     // The context grants the position only, and so refuses notifications, as a user who blocked them.
     await openAt(page, '2026-03-05T09:22:00Z');
