@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { type AndroidAnswers, nativeCalls, runAsAndroid } from './android-bridge';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { grantPosition, LAHORE, openPrayerTimings, watchCalendarRequests } from './position';
 import { allowNotifications, watchNotifications } from './reminders';
@@ -196,4 +197,82 @@ test.describe('prayer reminders in a browser', () => {
       await page.screenshot({ path: test.info().outputPath(`reminders-${width}x${height}.png`) });
     });
   }
+});
+
+test.describe('prayer reminders on Android, the phone’s code over a played native side', () => {
+  const callsTo = async (page: Page, pluginId: string, methodName: string) =>
+    (await nativeCalls(page)).filter((call) => call.pluginId === pluginId && call.methodName === methodName);
+
+  /** Opens the timings at Lahore on 5 March 2026, 14:22 there, with the notification permission as given. */
+  async function openOnAndroid(page: Page, notifications: AndroidAnswers['notifications']): Promise<void> {
+    await runAsAndroid(page, {
+      calls: { 'Geolocation.getCurrentPosition': { coords: LAHORE, timestamp: Date.parse('2026-03-05T09:22:00Z') } },
+      notifications,
+    });
+    await page.clock.install({ time: new Date('2026-03-05T09:22:00Z') });
+    await page.goto('/prayertimings');
+    await expectOnTop(page, 'app-prayertimings');
+    await expect(screen(page).locator('.day')).toHaveCount(31);
+  }
+
+  test('turned on, asks once and hands the system the month’s next 60 prayers as exact alarms on the adhan channel', async ({
+    page,
+  }) => {
+    await openOnAndroid(page, { display: 'prompt', answer: 'granted', exactAlarm: 'granted' });
+    expect(await callsTo(page, 'LocalNotifications', 'requestPermissions')).toHaveLength(0);
+    await toggle(page).click();
+    await expect(check(page)).toHaveText(SET_UNTIL_17_MARCH);
+    await expect(note(page)).toHaveCount(0);
+
+    expect(await callsTo(page, 'LocalNotifications', 'requestPermissions')).toHaveLength(1);
+    const [channel] = await callsTo(page, 'LocalNotifications', 'createChannel');
+    expect(channel.options).toMatchObject({ id: 'prayer-times', sound: 'adhan.mp3', importance: 4 });
+    const [schedule] = await callsTo(page, 'LocalNotifications', 'schedule');
+    const notifications = schedule.options['notifications'] as Record<string, unknown>[];
+    expect(notifications).toHaveLength(60);
+    expect(notifications[0]).toMatchObject({
+      title: 'Asr',
+      body: 'It is time for Asr (15:34)',
+      schedule: { at: '2026-03-05T10:34:00.000Z', allowWhileIdle: true },
+      channelId: 'prayer-times',
+      isExactNotification: true,
+    });
+    expect(notifications.at(-1)).toMatchObject({ title: 'Dhuhr', schedule: { at: '2026-03-17T07:11:00.000Z' } });
+
+    await toggle(page).click();
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    const [cancel] = await callsTo(page, 'LocalNotifications', 'cancel');
+    expect((cancel.options['notifications'] as unknown[]).length).toBe(60);
+  });
+
+  test('with exact alarms refused, says they may come late and opens their setting', async ({ page }) => {
+    await openOnAndroid(page, { display: 'granted', answer: 'granted', exactAlarm: 'denied' });
+    await toggle(page).click();
+    await expect(check(page)).toHaveText(/Exact alarms are off, so reminders may come late\./);
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+    const [schedule] = await callsTo(page, 'LocalNotifications', 'schedule');
+    expect((schedule.options['notifications'] as { isExactNotification: boolean }[])[0].isExactNotification).toBe(
+      false,
+    );
+
+    await screen(page).getByRole('button', { name: 'Allow exact alarms' }).click();
+    await expect
+      .poll(async () => (await callsTo(page, 'LocalNotifications', 'changeExactNotificationSetting')).length)
+      .toBe(1);
+    await page.screenshot({ path: test.info().outputPath('reminders-exact-alarms-off.png') });
+  });
+
+  test('with notifications blocked, stays off, says so and opens the app’s notification settings', async ({ page }) => {
+    await openOnAndroid(page, { display: 'denied', answer: 'denied', exactAlarm: 'granted' });
+    await toggle(page).click();
+    await expect(check(page)).toHaveText(/Notifications are blocked for this app\./);
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await callsTo(page, 'LocalNotifications', 'schedule')).toHaveLength(0);
+
+    await screen(page).getByRole('button', { name: 'Open settings' }).click();
+    await expect
+      .poll(async () => (await callsTo(page, 'NativeSettings', 'open')).map((call) => call.options))
+      .toEqual([{ optionAndroid: 'app_notification', optionIOS: 'app' }]);
+    await page.screenshot({ path: test.info().outputPath('reminders-blocked-android.png') });
+  });
 });
