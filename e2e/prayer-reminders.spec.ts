@@ -106,6 +106,27 @@ test.describe('prayer reminders in a browser', () => {
       await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
     });
 
+    test('check again when the app comes back from the background, and say when notifications were taken away', async ({
+      page,
+    }) => {
+      await openAt(page, '2026-03-05T09:22:00Z');
+      await toggle(page).click();
+      await expect(check(page)).toHaveText(SET_UNTIL_17_MARCH);
+
+      // Away in the browser's settings, the user takes the permission back.
+      await page.context().clearPermissions();
+      await page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+      await expect(check(page)).toHaveText(
+        'Notifications are not allowed yet. Turn reminders off and on again to be asked.',
+      );
+      await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+    });
+
     test('near the month’s end ask for the next month too, so that they run on past the 31st', async ({ page }) => {
       const calendar = watchCalendarRequests(page);
       await openAt(page, '2026-03-28T09:22:00Z');
