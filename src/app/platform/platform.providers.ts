@@ -18,9 +18,9 @@ import { NativeBridge } from './native-bridge';
 import { BrowserNativeBridge } from './native-bridge.browser';
 import { CapacitorNativeBridge } from './native-bridge.capacitor';
 import { PositionSource } from './position-source';
-import { LOAD_PRAYER_REMINDERS, loadOnce } from './prayer-reminders/load-prayer-reminders';
 import { BrowserPositionSource } from './position-source.browser';
 import { CapacitorPositionSource } from './position-source.capacitor';
+import { LOAD_PRAYER_REMINDERS, REMINDERS_ON, loadOnce } from './prayer-reminders/load-prayer-reminders';
 import { SoundPlayer } from './sound-player';
 import { BrowserSoundPlayer } from './sound-player.browser';
 import { CapacitorSoundPlayer } from './sound-player.capacitor';
@@ -98,7 +98,7 @@ export const startPrayerReminders = provideAppInitializer(() => {
     .subscribe(() => {
       const whenIdle = globalThis.requestIdleCallback ?? ((start: () => void) => setTimeout(start, 0));
       whenIdle(() => {
-        if (store.get('prayerReminders') === 'on') {
+        if (store.get('prayerReminders') === REMINDERS_ON) {
           load().catch((err: unknown) => console.log(err));
         }
       });

@@ -5,12 +5,12 @@ import { Subscription } from 'rxjs';
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
 import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { readCalendarDays } from './calendar-days';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from './error-as-json';
 import { minuteClock } from './minute-clock';
-import { REMINDERS_ON } from './reminder-control.component';
-import { KeyValueStore } from '../../platform/key-value-store';
 
 /**
  * The month's prayer timings at the phone's position, day by day, with a filter on the day number.

@@ -3,13 +3,10 @@ import { Component, DestroyRef, NgZone, effect, inject, input, output, signal, u
 import { CalendarDay } from '../../Services/ApiProvider/calendar-day';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NativeBridge } from '../../platform/native-bridge';
-import { LOAD_PRAYER_REMINDERS } from '../../platform/prayer-reminders/load-prayer-reminders';
+import { LOAD_PRAYER_REMINDERS, REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { PrayerReminders, ReminderStatus } from '../../platform/prayer-reminders/prayer-reminders';
 import { ReminderCheck, reminderCheck } from './reminder-check';
 import { reminderSchedule } from './reminder-schedule';
-
-/** The value of `prayerReminders` while reminders are on; anything else is off. */
-export const REMINDERS_ON = 'on';
 
 /**
  * "Remind me at prayer times": the toggle, and under it the self-check of where reminders stand.

@@ -2,6 +2,9 @@ import { EnvironmentInjector, InjectionToken, Type, runInInjectionContext } from
 
 import { PrayerReminders } from './prayer-reminders';
 
+/** The value the store keeps under `prayerReminders` while reminders are on; anything else is off. */
+export const REMINDERS_ON = 'on';
+
 /**
  * The reminders, loaded on first need: the app starts without their code, and loads it when
  * the timings screen asks, or at start when reminders are on. Resolves with the one instance
