@@ -17,6 +17,16 @@ const check = (page: Page) => screen(page).locator('.reminder-check');
 const note = (page: Page) => screen(page).locator('.reminder-note');
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
+/** Sends the app to the background and back, as after a visit to the settings. */
+async function comeBackFromBackground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 /** Opens the timings at Lahore with the phone's clock at the instant, and waits for the month. */
 async function openAt(page: Page, instant: string): Promise<void> {
   await page.clock.install({ time: new Date(instant) });
@@ -115,12 +125,7 @@ test.describe('prayer reminders in a browser', () => {
 
       // Away in the browser's settings, the user takes the permission back.
       await page.context().clearPermissions();
-      await page.evaluate(() => {
-        for (const state of ['hidden', 'visible']) {
-          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }
-      });
+      await comeBackFromBackground(page);
       await expect(check(page)).toHaveText(
         'Notifications are not allowed yet. Turn reminders off and on again to be asked.',
       );
@@ -172,6 +177,20 @@ test.describe('prayer reminders in a browser', () => {
     await expect(screen(page).getByRole('button', { name: 'Open settings' })).toHaveCount(0);
     expect(await stored(page, 'prayerReminders')).toBeNull();
     await page.screenshot({ path: test.info().outputPath('reminders-blocked.png') });
+  });
+
+  test('refused, come on by themselves once the user allows notifications and comes back to the app', async ({
+    page,
+  }) => {
+    await openAt(page, '2026-03-05T09:22:00Z');
+    await toggle(page).click();
+    await expect(check(page)).toHaveText(BLOCKED);
+
+    await allowNotifications(page);
+    await comeBackFromBackground(page);
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect(check(page)).toHaveText(SET_UNTIL_17_MARCH);
+    expect(await stored(page, 'prayerReminders')).toBe('on');
   });
 
   test('kept on from before, in a browser that blocks notifications since: say so, and stay off once turned off and on', async ({

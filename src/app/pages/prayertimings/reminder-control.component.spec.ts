@@ -171,6 +171,24 @@ describe('ReminderControlComponent', () => {
     expect(reminders.pending).toHaveLength(60);
   });
 
+  it('refused, comes on by itself when notifications were allowed in the settings meanwhile', async () => {
+    reminders.answer = 'denied';
+    await open(KARACHI_MARCH);
+    await tap();
+    expect(line()).toBe('Notifications are blocked for this app.');
+    bridge.resume();
+    await settle();
+    expect(pressed()).toBe('false');
+
+    reminders.notifications = 'granted';
+    bridge.resume();
+    await settle();
+    expect(pressed()).toBe('true');
+    expect(reminders.pending).toHaveLength(60);
+    expect(store.values.get('prayerReminders')).toBe('on');
+    expect(line()).toMatch(/^Reminders are set until 17 Mar/);
+  });
+
   it('sets the reminders anew as more days come, and says so before the timings have come', async () => {
     store.values.set('prayerReminders', 'on');
     reminders.notifications = 'granted';

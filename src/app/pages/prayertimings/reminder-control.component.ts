@@ -35,6 +35,8 @@ export class ReminderControlComponent {
   protected readonly onlyWhileOpen = signal(false);
   /** Counts the taps, so that the answer to an older one cannot overrule a newer one. */
   private taps = 0;
+  /** Whether the user turned reminders on and was refused: allowed in the settings since, they come on. */
+  private refused = false;
 
   constructor() {
     effect(() => {
@@ -49,6 +51,8 @@ export class ReminderControlComponent {
       zone.run(() => {
         if (this.enabled()) {
           void this.refresh(this.days());
+        } else if (this.refused) {
+          void this.turnOnIfAllowedSince();
         }
       }),
     );
@@ -84,6 +88,7 @@ export class ReminderControlComponent {
       }
       if (permission !== 'granted') {
         // The toggle stays off, and the line says what stopped it.
+        this.refused = true;
         this.showCheck(await reminders.status(), this.days(), true);
         return;
       }
@@ -92,12 +97,33 @@ export class ReminderControlComponent {
       this.check.set({ text: 'Notifications could not be asked for. Try again.' });
       return;
     }
+    this.switchOn();
+  }
+
+  /** Back from the settings after a refusal: with notifications allowed now, reminders come on. */
+  private async turnOnIfAllowedSince(): Promise<void> {
+    const tap = this.taps;
+    const reminders = await this.loaded();
+    try {
+      const status = await reminders?.status();
+      if (status?.notifications === 'granted' && tap === this.taps && !this.enabled()) {
+        this.switchOn();
+      }
+    } catch (refusal: unknown) {
+      // The line still says what stopped them; the toggle can be tried again.
+      console.log(refusal);
+    }
+  }
+
+  private switchOn(): void {
+    this.refused = false;
     this.enabled.set(true);
     this.keepChoice(REMINDERS_ON);
     this.enabledChange.emit(true);
   }
 
   private async turnOff(): Promise<void> {
+    this.refused = false;
     this.enabled.set(false);
     this.check.set(undefined);
     this.keepChoice('off');
