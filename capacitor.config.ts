@@ -5,7 +5,7 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  plugins: Record<string, Record<string, string | boolean>>;
+  plugins: Record<string, Record<string, string | boolean | string[]>>;
 }
 
 const config: CapacitorConfig = {
@@ -21,6 +21,11 @@ const config: CapacitorConfig = {
     // Light text and icons from the first frame; the app sets the same style again when ready.
     StatusBar: {
       style: 'DARK',
+    },
+    // A reminder that falls while the app is open still shows and sounds on iOS.
+    LocalNotifications: {
+      presentationOptions: ['sound', 'banner', 'list'],
+      iconColor: '#0e3671',
     },
   },
 };

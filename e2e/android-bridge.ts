@@ -51,25 +51,64 @@ function pluginHeaders(): PluginHeader[] {
   return headers;
 }
 
+/** How the played native side answers: a plugin call's data by "Plugin.method", and the notification permission. */
+export interface AndroidAnswers {
+  /** Data for calls, by "Plugin.method"; every other call is answered with `{}`. */
+  calls?: Record<string, object>;
+  /** The notification permission before the user is asked, what the user answers, and the exact alarm setting. */
+  notifications?: {
+    display: 'prompt' | 'granted' | 'denied';
+    answer: 'granted' | 'denied';
+    exactAlarm: 'granted' | 'denied';
+  };
+}
+
 /**
  * Runs the app as Android's web view does: Capacitor's own JavaScript bridge (the file the Android
  * package injects) over a native side played by this page, which answers every plugin call with
- * success and records it. `window.androidBackPress()` is the hardware back button, handled the way
+ * success and records it. Its notification scheduler keeps what it is given until cancelled. `window.androidBackPress()` is the hardware back button, handled the way
  * the App plugin does: handed to the page while it listens to `backButton`, otherwise a step back in
  * the web view's history.
  */
-export async function runAsAndroid(page: Page): Promise<void> {
+export async function runAsAndroid(page: Page, answers: AndroidAnswers = {}): Promise<void> {
   const bridgeScript = readFileSync(
     join(nodeModules, '@capacitor', 'android', 'capacitor', 'src', 'main', 'assets', 'native-bridge.js'),
     'utf8',
   );
   await page.addInitScript(
-    ({ headers }) => {
+    ({ headers, answers }) => {
       const calls: NativeCall[] = [];
       const listening = new Map<string, NativeCall>();
       const win = window as unknown as Record<string, unknown>;
+      const notifications = answers.notifications ?? { display: 'prompt', answer: 'granted', exactAlarm: 'granted' };
+      let pending: { id: number }[] = [];
+      const scheduler: Record<string, (options: Record<string, unknown>) => object> = {
+        checkPermissions: () => ({ display: notifications.display }),
+        requestPermissions: () => {
+          if (notifications.display === 'prompt') notifications.display = notifications.answer;
+          return { display: notifications.display };
+        },
+        checkExactNotificationSetting: () => ({ exact_alarm: notifications.exactAlarm }),
+        schedule: ({ notifications: given }) => {
+          pending.push(...(given as { id: number }[]));
+          return { notifications: (given as { id: number }[]).map(({ id }) => ({ id })) };
+        },
+        getPending: () => ({ notifications: [...pending] }),
+        cancel: ({ notifications: gone }) => {
+          const ids = new Set((gone as { id: number }[]).map(({ id }) => id));
+          pending = pending.filter(({ id }) => !ids.has(id));
+          return {};
+        },
+      };
+      const dataFor = (call: NativeCall): object => {
+        const given = answers.calls?.[`${call.pluginId}.${call.methodName}`];
+        if (given) return given;
+        if (call.pluginId === 'LocalNotifications' && scheduler[call.methodName])
+          return scheduler[call.methodName](call.options);
+        return call.pluginId === 'Preferences' && call.methodName === 'get' ? { value: null } : {};
+      };
       const answer = (call: NativeCall) => {
-        const data = call.pluginId === 'Preferences' && call.methodName === 'get' ? { value: null } : {};
+        const data = dataFor(call);
         const capacitor = win['Capacitor'] as { fromNative(result: object): void };
         capacitor.fromNative({ ...call, success: true, data });
       };
@@ -100,7 +139,7 @@ export async function runAsAndroid(page: Page): Promise<void> {
       };
       win['Capacitor'] = { Plugins: {}, PluginHeaders: headers, DEBUG: false, isLoggingEnabled: false };
     },
-    { headers: pluginHeaders() },
+    { headers: pluginHeaders(), answers },
   );
   await page.addInitScript({ content: bridgeScript });
 }

@@ -329,6 +329,8 @@ test.describe('a store holding garbage written by something else', () => {
       places: '[{"geometry": {"location": ',
       myTasbeeh: '1e+21',
       adConsent: 'yes please',
+      prayerReminders: 'yes please',
+      'prayerReminders.pending': '[{"id": 1, "at": ',
     });
     await serveMapsDouble(page, { nearbySearch: { status: 'OK', places: [MOSQUE] } });
     await grantPosition(page, LAHORE);
@@ -352,6 +354,12 @@ test.describe('a store holding garbage written by something else', () => {
         await expect(days(page)).toHaveCount(31);
         expect(calendar).toHaveLength(1);
         expect(calendar[0]).toContain('latitude=31.5204&longitude=74.3587');
+        // A choice the app never wrote counts as off: nothing is asked and nothing set.
+        await expect(page.getByRole('button', { name: 'Remind me at prayer times' })).toHaveAttribute(
+          'aria-pressed',
+          'false',
+        );
+        await expect(page.locator('app-prayertimings .reminder-check')).toHaveCount(0);
       } else if (tag === 'app-mosques') {
         // The old results are dropped unread; the map and markers come from this screen's own search.
         await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(2);

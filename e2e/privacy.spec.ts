@@ -4,6 +4,7 @@ import { HOME_TILES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { mapsRecord, serveMapsDouble } from './maps-double';
 import { grantPosition } from './position';
+import { allowNotifications } from './reminders';
 
 // Digits no other value of the app holds, so that any copy of the position can be found.
 const PLACE = { latitude: 31.520471, longitude: 74.358733 };
@@ -47,6 +48,7 @@ test.describe('privacy and the security policy', () => {
   }) => {
     const { sent, logged, refusals } = await watchEverything(page);
     await grantPosition(page, PLACE);
+    await allowNotifications(page);
     await serveMapsDouble(page, { nearbySearch: { status: 'OK', places: [{ lat: 31.5881, lng: 74.3107 }] } });
     await openHome(page);
     await expect(page.locator('.ad-banner-stand-in')).toBeVisible();
@@ -62,6 +64,8 @@ test.describe('privacy and the security policy', () => {
       } else if (tag === 'app-prayertimings') {
         await expect(page.locator('app-prayertimings .day')).toHaveCount(31);
         await page.locator('app-prayertimings ion-searchbar input').pressSequentially('1');
+        await page.getByRole('button', { name: 'Remind me at prayer times' }).click();
+        await expect(page.locator('app-prayertimings .reminder-check')).toContainText('Reminders are set until');
       } else if (tag === 'app-mosques') {
         await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(2);
       } else if (tag === 'app-learnquran') {
@@ -82,8 +86,18 @@ test.describe('privacy and the security policy', () => {
     }
 
     const carrying = sent.filter(({ url, body }) => holdsPosition(url) || holdsPosition(body));
-    expect(carrying.map(({ url }) => new URL(url).pathname)).toEqual(['/v1/calendar']);
-    expect(new URL(carrying[0].url).origin).toBe(new URL(page.url()).origin);
+    // Near a month's end, reminders on, the next month is asked for too: from the same service.
+    expect(carrying.length).toBeGreaterThanOrEqual(1);
+    for (const { url } of carrying) {
+      expect(new URL(url).pathname).toBe('/v1/calendar');
+      expect(new URL(url).origin).toBe(new URL(page.url()).origin);
+    }
+    // The reminders stay on the device: nothing sent names them, their prayers or their times.
+    expect(sent.filter(({ url, body }) => /prayerReminders|It is time for/.test(url + body))).toEqual([]);
+    const kept = await page.evaluate(() => ({ ...localStorage }));
+    expect(kept['prayerReminders']).toBe('on');
+    expect(JSON.parse(kept['prayerReminders.pending']).length).toBeGreaterThan(0);
+    expect(Object.keys(kept).filter((key) => holdsPosition(kept[key]))).toEqual(['latitude', 'longitude']);
     // The maps SDK is asked to centre and search at the position; that is where it must go.
     const { maps, searches } = await mapsRecord(page);
     expect(maps[0].center).toEqual({ lat: PLACE.latitude, lng: PLACE.longitude });

@@ -5,7 +5,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { loadKeyValueStore, providePlatform } from './platform/platform.providers';
+import { loadKeyValueStore, providePlatform, startPrayerReminders } from './platform/platform.providers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -21,6 +21,7 @@ import { loadKeyValueStore, providePlatform } from './platform/platform.provider
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     providePlatform(),
     loadKeyValueStore,
+    startPrayerReminders,
   ],
   bootstrap: [AppComponent],
 })

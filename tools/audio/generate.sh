@@ -66,4 +66,5 @@ while IFS=$'\t' read -r file title seconds chord tremolo; do
 done < <(recording_rows)
 
 bash "$audio_tools_dir/make-ios-copies.sh"
+bash "$audio_tools_dir/make-reminder-sounds.sh"
 bash "$audio_tools_dir/check.sh"

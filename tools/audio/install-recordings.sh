@@ -52,6 +52,8 @@ done < <(recording_names)
 mv "$installed_list.new" "$installed_list"
 # The iOS app plays the AAC copy of an Ogg recording, which must now be made from the new one.
 bash "$audio_tools_dir/make-ios-copies.sh"
+# The reminders sound the adhan, in both phone projects.
+bash "$audio_tools_dir/make-reminder-sounds.sh"
 
 cat <<'NOTE'
 

@@ -22,10 +22,32 @@ const COMMITTED = [
   'ios/debug.xcconfig',
   'ios/App/App.xcodeproj/project.pbxproj',
   'ios/App/CapApp-SPM/Package.swift',
+  'src/assets/audios/adhan.mp3',
+  'android/app/src/main/res/raw/adhan.mp3',
+  'ios/App/App/adhan.wav',
 ];
 const RECORDINGS = ['assets/audios/adhan.mp3', 'assets/audios/bismillah.ogg'];
 
 let fixture: string;
+
+/** A WAV file of silence that lasts this long: 8000 one-byte samples a second. */
+function wav(seconds: number): Buffer {
+  const data = 8000 * seconds;
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data, 4);
+  header.write('WAVEfmt ', 8, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(7, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(8000, 24);
+  header.writeUInt32LE(8000, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data, 40);
+  return Buffer.concat([header, Buffer.alloc(data, 0xff)]);
+}
 
 function write(path: string, text: string | Buffer) {
   mkdirSync(dirname(join(fixture, path)), { recursive: true });
@@ -66,10 +88,16 @@ describe('the phone projects check', () => {
     expect(checkPhoneProjects(fixture)).toEqual([]);
   });
 
-  it('counts the ad and audio plugins among those both projects must carry', () => {
+  it('counts the ad, audio, notification and settings plugins among those both projects must carry', () => {
     for (const platform of ['android', 'ios'] as const) {
       expect(capacitorPlugins(fixture, platform)).toEqual(
-        expect.arrayContaining(['@capacitor-community/admob', '@capacitor-community/native-audio', '@capacitor/app']),
+        expect.arrayContaining([
+          '@capacitor-community/admob',
+          '@capacitor-community/native-audio',
+          '@capacitor/app',
+          '@capacitor/local-notifications',
+          'capacitor-native-settings',
+        ]),
       );
     }
   });
@@ -199,6 +227,39 @@ describe('the phone projects check', () => {
         write('dist/app/assets/audios/bismillah.m4a', 'aac');
       },
       'ios/App/App/public lacks the recordings assets/audios/bismillah.m4a',
+    ],
+    [
+      'Android without the permission to notify',
+      () => edit(MANIFEST, (text) => text.replace(/.*POST_NOTIFICATIONS.*\n/, '')),
+      'does not ask for POST_NOTIFICATIONS',
+    ],
+    [
+      'Android without exact alarms',
+      () => edit(MANIFEST, (text) => text.replace(/.*SCHEDULE_EXACT_ALARM.*\n/, '')),
+      'does not ask for SCHEDULE_EXACT_ALARM',
+    ],
+    [
+      'an Android reminder sound that is not the adhan',
+      () => write('android/app/src/main/res/raw/adhan.mp3', 'another sound'),
+      'res/raw/adhan.mp3 is not src/assets/audios/adhan.mp3',
+    ],
+    [
+      'no iOS reminder sound',
+      () => rmSync(join(fixture, 'ios/App/App/adhan.wav')),
+      "ios/App/App/adhan.wav, the reminders' sound, is missing or no WAV file",
+    ],
+    [
+      'an iOS reminder sound longer than 30 s',
+      () => write('ios/App/App/adhan.wav', wav(31)),
+      'ios/App/App/adhan.wav lasts 31.0 s',
+    ],
+    [
+      'an iOS reminder sound left out of the bundle',
+      () =>
+        edit('ios/App/App.xcodeproj/project.pbxproj', (text) =>
+          text.replace(/\t+\w+ \/\* adhan\.wav in Resources \*\/,\n/, ''),
+        ),
+      'does not copy adhan.wav into the app',
     ],
     ['no sync at all', () => rmSync(join(fixture, 'ios/App/App/capacitor.config.json')), 'run "npm run cap:sync"'],
   ];

@@ -15,6 +15,27 @@ export const WEB_COPIES = [`${ANDROID_MAIN}/assets/public`, `${IOS_APP}/public`]
 /** Added to each copy by the sync itself, for Cordova plugins; not part of the build. */
 const SYNC_ADDITIONS = new Set(['cordova.js', 'cordova_plugins.js']);
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+/** The adhan, which the prayer reminders sound; their sounds in the projects are made from it. */
+const ADHAN_RECORDING = 'src/assets/audios/adhan.mp3';
+const REMINDER_SOUND_ANDROID = 'adhan.mp3';
+const REMINDER_SOUND_IOS = 'adhan.wav';
+
+const sha256 = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+/** How long a WAV file plays, from its header: the data chunk's length over the bytes per second. */
+export function wavSeconds(bytes: Buffer): number | undefined {
+  if (bytes.length < 12 || bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE')
+    return undefined;
+  let byteRate: number | undefined;
+  for (let at = 12; at + 8 <= bytes.length;) {
+    const id = bytes.toString('ascii', at, at + 4);
+    const size = bytes.readUInt32LE(at + 4);
+    if (id === 'fmt ' && at + 20 <= bytes.length) byteRate = bytes.readUInt32LE(at + 16);
+    if (id === 'data') return byteRate ? size / byteRate : undefined;
+    at += 8 + size + (size % 2);
+  }
+  return undefined;
+}
 
 const read = (root: string, path: string) =>
   existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : '';
@@ -91,7 +112,14 @@ export function checkAndroid(root: string): string[] {
   const problems: string[] = [];
   const manifestPath = `${ANDROID_MAIN}/AndroidManifest.xml`;
   const manifest = read(root, manifestPath);
-  for (const permission of ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+  for (const permission of [
+    'INTERNET',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'POST_NOTIFICATIONS',
+    'SCHEDULE_EXACT_ALARM',
+    'RECEIVE_BOOT_COMPLETED',
+  ]) {
     if (!manifest.includes(`<uses-permission android:name="android.permission.${permission}" />`))
       problems.push(`${manifestPath} does not ask for ${permission}`);
   }
@@ -112,6 +140,12 @@ export function checkAndroid(root: string): string[] {
     problems.push(`android/gradle.properties: ADMOB_APP_ID is ${admobAppId ?? 'not set'}, not an AdMob app id`);
   if (!read(root, `${ANDROID_MAIN}/res/values/strings.xml`).includes(`<string name="app_name">${APP_NAME}</string>`))
     problems.push(`${ANDROID_MAIN}/res/values/strings.xml: the app name is not ${APP_NAME}`);
+
+  // The reminders' channel plays the adhan from res/raw: the recording the app plays itself.
+  const rawSound = `${ANDROID_MAIN}/res/raw/${REMINDER_SOUND_ANDROID}`;
+  if (!existsSync(join(root, rawSound))) problems.push(`${rawSound}, the reminders' sound, is missing`);
+  else if (sha256(join(root, rawSound)) !== sha256(join(root, ADHAN_RECORDING)))
+    problems.push(`${rawSound} is not ${ADHAN_RECORDING}: run "bash tools/audio/make-reminder-sounds.sh"`);
 
   problems.push(...checkSyncedConfig(root, `${ANDROID_MAIN}/assets/capacitor.config.json`));
   const registeredText = read(root, `${ANDROID_MAIN}/assets/capacitor.plugins.json`) || '[]';
@@ -183,6 +217,15 @@ export function checkIos(root: string): string[] {
     )
   )
     problems.push('the Xcode project does not base its release builds on app.xcconfig');
+
+  // iOS plays a notification's own sound only from the bundle, only as WAV (or AIFF, CAF), and only up to 30 s.
+  const iosSound = `${IOS_APP}/${REMINDER_SOUND_IOS}`;
+  const seconds = existsSync(join(root, iosSound)) ? wavSeconds(readFileSync(join(root, iosSound))) : undefined;
+  if (seconds === undefined) problems.push(`${iosSound}, the reminders' sound, is missing or no WAV file`);
+  else if (seconds > 30 || seconds <= 0)
+    problems.push(`${iosSound} lasts ${seconds.toFixed(1)} s, and iOS plays a notification's sound for 30 s at most`);
+  if (!new RegExp(`\\w+ /\\* ${REMINDER_SOUND_IOS} in Resources \\*/,`).test(project))
+    problems.push(`the Xcode project does not copy ${REMINDER_SOUND_IOS} into the app's bundle`);
 
   problems.push(...checkSyncedConfig(root, `${IOS_APP}/capacitor.config.json`));
   const packageSwift = read(root, 'ios/App/CapApp-SPM/Package.swift');

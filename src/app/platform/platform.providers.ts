@@ -1,5 +1,7 @@
-import { InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentInjector, InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
+import { first } from 'rxjs';
 
 import { AdConsent } from './ad-consent';
 import { BrowserAdConsent } from './ad-consent.browser';
@@ -18,6 +20,7 @@ import { CapacitorNativeBridge } from './native-bridge.capacitor';
 import { PositionSource } from './position-source';
 import { BrowserPositionSource } from './position-source.browser';
 import { CapacitorPositionSource } from './position-source.capacitor';
+import { LOAD_PRAYER_REMINDERS, REMINDERS_ON, loadOnce } from './prayer-reminders/load-prayer-reminders';
 import { SoundPlayer } from './sound-player';
 import { BrowserSoundPlayer } from './sound-player.browser';
 import { CapacitorSoundPlayer } from './sound-player.capacitor';
@@ -67,10 +70,40 @@ export function providePlatform(): Provider[] {
       provide: SoundPlayer,
       useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorSoundPlayer) : inject(BrowserSoundPlayer)),
     },
+    {
+      provide: LOAD_PRAYER_REMINDERS,
+      // Only the timings screen, or an app started with reminders on, needs their code.
+      useFactory: () =>
+        loadOnce(
+          inject(EnvironmentInjector),
+          inject(RUNS_ON_PHONE)
+            ? () => import('./prayer-reminders/prayer-reminders.capacitor').then((m) => m.CapacitorPrayerReminders)
+            : () => import('./prayer-reminders/prayer-reminders.browser').then((m) => m.BrowserPrayerReminders),
+        ),
+    },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },
   ];
 }
+
+/**
+ * In a browser, reminders come while the app is open, on any screen: with them on, their code
+ * comes and sets its timer once the first screen is up and the browser is idle.
+ */
+export const startPrayerReminders = provideAppInitializer(() => {
+  const store = inject(KeyValueStore);
+  const load = inject(LOAD_PRAYER_REMINDERS);
+  inject(Router)
+    .events.pipe(first((event) => event instanceof NavigationEnd))
+    .subscribe(() => {
+      const whenIdle = globalThis.requestIdleCallback ?? ((start: () => void) => setTimeout(start, 0));
+      whenIdle(() => {
+        if (store.get('prayerReminders') === REMINDERS_ON) {
+          load().catch((err: unknown) => console.log(err));
+        }
+      });
+    });
+});
 
 /** Fills the store's in-memory copy before the first screen reads it. */
 export const loadKeyValueStore = provideAppInitializer(() => inject(KeyValueStore).load());

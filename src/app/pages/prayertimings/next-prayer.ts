@@ -95,7 +95,8 @@ function clockOfDay(day: CalendarDay, now: number): WallClock {
   };
 }
 
-function prayerInstant(day: CalendarDay, name: PrayerName): number | undefined {
+/** The instant of the day's prayer, read in the day's zone; undefined when its date, time or zone cannot be read. */
+export function prayerInstant(day: CalendarDay, name: PrayerName): number | undefined {
   const zone = zoneOf(day);
   const date = calendarDate(day);
   const time = clockTime(day.timings?.[name]);

@@ -5,10 +5,11 @@ import { IonicModule } from '@ionic/angular';
 import { PrayertimingsPageRoutingModule } from './prayertimings-routing.module';
 import { PrayertimingsPage } from './prayertimings.page';
 import { PrayerDayPipe } from './prayer-day.pipe';
+import { ReminderControlModule } from './reminder-control.module';
 import { TodayLinePipe } from './today-line.pipe';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PrayertimingsPageRoutingModule],
+  imports: [CommonModule, IonicModule, PrayertimingsPageRoutingModule, ReminderControlModule],
   declarations: [PrayertimingsPage, PrayerDayPipe, TodayLinePipe],
 })
 export class PrayertimingsPageModule {}

@@ -370,4 +370,55 @@ describe('PrayertimingsPage', () => {
       }
     });
   });
+
+  describe('the next month, for the reminders', () => {
+    const lahore = (month: number, year: number) =>
+      `/v1/calendar?latitude=31.5204&longitude=74.3587&method=2&month=${month}&year=${year}`;
+
+    it.each<[string, Date, string | null, string[]]>([
+      [
+        'in the last seven days, reminders on: March, then April',
+        new Date(2026, 2, 25, 10),
+        'on',
+        [lahore(3, 2026), lahore(4, 2026)],
+      ],
+      [
+        'on the 31st of December, reminders on: into January',
+        new Date(2026, 11, 31, 10),
+        'on',
+        [lahore(12, 2026), lahore(1, 2027)],
+      ],
+      ['in the last seven days, reminders off: March only', new Date(2026, 2, 28, 10), null, [lahore(3, 2026)]],
+      ['a day before the last seven, reminders on: March only', new Date(2026, 2, 24, 10), 'on', [lahore(3, 2026)]],
+    ])('%s', async (_what, today, choice, expected) => {
+      vi.setSystemTime(today);
+      if (choice) {
+        store.values.set('prayerReminders', choice);
+      }
+      await openScreen();
+      position.answer(LAHORE);
+      await settle();
+      http.expectOne(expected[0]).flush({ data: calendarMonth() });
+      await settle();
+      expect(http.requests.map((request) => request.url)).toEqual(expected);
+      http.requests.slice(1).forEach((request) => request.flush({ data: [] }));
+      await settle();
+    });
+
+    it('asks once the user turns reminders on, and not again', async () => {
+      vi.setSystemTime(new Date(2026, 2, 30, 10));
+      const fixture = await openScreen();
+      position.answer(LAHORE);
+      await settle();
+      http.expectOne(LAHORE_MARCH).flush({ data: calendarMonth() });
+      await settle();
+      expect(http.requests).toHaveLength(1);
+      fixture.componentInstance.remindersChanged(true);
+      fixture.componentInstance.remindersChanged(false);
+      fixture.componentInstance.remindersChanged(true);
+      http.expectOne(lahore(4, 2026)).flush({ data: [] });
+      await settle();
+      expect(http.requests).toHaveLength(2);
+    });
+  });
 });

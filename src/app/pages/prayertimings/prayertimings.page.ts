@@ -5,6 +5,8 @@ import { Subscription } from 'rxjs';
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
 import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { readCalendarDays } from './calendar-days';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from './error-as-json';
@@ -32,6 +34,13 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   data: CalendarDay[] | undefined;
   /** The whole calendar as it arrived; every filtering starts from it. */
   temparr: CalendarDay[] | undefined;
+
+  /** The days to remind of: the month, and the next one once it has come. */
+  protected reminderDays: readonly CalendarDay[] | undefined;
+  /** Whether reminders are on; near the month's end they need the next month's timings too. */
+  private remindersOn = inject(KeyValueStore).get('prayerReminders') === REMINDERS_ON;
+  private position: { lat: number; lng: number } | undefined;
+  private nextMonthRequest: Subscription | undefined;
 
   protected readonly timingNames = TIMING_NAMES;
   /** Now, to the minute: today and the next prayer are worked out from it. */
@@ -76,11 +85,13 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private leave(): void {
     this.left = true;
     this.request?.unsubscribe();
+    this.nextMonthRequest?.unsubscribe();
     // Closing an overlay that is closed already, or still coming up, is safe: it waits and closes once.
     void this.loading?.dismiss();
   }
 
   async getTimings(lat: number, lng: number): Promise<void> {
+    this.position = { lat, lng };
     const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
     this.loading = loading;
     await loading.present();
@@ -95,12 +106,48 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
         // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
         this.data = readCalendarDays(answer?.data);
         this.temparr = this.data;
+        this.reminderDays = this.data;
+        this.askForNextMonth();
       },
       error: async (error: unknown) => {
         await loading.dismiss();
         await this.showAlert(errorAsJson(error));
       },
     });
+  }
+
+  /** The user has turned reminders on or off. */
+  remindersChanged(on: boolean): void {
+    this.remindersOn = on;
+    this.askForNextMonth();
+  }
+
+  /**
+   * In the month's last seven days, with reminders on, asks once for the next month, so that the
+   * reminders run on past its end. Nothing of it is shown; a failure only ends them with this month.
+   */
+  private askForNextMonth(): void {
+    const today = new Date();
+    const daysInMonth = new Date(this.currentYear, this.currentMonth, 0).getDate();
+    const nearTheEnd = today.getMonth() + 1 === this.currentMonth && today.getDate() > daysInMonth - 7;
+    if (!this.remindersOn || !nearTheEnd || !this.position || !this.temparr || this.nextMonthRequest || this.left) {
+      return;
+    }
+    const thisMonth = this.temparr;
+    const [month, year] =
+      this.currentMonth === 12 ? [1, this.currentYear + 1] : [this.currentMonth + 1, this.currentYear];
+    this.nextMonthRequest = this.apiServicesProvider
+      .gettimings(this.position.lat, this.position.lng, month, year)
+      .subscribe({
+        next: (answer: CalendarAnswer | null) => {
+          const nextMonth = readCalendarDays(answer?.data);
+          if (nextMonth) {
+            this.reminderDays = [...thisMonth, ...nextMonth];
+          }
+        },
+        // The error holds the request's address, and so the position: it is not logged.
+        error: () => console.log("The next month's timings did not come; reminders end with this month."),
+      });
   }
 
   ngAfterViewChecked(): void {

@@ -1,0 +1,187 @@
+import { Component, DestroyRef, NgZone, effect, inject, input, output, signal, untracked } from '@angular/core';
+
+import { CalendarDay } from '../../Services/ApiProvider/calendar-day';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { NativeBridge } from '../../platform/native-bridge';
+import { LOAD_PRAYER_REMINDERS, REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
+import { PrayerReminders, ReminderStatus } from '../../platform/prayer-reminders/prayer-reminders';
+import { ReminderCheck, reminderCheck } from './reminder-check';
+import { reminderSchedule } from './reminder-schedule';
+
+/**
+ * "Remind me at prayer times": the toggle, and under it the self-check of where reminders stand.
+ * While on, every new set of days replaces the pending reminders; the check runs again when the
+ * screen opens and when the app comes back from the background.
+ */
+@Component({
+  selector: 'app-reminder-control',
+  templateUrl: './reminder-control.component.html',
+  styleUrls: ['./reminder-control.component.scss'],
+  standalone: false,
+})
+export class ReminderControlComponent {
+  private readonly store = inject(KeyValueStore);
+  private readonly loadReminders = inject(LOAD_PRAYER_REMINDERS);
+
+  /** The days whose prayers are to be reminded of: the month shown, and the next one near its end. */
+  readonly days = input<readonly CalendarDay[] | undefined>(undefined);
+  /** Tells the screen each time the user turns reminders on or off. */
+  readonly enabledChange = output<boolean>();
+
+  /** Whether reminders are on: the user's choice, kept under `prayerReminders`. */
+  protected readonly enabled = signal(this.store.get('prayerReminders') === REMINDERS_ON);
+  protected readonly check = signal<ReminderCheck | undefined>(undefined);
+  /** Whether reminders come only while the app is open, as in a browser. */
+  protected readonly onlyWhileOpen = signal(false);
+  /** Counts the taps, so that the answer to an older one cannot overrule a newer one. */
+  private taps = 0;
+  /** Whether the user turned reminders on and was refused: allowed in the settings since, they come on. */
+  private refused = false;
+
+  constructor() {
+    effect(() => {
+      const days = this.days();
+      if (this.enabled()) {
+        untracked(() => void this.refresh(days));
+      }
+    });
+    const zone = inject(NgZone);
+    // The phone's plugin calls back outside Angular's zone; the line must redraw at once.
+    const stopListening = inject(NativeBridge).onResume(() =>
+      zone.run(() => {
+        if (this.enabled()) {
+          void this.refresh(this.days());
+        } else if (this.refused) {
+          void this.turnOnIfAllowedSince();
+        }
+      }),
+    );
+    inject(DestroyRef).onDestroy(stopListening);
+  }
+
+  protected toggle(): void {
+    const tap = ++this.taps;
+    void (this.enabled() ? this.turnOff() : this.turnOn(tap));
+  }
+
+  protected async act(action: NonNullable<ReminderCheck['action']>): Promise<void> {
+    try {
+      const reminders = await this.loadReminders();
+      await (action === 'notification settings'
+        ? reminders.openNotificationSettings()
+        : reminders.openExactAlarmSetting());
+    } catch (refusal: unknown) {
+      // The check shows what to do either way; a settings page that would not open is worth a log line.
+      console.log(refusal);
+    }
+  }
+
+  private async turnOn(tap: number): Promise<void> {
+    const reminders = await this.loaded();
+    if (!reminders) {
+      return;
+    }
+    try {
+      const permission = await reminders.requestPermission();
+      if (tap !== this.taps) {
+        return;
+      }
+      if (permission !== 'granted') {
+        // The toggle stays off, and the line says what stopped it.
+        this.refused = true;
+        this.showCheck(await reminders.status(), this.days(), true);
+        return;
+      }
+    } catch (refusal: unknown) {
+      console.log(refusal);
+      this.check.set({ text: 'Notifications could not be asked for. Try again.' });
+      return;
+    }
+    this.switchOn();
+  }
+
+  /** Back from the settings after a refusal: with notifications allowed now, reminders come on. */
+  private async turnOnIfAllowedSince(): Promise<void> {
+    const tap = this.taps;
+    const reminders = await this.loaded();
+    try {
+      const status = await reminders?.status();
+      if (status?.notifications === 'granted' && tap === this.taps && !this.enabled()) {
+        this.switchOn();
+      }
+    } catch (refusal: unknown) {
+      // The line still says what stopped them; the toggle can be tried again.
+      console.log(refusal);
+    }
+  }
+
+  private switchOn(): void {
+    this.refused = false;
+    this.enabled.set(true);
+    this.keepChoice(REMINDERS_ON);
+    this.enabledChange.emit(true);
+  }
+
+  private async turnOff(): Promise<void> {
+    this.refused = false;
+    this.enabled.set(false);
+    this.check.set(undefined);
+    this.keepChoice('off');
+    this.enabledChange.emit(false);
+    const reminders = await this.loaded();
+    try {
+      await reminders?.cancelAll();
+    } catch (refusal: unknown) {
+      console.log(refusal);
+      this.check.set({ text: 'The pending reminders could not be cancelled. Turn reminders on and off again.' });
+    }
+  }
+
+  /** Sets the reminders of the days and shows where they stand. */
+  private async refresh(days: readonly CalendarDay[] | undefined): Promise<void> {
+    const reminders = await this.loaded();
+    if (!reminders || !this.enabled()) {
+      return;
+    }
+    try {
+      if (days) {
+        await reminders.replace(reminderSchedule(days, Date.now())).catch((refusal: unknown) => console.log(refusal));
+      }
+      const status = await reminders.status();
+      // Turned off while the device answered: the line stays empty.
+      if (this.enabled()) {
+        this.showCheck(status, days);
+      }
+    } catch (refusal: unknown) {
+      console.log(refusal);
+      this.check.set({ text: 'Where reminders stand cannot be told just now.' });
+    }
+  }
+
+  private showCheck(status: ReminderStatus, days = this.days(), justAsked = false): void {
+    const zone = days?.find((day) => typeof day.meta?.timezone === 'string')?.meta?.timezone;
+    this.onlyWhileOpen.set(status.onlyWhileOpen);
+    this.check.set(
+      // Until the timings come, the zone to write the last reminder's time in is not known either.
+      days === undefined && status.notifications === 'granted' && status.exactAlarms !== 'denied'
+        ? { text: 'Reminders are on; they are set anew once the timings have come.' }
+        : reminderCheck(status, zone, justAsked),
+    );
+  }
+
+  /** The reminders' code, or undefined, with the line saying so, when it cannot be fetched. */
+  private async loaded(): Promise<PrayerReminders | undefined> {
+    try {
+      return await this.loadReminders();
+    } catch (refusal: unknown) {
+      console.log(refusal);
+      this.check.set({ text: 'Reminders cannot be set up without a connection. Try again once online.' });
+      return undefined;
+    }
+  }
+
+  private keepChoice(value: string): void {
+    // A store that refuses the write keeps the choice for this run; the toggle still works.
+    this.store.set('prayerReminders', value).catch((refusal: unknown) => console.log(refusal));
+  }
+}

@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+
+import { PrayerReminder } from './prayer-reminders';
+import { BrowserPrayerReminders, LATE_LIMIT_MS, PENDING_REMINDERS_ENTRY } from './prayer-reminders.browser';
+
+const MINUTE = 60_000;
+const NOW = Date.parse('2026-03-05T10:30:00Z');
+const due = (minutes: number, title: string): PrayerReminder => ({
+  id: NOW / MINUTE + minutes,
+  at: NOW + minutes * MINUTE,
+  title,
+  body: `It is time for ${title}`,
+});
+
+describe('BrowserPrayerReminders', () => {
+  let shown: string[];
+  let toasts: string[];
+
+  const make = () => {
+    TestBed.configureTestingModule({
+      providers: [
+        BrowserPrayerReminders,
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({ present: async () => void toasts.push(message) }),
+          },
+        },
+      ],
+    });
+    return TestBed.inject(BrowserPrayerReminders);
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    shown = [];
+    toasts = [];
+    class StandInNotification {
+      static permission = 'granted';
+      constructor(title: string, { body }: NotificationOptions) {
+        shown.push(`${title}: ${body}`);
+      }
+    }
+    vi.stubGlobal('Notification', StandInNotification);
+    localStorage.clear();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  it('shows each reminder at its minute as a notification and a toast, and not before', async () => {
+    await make().replace([due(4, 'Asr'), due(150, 'Maghrib')]);
+    await vi.advanceTimersByTimeAsync(4 * MINUTE - 1);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual(['Asr: It is time for Asr']);
+    expect(toasts).toEqual(['It is time for Asr']);
+    // Hours ahead, past the longest wait of its timer.
+    await vi.advanceTimersByTimeAsync(146 * MINUTE);
+    expect(shown).toEqual(['Asr: It is time for Asr', 'Maghrib: It is time for Maghrib']);
+  });
+
+  it('keeps the pending reminders for the next visit, and takes them up again', async () => {
+    await make().replace([due(4, 'Asr')]);
+    expect(JSON.parse(localStorage.getItem(PENDING_REMINDERS_ENTRY)!)).toEqual([due(4, 'Asr')]);
+    TestBed.resetTestingModule();
+    const again = make();
+    expect((await again.status()).pending).toEqual([{ id: due(4, 'Asr').id, at: due(4, 'Asr').at }]);
+    await vi.advanceTimersByTimeAsync(4 * MINUTE);
+    expect(shown).toEqual(['Asr: It is time for Asr']);
+  });
+
+  it('drops a reminder found long past its minute, as after the computer slept, and shows a recent one', async () => {
+    localStorage.setItem(
+      PENDING_REMINDERS_ENTRY,
+      JSON.stringify([
+        { ...due(0, 'Dhuhr'), at: NOW - LATE_LIMIT_MS - 1 },
+        { ...due(0, 'Asr'), at: NOW - MINUTE },
+      ]),
+    );
+    const reminders = make();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual(['Asr: It is time for Asr']);
+    expect((await reminders.status()).pending).toEqual([]);
+  });
+
+  it.each([
+    ['garbage', '{"at":'],
+    ['records that are no reminders', '[{"id":"x"},null,3]'],
+  ])('takes %s kept from before for no reminder at all', async (_what, kept) => {
+    localStorage.setItem(PENDING_REMINDERS_ENTRY, kept);
+    expect((await make().status()).pending).toEqual([]);
+  });
+
+  it('cancelled, shows nothing and keeps nothing', async () => {
+    const reminders = make();
+    await reminders.replace([due(4, 'Asr')]);
+    await reminders.cancelAll();
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(shown).toEqual([]);
+    expect(localStorage.getItem(PENDING_REMINDERS_ENTRY)).toBeNull();
+  });
+});
