@@ -5,7 +5,7 @@ import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtu
 import { grantPosition, LAHORE, openPrayerTimings, watchCalendarRequests } from './position';
 import { allowNotifications, watchNotifications } from './reminders';
 
-// Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026: Asr at 15:34 PKT, 10:34 UTC.
+// Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026: Asr at 16:23 PKT, 11:23 UTC (the Hanafi reckoning, as mosques in Pakistan pray it).
 
 const SET_UNTIL_17_MARCH = 'Reminders are set until 17 Mar, 12:11. Open Prayer Timings before then to keep them.';
 
@@ -67,11 +67,11 @@ test.describe('prayer reminders in a browser', () => {
       await pressBack(page);
       await expectOnTop(page, 'app-main');
 
-      await page.clock.pauseAt(new Date('2026-03-05T10:33:55Z'));
+      await page.clock.pauseAt(new Date('2026-03-05T11:22:55Z'));
       expect(await notifications()).toEqual([]);
       await page.clock.runFor(10_000);
-      await expect.poll(notifications).toEqual([{ title: 'Asr', body: 'It is time for Asr (15:34)' }]);
-      await expect(page.locator('ion-toast .toast-message')).toHaveText('It is time for Asr (15:34)');
+      await expect.poll(notifications).toEqual([{ title: 'Asr', body: 'It is time for Asr (16:23)' }]);
+      await expect(page.locator('ion-toast .toast-message')).toHaveText('It is time for Asr (16:23)');
       await expect(page.locator('ion-toast .toast-header')).toHaveText('Asr');
       // Only for the picture: the toast slides in on the page's own animation clock.
       await page.waitForTimeout(600);
@@ -97,7 +97,7 @@ test.describe('prayer reminders in a browser', () => {
 
     test('stay on when the screen is left and opened again, and after the app is started again', async ({ page }) => {
       const notifications = await watchNotifications(page);
-      await openAt(page, '2026-03-05T10:20:00Z');
+      await openAt(page, '2026-03-05T11:10:00Z');
       await toggle(page).click();
       await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
       await pressBack(page);
@@ -111,7 +111,7 @@ test.describe('prayer reminders in a browser', () => {
       await page.reload();
       await openHome(page);
       await page.clock.runFor(15 * 60_000);
-      await expect.poll(notifications).toEqual([{ title: 'Asr', body: 'It is time for Asr (15:34)' }]);
+      await expect.poll(notifications).toEqual([{ title: 'Asr', body: 'It is time for Asr (16:23)' }]);
       await tapTile(page, 'Prayer Timings');
       await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
     });
@@ -159,7 +159,7 @@ test.describe('prayer reminders in a browser', () => {
     await toggle(page).click();
     await april;
     await expect(check(page)).toHaveText(
-      'Reminders are set until 31 Mar, 19:29. Open Prayer Timings before then to keep them.',
+      'Reminders are set until 31 Mar, 19:43. Open Prayer Timings before then to keep them.',
     );
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(screen(page).locator('.day')).toHaveCount(31);
@@ -272,8 +272,8 @@ test.describe('prayer reminders on Android, the phone’s code over a played nat
     expect(notifications).toHaveLength(60);
     expect(notifications[0]).toMatchObject({
       title: 'Asr',
-      body: 'It is time for Asr (15:34)',
-      schedule: { at: '2026-03-05T10:34:00.000Z', allowWhileIdle: true },
+      body: 'It is time for Asr (16:23)',
+      schedule: { at: '2026-03-05T11:23:00.000Z', allowWhileIdle: true },
       channelId: 'prayer-times',
       isExactNotification: true,
     });
