@@ -1,4 +1,4 @@
-import type { TimingName } from '../../src/app/Services/ApiProvider/calendar-day';
+import type { TimingName } from '../../shared/calendar-day';
 import type { SolarDayTimes } from './solar-day';
 
 const IMSAK_BEFORE_FAJR_MS = 10 * 60_000;

@@ -1,6 +1,6 @@
 import { Coordinates } from 'adhan';
 
-import { type CalendarDay, TIMING_NAMES, type TimingName } from '../../src/app/Services/ApiProvider/calendar-day';
+import { type CalendarDay, TIMING_NAMES, type TimingName } from '../../shared/calendar-day';
 
 import type { MethodDescription } from './calculation-method';
 import type { CalendarQuery } from './calendar-query';
