@@ -57,8 +57,11 @@ export class CapacitorAdService extends AdService {
     const config = configuredUnit(this.interstitialConfig, 'interstitial');
     this.interstitialLoaded = false;
     await this.sdk.start();
-    await this.inOrder(() => this.sdk.device.prepareInterstitial({ adId: config.id, isTesting: config.isTesting }));
-    this.interstitialLoaded = true;
+    await this.inOrder(async () => {
+      await this.sdk.device.prepareInterstitial({ adId: config.id, isTesting: config.isTesting });
+      // Set in the queue, so that a show queued behind this preparation sees it.
+      this.interstitialLoaded = true;
+    });
     if (config.autoShow) {
       await this.showInterstitial();
     }
@@ -69,8 +72,14 @@ export class CapacitorAdService extends AdService {
   }
 
   async showInterstitial(): Promise<void> {
-    this.interstitialLoaded = false;
-    await this.inOrder(() => this.sdk.device.showInterstitial());
+    await this.inOrder(() => {
+      // The plugin would show a stale ad or fail with its own message; say what is missing instead.
+      if (!this.interstitialLoaded) {
+        throw new Error('No interstitial has been prepared.');
+      }
+      this.interstitialLoaded = false;
+      return this.sdk.device.showInterstitial();
+    });
   }
 
   /** Settles with the banner's next load: resolves when it has loaded, rejects with the plugin's error. */
