@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { errorAsJson } from '../../pages/prayertimings/error-as-json';
+import { errorAsJson } from '../../util/error-as-json';
 import { MapsSdk } from '../../platform/maps-sdk';
 import { NativeBridge } from '../../platform/native-bridge';
 import { DevicePosition } from '../../platform/position-source';

@@ -7,7 +7,7 @@ import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiPro
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
 import { readCalendarDays } from './calendar-days';
 import { daysMatching } from './day-filter';
-import { errorAsJson } from './error-as-json';
+import { errorAsJson } from '../../util/error-as-json';
 import { minuteClock } from './minute-clock';
 
 /**
