@@ -21,12 +21,39 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { args: 'none' }],
     },
   },
+  // Arrows point one way: screens use services, services use the platform, and test doubles are
+  // for tests and fakes only.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*.fake.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/testing/*', '**/e2e/*'], message: 'Test doubles are for specs and fakes.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/Services/**/*.ts', 'src/app/platform/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*.fake.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing/*', '**/e2e/*'], message: 'Test doubles are for specs and fakes.' },
+            { group: ['**/pages/*'], message: 'Services and the platform never reach into a screen.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['server/**/*.ts', 'shared/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/src/*'], message: 'What app and server share lives in shared/.' }] },
+        { patterns: [{ group: ['**/src/app/*'], message: 'What app and server share lives in shared/.' }] },
       ],
     },
   },

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { MAPS_SDK } from '../scripts/maps-sdk';
-import { type DoubleRecord, type DoubleSetup, mapsSdkDouble } from './doubles/maps-sdk.double';
+import { type DoubleRecord, type DoubleSetup, mapsSdkDouble } from '../testing/maps-sdk.double';
 
 export type { DoubleRecord, DoubleSetup };
 

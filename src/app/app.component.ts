@@ -21,7 +21,7 @@ export class AppComponent {
   lastTimeBackPress = 0;
   /** A second press within this many milliseconds of the hint closes the app. */
   readonly timePeriodToExit = 2000;
-  /** The screen stacks of the root view: always exactly one. */
+  /** The screen stacks of the root view. The template has one; a back press walks each it finds. */
   readonly routerOutlets = viewChildren(IonRouterOutlet);
 
   /** Back presses not yet handled, because they came while the screens were changing. */

@@ -4,6 +4,7 @@ import { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { AdService, AdUnitConfig, configuredUnit } from './ad-service';
 import { AdMobSdk } from './admob-plugin';
 import { reserveBannerSpace } from './banner-space';
+import { RequestQueue } from './request-queue';
 
 /**
  * Ads on the phone through the AdMob plugin. They are drawn natively, over the web view: the banner
@@ -18,7 +19,7 @@ export class CapacitorAdService extends AdService {
   private interstitialLoaded = false;
   private watchingBannerSize = false;
   // The plugin answers each call on its own; an interstitial shown while it still loads would fail.
-  private calls: Promise<unknown> = Promise.resolve();
+  private readonly calls = new RequestQueue();
 
   configureBanner(config: AdUnitConfig): void {
     this.bannerConfig = config;
@@ -35,7 +36,7 @@ export class CapacitorAdService extends AdService {
     const outcome = this.bannerOutcome();
     // Read below; a banner whose showing already failed must not leave this rejection unheard.
     outcome.catch(() => undefined);
-    await this.inOrder(async () => {
+    await this.calls.run(async () => {
       await this.sdk.device.showBanner({
         adId: config.id,
         isTesting: config.isTesting,
@@ -57,8 +58,11 @@ export class CapacitorAdService extends AdService {
     const config = configuredUnit(this.interstitialConfig, 'interstitial');
     this.interstitialLoaded = false;
     await this.sdk.start();
-    await this.inOrder(() => this.sdk.device.prepareInterstitial({ adId: config.id, isTesting: config.isTesting }));
-    this.interstitialLoaded = true;
+    await this.calls.run(async () => {
+      await this.sdk.device.prepareInterstitial({ adId: config.id, isTesting: config.isTesting });
+      // Set in the queue, so that a show queued behind this preparation sees it.
+      this.interstitialLoaded = true;
+    });
     if (config.autoShow) {
       await this.showInterstitial();
     }
@@ -69,8 +73,14 @@ export class CapacitorAdService extends AdService {
   }
 
   async showInterstitial(): Promise<void> {
-    this.interstitialLoaded = false;
-    await this.inOrder(() => this.sdk.device.showInterstitial());
+    await this.calls.run(() => {
+      // The plugin would show a stale ad or fail with its own message; say what is missing instead.
+      if (!this.interstitialLoaded) {
+        throw new Error('No interstitial has been prepared.');
+      }
+      this.interstitialLoaded = false;
+      return this.sdk.device.showInterstitial();
+    });
   }
 
   /** Settles with the banner's next load: resolves when it has loaded, rejects with the plugin's error. */
@@ -84,12 +94,5 @@ export class CapacitorAdService extends AdService {
       handles.push(this.sdk.device.onBannerLoaded(() => settle(resolve)));
       handles.push(this.sdk.device.onBannerFailedToLoad((error) => settle(() => reject(error))));
     });
-  }
-
-  private inOrder<T>(call: () => Promise<T>): Promise<T> {
-    const done = this.calls.then(call);
-    // One failed call must not hold back the ones queued after it.
-    this.calls = done.catch(() => undefined);
-    return done;
   }
 }

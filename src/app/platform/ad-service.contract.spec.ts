@@ -25,7 +25,7 @@ function fakeRig(): Rig {
     ads,
     loadBanner: () => undefined,
     bannerShown: () => ads.calls.includes('prepareBanner') && ads.configs.banner?.autoShow === true,
-    interstitialsShown: () => ads.calls.filter((call) => call === 'showInterstitial').length,
+    interstitialsShown: () => ads.interstitialsShown,
   };
 }
 
@@ -105,6 +105,15 @@ describe.each([
   it('is not ready before any interstitial was prepared', async () => {
     await expect(rig.ads.isInterstitialReady()).resolves.toBe(false);
   });
+
+  it('rejects a show with no prepared interstitial, also once the prepared one has been shown', async () => {
+    await expect(rig.ads.showInterstitial()).rejects.toThrow('No interstitial has been prepared.');
+    rig.ads.configureInterstitial(INTERSTITIAL);
+    await rig.ads.prepareInterstitial();
+    await rig.ads.showInterstitial();
+    await expect(rig.ads.showInterstitial()).rejects.toThrow('No interstitial has been prepared.');
+    expect(rig.interstitialsShown()).toBe(1);
+  });
 });
 
 describe('BrowserAdService', () => {
@@ -129,10 +138,6 @@ describe('BrowserAdService', () => {
     expect(interstitial?.getAttribute('aria-label')).toBe('Advertisement');
     document.querySelector<HTMLButtonElement>('[aria-label="Close ad"]')?.click();
     expect(document.querySelector('dialog.ad-interstitial-stand-in')).toBeNull();
-  });
-
-  it('rejects a show with no prepared interstitial', async () => {
-    await expect(ads.showInterstitial()).rejects.toThrow('No interstitial has been prepared.');
   });
 
   it('keeps the bottom of the app free for the banner strip', async () => {

@@ -18,6 +18,8 @@ export class FakeAdService extends AdService {
   readonly silent = new Set<Step>();
   /** What isInterstitialReady answers once an interstitial is loaded. */
   readyAnswer = true;
+  /** Interstitials that went on screen; a refused show is a call but not a showing. */
+  interstitialsShown = 0;
   private loaded = false;
 
   configureBanner(config: AdUnitConfig): void {
@@ -41,6 +43,7 @@ export class FakeAdService extends AdService {
       if (config.autoShow) {
         // Shown by its preparation, as the real ones do.
         this.calls.push('showInterstitial');
+        this.interstitialsShown++;
       }
     });
   }
@@ -55,6 +58,7 @@ export class FakeAdService extends AdService {
         throw new Error('No interstitial has been prepared.');
       }
       this.loaded = false;
+      this.interstitialsShown++;
     });
   }
 

@@ -1,4 +1,7 @@
-/** The keys the app keeps between runs; each has one writer. */
+/**
+ * The keys of the app's store; each has one writer. All outlive the run but `places`, which the
+ * mosques screen removes when it is left.
+ */
 export type StoreKey = 'latitude' | 'longitude' | 'places' | 'myTasbeeh' | 'adConsent' | 'prayerReminders';
 
 export const STORE_KEYS: readonly StoreKey[] = [

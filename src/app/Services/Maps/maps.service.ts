@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { errorAsJson } from '../../pages/prayertimings/error-as-json';
+import { errorAsJson } from '../../util/error-as-json';
 import { MapsSdk } from '../../platform/maps-sdk';
 import { NativeBridge } from '../../platform/native-bridge';
 import { DevicePosition } from '../../platform/position-source';
@@ -43,7 +43,7 @@ export class MapsService {
 
   /** The user's own position and a route's start. */
   readonly homeIcon: google.maps.Icon;
-  /** A mosque. */
+  /** The marker of each mosque found, whatever its name suggests; the user's own place is `homeIcon`. */
   readonly currentLocation: google.maps.Icon;
   /** A route's end. */
   readonly destination: google.maps.Icon;

@@ -1,17 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { NavController, ToastController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { AdConsent, ConsentResult } from '../../platform/ad-consent';
-import { AdService, AdUnitConfig } from '../../platform/ad-service';
+import { AdHandOver } from '../../platform/ad-hand-over';
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
 import { markNextPaint } from '../../paint-mark';
-
-/** How long after the interstitial is asked to show its screen opens beneath it. */
-const HAND_OVER_MS = 2000;
-/** How long a tap waits for an interstitial to load before its screen opens without one. */
-const AD_LOAD_LIMIT_MS = 5000;
 
 /** The home screen: the clock, the date, the six tiles and the ads. It lives for the whole run. */
 @Component({
@@ -23,8 +18,7 @@ const AD_LOAD_LIMIT_MS = 5000;
 export class MainPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly adConsent = inject(AdConsent);
-  private readonly adService = inject(AdService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly adHandOver = inject(AdHandOver);
   private readonly toastCtrl = inject(ToastController);
 
   currentTime = '';
@@ -40,10 +34,6 @@ export class MainPage implements OnInit, OnDestroy {
     HOME_TILES.slice(2, 4),
     HOME_TILES.slice(4, 6),
   ];
-
-  /** Whether a tap's interstitial is on its way; its screen opens at the end, and other taps wait. */
-  private handingOver = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     this.status = false;
@@ -74,8 +64,7 @@ export class MainPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     // Only when the whole app closes: a hand-over must not open a screen in an app that is gone.
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+    this.adHandOver.cancel();
   }
 
   formatAMPM(date: Date): string {
@@ -84,19 +73,17 @@ export class MainPage implements OnInit, OnDestroy {
 
   /** Asks for the banner, which shows itself once loaded. */
   showAds(): void {
-    const banner: AdUnitConfig = { id: environment.bannerAdUnitId, isTesting: false, autoShow: true };
-    this.adService.configureBanner(banner);
-    this.adService.prepareBanner().catch((err: unknown) => console.log(err));
+    this.adHandOver.showBanner();
   }
 
   /** Opens the tile's screen, after an interstitial when ads are allowed and the tile is flagged. */
   gotoPage(page: string, AdStatus: boolean): void {
-    if (this.handingOver) {
+    if (this.adHandOver.busy) {
       // The screen of the tap that asked for the ad opens in a moment; a second one would stack on it.
       return;
     }
     if (this.status && AdStatus) {
-      void this.openAfterInterstitial(page);
+      void this.adHandOver.interstitialBefore().then((mayOpen) => mayOpen && this.navCtrl.navigateForward(page));
       return;
     }
     void this.navCtrl.navigateForward(page);
@@ -119,70 +106,8 @@ export class MainPage implements OnInit, OnDestroy {
     console.log(result);
   }
 
-  /**
-   * "Showing Ad..." while an interstitial is prepared and shown, then the screen 2000 ms after the
-   * show was asked for. An ad that fails or takes too long to load still opens the screen, at once.
-   */
-  private async openAfterInterstitial(page: string): Promise<void> {
-    this.handingOver = true;
-    const overlay = this.presentOverlay('Showing Ad...');
-    let gaveUp = false;
-    const showAsked = overlay
-      .then(async () => {
-        const interstitial: AdUnitConfig = { id: environment.interstitialAdUnitId, isTesting: false, autoShow: false };
-        this.adService.configureInterstitial(interstitial);
-        await this.adService.prepareInterstitial();
-        await this.adService.isInterstitialReady();
-        if (gaveUp) {
-          // The screen is open by now; an ad must not come up over it late.
-          return false;
-        }
-        this.adService.showInterstitial().catch((err: unknown) => console.log(err));
-        return true;
-      })
-      .catch((err: unknown) => {
-        console.log(err);
-        return false;
-      });
-    const loadLimit = this.wait(AD_LOAD_LIMIT_MS).then(() => {
-      gaveUp = true;
-      return false;
-    });
-    if (await Promise.race([showAsked, loadLimit])) {
-      await this.wait(HAND_OVER_MS);
-    }
-    // An overlay still on its way is dismissed as soon as it is up.
-    overlay.then((loading) => loading?.dismiss()).catch((err: unknown) => console.log(err));
-    this.handingOver = false;
-    void this.navCtrl.navigateForward(page);
-  }
-
-  /** Creates and presents a loading overlay; undefined when it could not be shown. */
-  private async presentOverlay(message: string): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadingCtrl.create({ message });
-      await loading.present();
-      return loading;
-    } catch (err) {
-      // The ad and the screen still follow without the overlay.
-      console.log(err);
-      return undefined;
-    }
-  }
-
   private async showToast(message: string): Promise<void> {
     const toast = await this.toastCtrl.create({ message, duration: 3000 });
     await toast.present();
-  }
-
-  /** A one-shot timer that the app's close cancels. */
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 }

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
-import { DoubleSetup, MapsSdkDouble } from '../../../../e2e/doubles/maps-sdk.double';
+import { DoubleSetup, MapsSdkDouble } from '../../../../testing/maps-sdk.double';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { MapsSdk } from '../../platform/maps-sdk';

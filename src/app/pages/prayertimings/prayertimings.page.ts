@@ -9,7 +9,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { readCalendarDays } from './calendar-days';
 import { daysMatching } from './day-filter';
-import { errorAsJson } from './error-as-json';
+import { errorAsJson } from '../../util/error-as-json';
 import { minuteClock } from './minute-clock';
 
 /**

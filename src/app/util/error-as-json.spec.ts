@@ -1,4 +1,4 @@
-import { HttpFailure } from '../../Services/ApiProvider/http-get';
+import { HttpFailure } from '../Services/ApiProvider/http-get';
 import { errorAsJson } from './error-as-json';
 
 describe('errorAsJson', () => {
