@@ -52,11 +52,14 @@ function onPhone<T>(pick: (facilities: typeof PhoneFacilities) => new () => T): 
  * The one place where each platform facility gets its phone or browser implementation.
  *
  * A facility's phone implementation (`*.capacitor.ts`) and the plugins it drives are exported from
- * `phone-facilities.ts`, which the phone alone loads before start-up; nothing else imports them, so
- * that no browser fetches them. Its browser implementation is provided here as a class. A new
- * facility follows the same pattern:
+ * `phone-facilities.ts`, which the phone alone loads before start-up; nothing else in the app imports
+ * them, so that no browser fetches them. Its browser implementation is provided here as a class. A new
+ * facility follows the same pattern (its phone class exported from `phone-facilities.ts`):
  *   BrowserHaptics,
- *   { provide: Haptics, useFactory: () => (inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorHaptics) : inject(BrowserHaptics)) },
+ *   {
+ *     provide: Haptics,
+ *     useFactory: () => (inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorHaptics) : inject(BrowserHaptics)),
+ *   },
  */
 export function providePlatform(): Provider[] {
   return [
