@@ -1,6 +1,6 @@
 // Start-up and screen-opening figures of the production build, against a blank Ionic app built
 // from the same node_modules in the same run.
-//   npm run bench [-- runs [leak-rounds [batches]]] [-- --start-up-only]
+//   npm run bench [-- [runs [leak-rounds [batches]]] [--start-up-only]]
 // Debian's Chromium (or CHROME_PATH's) at phone size with a 4x CPU slow-down, a fresh context (cold
 // cache) per run, both apps served by the app's own server code. Each batch alternates a returning
 // user's start, a first start and the blank app's, `runs` times; each figure is the median of all
