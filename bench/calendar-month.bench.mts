@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { createApp } from '../server/app';
+import { percentile } from './statistics.mts';
 
 const REQUESTS = Number(process.argv[2] ?? 1000);
 const IN_FLIGHT = 8;
@@ -42,10 +43,6 @@ function fetchMonth(index: number): Promise<number> {
   });
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 // Warm-up: the zone boundaries load on first use, and the JIT settles.
 for (let i = 0; i < 100; i++) await fetchMonth(i);
 
@@ -53,7 +50,6 @@ const latencies: number[] = [];
 const sequentialStart = performance.now();
 for (let i = 0; i < REQUESTS; i++) latencies.push(await fetchMonth(i));
 const sequentialSeconds = (performance.now() - sequentialStart) / 1000;
-latencies.sort((a, b) => a - b);
 
 let next = 0;
 const parallelStart = performance.now();

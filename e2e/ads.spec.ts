@@ -15,8 +15,9 @@ const FLAGGED = [
 
 /** Makes one of the app's lazily fetched pieces fail to load, as on a connection that drops. */
 async function breakChunk(page: Page, name: string): Promise<void> {
-  // A module that throws: the import fails without the browser logging a failed request.
-  await page.route(new RegExp(`/${name}-[A-Z0-9]+\\.js$`), (route) =>
+  // A module that throws: the import fails without the browser logging a failed request. The name's
+  // hash is the bundler's or the chunk optimizer's, which uses either case, "_" and "-".
+  await page.route(new RegExp(`/${name}-[\\w-]+\\.js$`), (route) =>
     route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("could not load");' }),
   );
 }

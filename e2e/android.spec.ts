@@ -54,6 +54,12 @@ test.describe('on Android', () => {
     expect(await callsTo(page, 'App', 'exitApp')).toHaveLength(0);
   });
 
+  test("fetches the phone's implementations before the home screen is shown", async ({ page }) => {
+    await openHome(page);
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    expect(fetched.filter((name) => name.includes('/phone-facilities-'))).toHaveLength(1);
+  });
+
   test('styles the status bar with light content and then hides the splash screen', async ({ page }) => {
     await openHome(page);
     await expect.poll(async () => (await callsTo(page, 'SplashScreen', 'hide')).length).toBe(1);

@@ -31,6 +31,18 @@ test.describe('home screen', () => {
     await expect(page.locator('app-main .date')).toHaveText('Tue Mar 05 2024');
   });
 
+  test('has the entry page fetch every picture it shows, and none it does not', async ({ page }) => {
+    await openHome(page);
+    const shown = await page
+      .locator('app-main img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc).sort());
+    const preloaded = await page
+      .locator('link[rel="preload"][as="image"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href).sort());
+    expect(shown).toHaveLength(7);
+    expect(preloaded).toEqual(shown);
+  });
+
   test('lays out the six tiles in three rows of two, in order', async ({ page }) => {
     await openHome(page);
     const tiles = page.locator('app-main .tile img');

@@ -297,6 +297,21 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => 'ng' in window)).toBe(false);
   });
 
+  test("in a browser, never fetches the phone's implementations, not even once every screen is in", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    const screens = ['kalmas', 'tasbeehas', 'duas', 'prayertimings', 'learnquran', 'mosques', 'readquran'];
+    await expect
+      .poll(async () => {
+        const names = await fetched();
+        return screens.filter((screen) => !names.some((name) => name.includes(`/${screen}.module-`)));
+      })
+      .toEqual([]);
+    expect((await fetched()).filter((name) => name.includes('/phone-facilities-'))).toEqual([]);
+  });
+
   test('in a browser that refuses the app its storage, starts and counts, keeping values for the run', async ({
     page,
   }) => {

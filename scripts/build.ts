@@ -8,6 +8,7 @@ import { contentSecurityPolicyTag } from '../server/content-security-policy';
 import { environment as development } from '../src/environments/environment';
 import { environment as production } from '../src/environments/environment.prod';
 import { releaseAdSettings } from './ad-settings';
+import { APP_BUILD_ENVIRONMENT } from './app-build-environment';
 import { withContentSecurityPolicy } from './content-security-policy-tag';
 import { withMapsSdk } from './maps-sdk';
 import { prayerServiceAddressProblem } from './prayer-service-address';
@@ -33,7 +34,10 @@ if (ads.problems.length > 0) {
 }
 const adDefine = ads.settings ? ['--define', `RELEASE_AD_SETTINGS=${JSON.stringify(ads.settings)}`] : [];
 
-const build = spawnSync('npx', ['ng', 'build', ...adDefine, ...process.argv.slice(2)], { stdio: 'inherit' });
+const build = spawnSync('npx', ['ng', 'build', ...adDefine, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
+});
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

@@ -3,8 +3,9 @@ import { posix } from 'node:path';
 /** How long a browser may keep a file whose name changes with its content: a year, the usual ceiling. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-// The build names its bundles and style sheets with an 8-character content hash: main-NDOBD5BM.js.
-const CONTENT_HASHED = /-[A-Z0-9]{8}\.(?:js|mjs|css)$/;
+// The build names its bundles and style sheets with an 8-character content hash: main-NDOBD5BM.js,
+// or, for the files its chunk optimizer makes, chunk-BPkL6Qf8.js (either case, "_" and "-").
+const CONTENT_HASHED = /-[\w-]{8}\.(?:js|mjs|css)$/;
 
 /**
  * Whether the file at this path below the build's root carries a hash of its content in its name.

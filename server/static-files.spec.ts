@@ -19,6 +19,7 @@ describe('the built app', () => {
     writeFileSync(join(root, 'index.html'), '<app-root></app-root>');
     writeFileSync(join(root, 'main-ABC.js'), 'console.log(1)');
     writeFileSync(join(root, 'main-NDOBD5BM.js'), `console.log("${'a bundle '.repeat(300)}")`);
+    writeFileSync(join(root, 'chunk-B_pL6-f8.js'), 'export const a = 1;');
     writeFileSync(join(root, 'styles-GS633WNX.css'), `body{${'color:white;'.repeat(200)}}`);
     mkdirSync(join(root, 'assets/locale/en-US'), { recursive: true });
     writeFileSync(join(root, 'assets/locale/en-US/viewer.ftl'), 'pdfjs-page = Page\n'.repeat(200));
@@ -185,6 +186,7 @@ describe('the built app', () => {
     it.each([
       ['/main-NDOBD5BM.js', 'public, max-age=31536000, immutable'],
       ['/styles-GS633WNX.css', 'public, max-age=31536000, immutable'],
+      ['/chunk-B_pL6-f8.js', 'public, max-age=31536000, immutable'],
       ['/', 'no-cache'],
       ['/prayertimings', 'no-cache'],
       ['/main-ABC.js', 'no-cache'],

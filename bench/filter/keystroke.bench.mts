@@ -2,11 +2,10 @@
 //   npm run --silent build && npx tsx bench/filter/keystroke.bench.mts [rounds] [cpu-slowdown]
 // Each keystroke is the search field's input event, dispatched at the start of a frame; the time runs
 // until that frame has been laid out and painted. Target: within one 16 ms frame.
-import { serve } from '@hono/node-server';
 import { chromium } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
 
-import { createApp } from '../../server/app';
+import { serveApp } from '../serve-app.mts';
+import { median, percentile } from '../statistics.mts';
 
 const ROUNDS = Number(process.argv[2] ?? 25);
 const CPU_SLOWDOWN = Number(process.argv[3] ?? 1);
@@ -33,9 +32,7 @@ interface Sample {
   shown: number;
 }
 
-const server = serve({ fetch: createApp({ staticRoot: 'dist/app' }).fetch, port: 0, hostname: '127.0.0.1' });
-await new Promise((resolve) => server.once('listening', resolve));
-const { port } = server.address() as AddressInfo;
+const server = await serveApp('dist/app');
 
 const browser = await chromium.launch({
   executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
@@ -68,7 +65,7 @@ try {
         .replace(/month=\d+&year=\d+/, 'month=3&year=2026'),
     }),
   );
-  await page.goto(`http://127.0.0.1:${port}/prayertimings`);
+  await page.goto(`${server.origin}/prayertimings`);
   await page.locator('app-prayertimings .day').nth(30).waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   if (CPU_SLOWDOWN > 1) {
@@ -112,22 +109,18 @@ try {
   }
 
   const report = (pick: (sample: Sample) => number) => {
-    const sorted = samples.map(pick).sort((a, b) => a - b);
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+    const values = samples.map(pick);
     return {
-      median: at(0.5).toFixed(2),
-      p95: at(0.95).toFixed(2),
-      max: sorted.at(-1)!.toFixed(2),
-      [`within ${FRAME_MS} ms`]: `${((sorted.filter((ms) => ms <= FRAME_MS).length / sorted.length) * 100).toFixed(1)} %`,
+      median: median(values).toFixed(2),
+      p95: percentile(values, 95).toFixed(2),
+      max: Math.max(...values).toFixed(2),
+      [`within ${FRAME_MS} ms`]: `${((values.filter((ms) => ms <= FRAME_MS).length / values.length) * 100).toFixed(1)} %`,
     };
   };
   if (process.env['BY_TEXT']) {
     for (const [text] of ROUND) {
-      const mine = samples
-        .filter((s) => s.text === text)
-        .map((s) => s.drawn)
-        .sort((a, b) => a - b);
-      console.log(JSON.stringify(text), 'drawn median', mine[mine.length >> 1].toFixed(2));
+      const mine = samples.filter((s) => s.text === text).map((s) => s.drawn);
+      console.log(JSON.stringify(text), 'drawn median', median(mine).toFixed(2));
     }
   }
   console.log(`${samples.length} keystrokes on a 31-day list, CPU slowdown ${CPU_SLOWDOWN}x (ms):`);

@@ -6,20 +6,17 @@
 // The last round then pages on 50 times with the viewer's "Next", waiting for each page to be drawn, and
 // notes the page's JavaScript heap (after a collection) and the pixels held by canvases every 10 pages.
 // Targets: the first page within 1500 ms; memory flat, not growing with the pages read.
-import { serve } from '@hono/node-server';
 import { chromium, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
 
-import { createApp } from '../../server/app';
+import { serveApp } from '../serve-app.mts';
+import { median } from '../statistics.mts';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = Number(process.argv[3] ?? 4);
 const PAGES_READ = 50;
 const TARGET_MS = 1500;
 
-const server = serve({ fetch: createApp({ staticRoot: 'dist/app' }).fetch, port: 0, hostname: '127.0.0.1' });
-await new Promise((resolve) => server.once('listening', resolve));
-const { port } = server.address() as AddressInfo;
+const server = await serveApp('dist/app');
 
 const browser = await chromium.launch({
   executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
@@ -31,7 +28,7 @@ const drawnPage = (number: number) =>
 
 /** Opens the recitations at rest, ready for the tap on "Read Quran". */
 async function openRecitations(page: Page): Promise<void> {
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${server.origin}/`);
   await page.locator('app-main .tile').nth(4).click();
   await page.getByRole('button', { name: 'Read Quran' }).click({ trial: true });
   await page.waitForLoadState('networkidle');
@@ -78,8 +75,6 @@ async function memoryAfter(page: Page, pagesRead: number): Promise<MemoryPoint> 
   );
   return { pagesRead, heapMb: heap / 2 ** 20, canvasMb: (canvas.pixels * 4) / 2 ** 20, canvases: canvas.count };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 try {
   const context = await browser.newContext({

@@ -9,10 +9,11 @@ import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { APP_BUILD_ENVIRONMENT } from '../../scripts/app-build-environment';
+import { serveApp } from '../serve-app.mts';
 import { heapRounds, type HeapRounds } from './heap-rounds.mts';
 import { waysInto } from './phone-session.mts';
 import { screenModules } from './screen-modules.mts';
-import { serveBuild } from './static-server.mts';
 
 const ROUNDS = Number(process.argv[2] ?? 20);
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -22,6 +23,7 @@ rmSync(buildDir, { recursive: true, force: true });
 console.log('Building the app...');
 execFileSync(join(root, 'node_modules/.bin/ng'), ['build', '--stats-json', '--output-path', buildDir], {
   cwd: root,
+  env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 const { screens } = screenModules(
@@ -29,7 +31,7 @@ const { screens } = screenModules(
   join(buildDir, 'stats.json'),
 );
 const waysIn = waysInto(screens);
-const app = await serveBuild(join(buildDir, 'browser'));
+const app = await serveApp(join(buildDir, 'browser'));
 const browser = await chromium.launch({
   executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],

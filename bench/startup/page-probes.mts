@@ -24,11 +24,28 @@ export interface StartupTrace {
   readonly pictures: readonly string[];
 }
 
+/** What a person must see in one frame: at least `count` elements for each selector. */
+export interface Sight {
+  readonly selector: string;
+  readonly count: number;
+}
+
 /**
- * Installed before the app's own code: keeps when each picture of the page finished decoding,
- * and whether the app listens for the back button yet.
+ * A view as a person sees it: every sight shown (a picture decoded, any other element with its
+ * text), and none of `hidden` shown, all in the same frame.
  */
-export function watchPage(): void {
+export interface View {
+  readonly shown: readonly Sight[];
+  readonly hidden?: readonly string[];
+}
+
+/**
+ * Installed before the app's own code: keeps when each picture of the page finished decoding, and
+ * whether the app listens for the back button yet; from the first frame on, looks in every frame for
+ * each of `views` and keeps, in `benchFirstFrames`, when the first frame that shows it was painted.
+ * `benchWatchFor` does the same for a view from now on.
+ */
+export function watchPage(views: Record<string, View>): void {
   // Weak, so that the pictures of screens left since are not kept alive by the benchmark.
   const decoded = new WeakMap<HTMLImageElement, number>();
   const seen = new WeakSet<HTMLImageElement>();
@@ -58,9 +75,48 @@ export function watchPage(): void {
     }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+
+  // Shown: laid out with a size, inside the window, not see-through or hidden by any ancestor, and
+  // with its content there (a decoded picture, or text).
+  const isShown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }) &&
+      (element instanceof HTMLImageElement ? decoded.has(element) : (element.textContent ?? '').trim() !== '')
+    );
+  };
+  const inView = (view: View) =>
+    view.shown.every(
+      ({ selector, count }) => [...document.querySelectorAll(selector)].filter(isShown).length >= count,
+    ) && !(view.hidden ?? []).some((selector) => [...document.querySelectorAll(selector)].some(isShown));
+  /** Resolves with the time the first frame showing the view was painted, looked for from the next frame on. */
+  const watchFor = (view: View) =>
+    new Promise<number>((resolve) => {
+      const look = () => {
+        // Looked for as the frame is made, before its paint: what is found is what the frame shows.
+        if (!inView(view)) {
+          requestAnimationFrame(look);
+          return;
+        }
+        // A message posted in a frame's callbacks is handled once that frame has been rendered.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(look);
+    });
+
   const own = window as unknown as Record<string, unknown>;
   own['benchDecoded'] = decoded;
   own['benchStopWatching'] = () => observer.disconnect();
+  own['benchWatchFor'] = watchFor;
+  own['benchFirstFrames'] = Object.fromEntries(Object.entries(views).map(([name, view]) => [name, watchFor(view)]));
   const addEventListener = Document.prototype.addEventListener;
   Document.prototype.addEventListener = function (this: Document, ...args: Parameters<Document['addEventListener']>) {
     if (args[0] === 'backbutton') {
@@ -68,6 +124,29 @@ export function watchPage(): void {
     }
     return addEventListener.apply(this, args);
   };
+}
+
+/** When the first frame that showed each view was painted, from navigation start. */
+export function firstFrames(names: readonly string[]): Promise<Record<string, number>> {
+  const frames = (window as unknown as { benchFirstFrames: Record<string, Promise<number>> }).benchFirstFrames;
+  return Promise.all(names.map(async (name) => [name, await frames[name]] as const)).then(Object.fromEntries);
+}
+
+/**
+ * Starts looking for a view; the promise it leaves on the window gives the time from the next
+ * touch or click to the first frame that shows the view.
+ */
+export function armTapUntilView(view: View): void {
+  const own = window as unknown as Record<string, unknown>;
+  let tapAt: number | undefined;
+  const listening = new AbortController();
+  for (const type of ['pointerdown', 'click']) {
+    addEventListener(type, (event) => (tapAt ??= event.timeStamp), { capture: true, signal: listening.signal });
+  }
+  own['benchTapUntilView'] = (own['benchWatchFor'] as (view: View) => Promise<number>)(view).then((paintedAt) => {
+    listening.abort();
+    return paintedAt - tapAt!;
+  });
 }
 
 /** Waits for the first screen's paint mark and its pictures, then reads what was fetched. */

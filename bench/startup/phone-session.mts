@@ -19,6 +19,24 @@ export const MARK = 'clock-drawn';
  * consent prompt does not cover the home screen and no interstitial stands between a tap and its screen.
  */
 const KEPT_VALUES = { adConsent: 'DECLINED' };
+
+/** The home screen as a person sees it: the header picture, the clock and the six tiles' pictures. */
+export const HOME_VIEW: probes.View = {
+  shown: [
+    { selector: 'app-main .page-header-picture', count: 1 },
+    { selector: 'app-main .clock', count: 1 },
+    { selector: 'app-main .tile img', count: HOME_TILES.length },
+  ],
+};
+const CONSENT_PROMPT = 'dialog.consent-prompt';
+/** The consent prompt of a first start, its three choices shown. */
+export const CONSENT_PROMPT_VIEW: probes.View = { shown: [{ selector: `${CONSENT_PROMPT} button`, count: 3 }] };
+/** A first start: the home screen with the consent prompt over it. */
+export const FIRST_START_VIEW: probes.View = { shown: [...HOME_VIEW.shown, ...CONSENT_PROMPT_VIEW.shown] };
+/** The home screen once the prompt has gone. */
+export const HOME_WITHOUT_PROMPT_VIEW: probes.View = { shown: HOME_VIEW.shown, hidden: [CONSENT_PROMPT] };
+/** The blank app's first screen: its line of text. */
+export const BLANK_VIEW: probes.View = { shown: [{ selector: 'app-home ion-content .ion-padding', count: 1 }] };
 /** Screens no tile opens, and the way a user reaches them. */
 const OTHER_WAYS_IN = [{ path: '/readquran', from: '/learnquran', button: 'Read Quran' }];
 
@@ -39,8 +57,14 @@ export function waysInto(screens: readonly ScreenModule[]): Way[] {
   return ways;
 }
 
-/** A fresh context (a cold cache) with a page at phone size, its store as a returning user's. */
-export async function openContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh context (a cold cache) with a page at phone size, its store as a returning user's unless
+ * `firstStart`; from the first frame on, the page looks for each of `views` (`probes.firstFrames`).
+ */
+export async function openContext(
+  browser: Browser,
+  { firstStart = false, views = {} }: { firstStart?: boolean; views?: Record<string, probes.View> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...PHONE,
     timezoneId: 'UTC',
@@ -51,12 +75,14 @@ export async function openContext(browser: Browser): Promise<{ context: BrowserC
   const page = await context.newPage();
   // The bundler keeps function names with a helper of its own; the page needs it too.
   await page.addInitScript('globalThis.__name = (fn) => fn;');
-  await page.addInitScript(probes.watchPage);
-  await page.addInitScript((kept) => {
-    for (const [key, value] of Object.entries(kept)) {
-      localStorage.setItem(key, value);
-    }
-  }, KEPT_VALUES);
+  await page.addInitScript(probes.watchPage, views);
+  if (!firstStart) {
+    await page.addInitScript((kept) => {
+      for (const [key, value] of Object.entries(kept)) {
+        localStorage.setItem(key, value);
+      }
+    }, KEPT_VALUES);
+  }
   page.on('pageerror', (error) => console.warn(`  page error: ${error.message}`));
   return { context, page };
 }

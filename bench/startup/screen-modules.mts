@@ -4,7 +4,10 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 
 interface Metafile {
-  outputs: Record<string, { entryPoint?: string; imports: { path: string; kind: string }[] }>;
+  outputs: Record<
+    string,
+    { entryPoint?: string; inputs: Record<string, unknown>; imports: { path: string; kind: string }[] }
+  >;
 }
 
 export interface ScreenModule {
@@ -37,7 +40,10 @@ export function screenModules(
     }
     return into;
   };
-  const outputOf = (entryPoint: string) => Object.keys(outputs).find((o) => outputs[o].entryPoint === entryPoint);
+  // The chunk optimizer names no entry points but main's: a lazy module is then the file that holds it.
+  const outputOf = (entryPoint: string) =>
+    Object.keys(outputs).find((o) => outputs[o].entryPoint === entryPoint) ??
+    Object.keys(outputs).find((o) => o.endsWith('.js') && entryPoint in outputs[o].inputs);
   const main = outputOf('src/main.ts');
   if (!main) {
     throw new Error(`${statsFile} names no output for src/main.ts.`);

@@ -1,19 +1,30 @@
 // Start-up and screen-opening figures of the production build, against a blank Ionic app built
 // from the same node_modules in the same run.
-//   npm run bench [-- runs [leak-rounds]]
+//   npm run bench [-- [runs [leak-rounds [batches]]] [--start-up-only]]
 // Debian's Chromium (or CHROME_PATH's) at phone size with a 4x CPU slow-down, a fresh context (cold
-// cache) per run, app and baseline runs alternating; each figure is the median of the runs. Writes
-// bench/results/latest.json and prints a table. No target is asserted: the figures are for reading.
-import { chromium, type Browser } from '@playwright/test';
+// cache) per run, both apps served by the app's own server code. Each batch alternates a returning
+// user's start, a first start and the blank app's, `runs` times; each figure is the median of all
+// runs, each ratio also given per batch for the spread. Writes bench/results/latest.json and prints a
+// table. No target is asserted: the figures are for reading. `--start-up-only` leaves out the
+// screens' openings and the heap, to weigh a change to start-up quickly.
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
+import { APP_BUILD_ENVIRONMENT } from '../../scripts/app-build-environment';
+import { serveApp } from '../serve-app.mts';
+import { median } from '../statistics.mts';
 import { heapRounds } from './heap-rounds.mts';
 import * as probes from './page-probes.mts';
 import {
+  BLANK_VIEW,
+  CONSENT_PROMPT_VIEW,
+  FIRST_START_VIEW,
+  HOME_VIEW,
+  HOME_WITHOUT_PROMPT_VIEW,
   MARK,
   PHONE,
   backButtonHeard,
@@ -24,22 +35,29 @@ import {
   waysInto,
 } from './phone-session.mts';
 import { screenModules } from './screen-modules.mts';
-import { serveBuild } from './static-server.mts';
 
-const RUNS = Number(process.argv[2] ?? 10);
-const LEAK_ROUNDS = Number(process.argv[3] ?? 20);
+const startUpOnly = process.argv.includes('--start-up-only');
+const [runsArg, leakRoundsArg, batchesArg] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const RUNS = Number(runsArg ?? 10);
+const LEAK_ROUNDS = Number(leakRoundsArg ?? 20);
+const BATCHES = Number(batchesArg ?? 3);
 const CPU_SLOWDOWN = 4;
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const buildDir = join(root, 'bench/.build');
 const started = Date.now();
 
-// Both builds, each with its stats file, from the app's own node_modules.
+// Both builds, each with its stats file, from the app's own node_modules; the app built as it ships,
+// the blank app as its starter builds it.
 rmSync(buildDir, { recursive: true, force: true });
 const ng = join(root, 'node_modules/.bin/ng');
 console.log('Building the app and the blank baseline...');
 // Only the builds' complaints are shown, a budget passed among them.
 const quiet = { stdio: ['ignore', 'ignore', 'inherit'] } as const;
-execFileSync(ng, ['build', '--stats-json', '--output-path', join(buildDir, 'app')], { cwd: root, ...quiet });
+execFileSync(ng, ['build', '--stats-json', '--output-path', join(buildDir, 'app')], {
+  cwd: root,
+  env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
+  ...quiet,
+});
 execFileSync(ng, ['build', '--stats-json'], { cwd: join(root, 'bench/baseline'), ...quiet });
 
 const { screens } = screenModules(
@@ -48,8 +66,8 @@ const { screens } = screenModules(
 );
 const waysIn = waysInto(screens);
 
-const app = await serveBuild(join(buildDir, 'app/browser'));
-const baseline = await serveBuild(join(buildDir, 'baseline'));
+const app = await serveApp(join(buildDir, 'app/browser'));
+const baseline = await serveApp(join(buildDir, 'baseline'));
 const browser: Browser = await chromium.launch({
   executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
@@ -57,6 +75,8 @@ const browser: Browser = await chromium.launch({
 
 interface AppRun {
   startup: probes.StartupTrace;
+  /** From navigation start to the first frame showing the home screen's header, clock and tile pictures. */
+  homeVisibleMs: number;
   /** Screen modules whose fetch started before the home screen was shown. */
   earlyModules: string[];
   /** From the home screen shown to the last screen module arrived. */
@@ -64,12 +84,17 @@ interface AppRun {
   openings: Record<string, probes.Opening>;
 }
 
-async function appRun(): Promise<AppRun> {
-  const { context, page } = await openContext(browser);
+/** A returning user's start, then, unless `startUpOnly`, every screen opened from the home screen. */
+async function appRun(openScreens: boolean): Promise<AppRun> {
+  const { context, page } = await openContext(browser, { views: { home: HOME_VIEW } });
   try {
     await throttle(page, CPU_SLOWDOWN);
     await page.goto(`${app.origin}/`);
     const startup = await page.evaluate(probes.readStartup, MARK);
+    const { home: homeVisibleMs } = await page.evaluate(probes.firstFrames, ['home']);
+    if (!openScreens) {
+      return { startup, homeVisibleMs, earlyModules: [], backgroundMs: 0, openings: {} };
+    }
     const files = screens.flatMap((screen) => screen.files);
     await page.waitForFunction((names) => {
       const fetched = new Set(performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()));
@@ -86,40 +111,84 @@ async function appRun(): Promise<AppRun> {
       openings[way.path] = await openFromHome(page, way, waysIn);
       await backHome(page);
     }
-    return { startup, earlyModules, backgroundMs, openings };
+    return { startup, homeVisibleMs, earlyModules, backgroundMs, openings };
   } finally {
     await context.close();
   }
 }
 
-async function baselineRun(): Promise<probes.StartupTrace> {
-  const { context, page } = await openContext(browser);
+interface FirstStartRun {
+  /** From navigation start to the first frame showing the consent prompt over the whole home screen. */
+  homeVisibleMs: number;
+  /** From navigation start to the first frame showing the consent prompt. */
+  promptVisibleMs: number;
+  /** From the tap on "No thanks" to the first frame showing the home screen without the prompt. */
+  afterNoThanksMs: number;
+  /** Code fetched before the prompt was shown. */
+  code: Totals;
+}
+
+/** A first start: nothing in the store, so the consent prompt comes up; then "No thanks". */
+async function firstStartRun(): Promise<FirstStartRun> {
+  const views = { home: FIRST_START_VIEW, prompt: CONSENT_PROMPT_VIEW };
+  const { context, page } = await openContext(browser, { firstStart: true, views });
+  try {
+    await throttle(page, CPU_SLOWDOWN);
+    await page.goto(`${app.origin}/`);
+    const startup = await page.evaluate(probes.readStartup, MARK);
+    const { home, prompt } = await page.evaluate(probes.firstFrames, ['home', 'prompt']);
+    await page.evaluate(probes.armTapUntilView, HOME_WITHOUT_PROMPT_VIEW);
+    await page.getByRole('button', { name: 'No thanks', exact: true }).tap();
+    const afterNoThanksMs = await page.evaluate(
+      () => (window as unknown as { benchTapUntilView: Promise<number> }).benchTapUntilView,
+    );
+    return { homeVisibleMs: home, promptVisibleMs: prompt, afterNoThanksMs, code: codeBefore(startup, prompt) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface BaselineRun {
+  startup: probes.StartupTrace;
+  /** From navigation start to the first frame showing the line of text. */
+  textVisibleMs: number;
+}
+
+async function baselineRun(): Promise<BaselineRun> {
+  const { context, page } = await openContext(browser, { views: { text: BLANK_VIEW } });
   try {
     await throttle(page, CPU_SLOWDOWN);
     await page.goto(`${baseline.origin}/`);
-    return await page.evaluate(probes.readStartup, MARK);
+    const startup = await page.evaluate(probes.readStartup, MARK);
+    const { text } = await page.evaluate(probes.firstFrames, ['text']);
+    return { startup, textVisibleMs: text };
   } finally {
     await context.close();
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+interface Totals {
+  requests: number;
+  transferred: number;
+  raw: number;
+}
+
+function sum(files: probes.Fetched[]): Totals {
+  return {
+    requests: files.length,
+    transferred: files.reduce((total, f) => total + f.transferred, 0),
+    raw: files.reduce((total, f) => total + f.raw, 0),
+  };
+}
+
+/** The scripts and styles whose fetch started before `ms` after navigation start. */
+const codeBefore = (trace: probes.StartupTrace, ms: number) =>
+  sum(trace.fetched.filter((f) => (f.kind === 'script' || f.kind === 'style') && f.startTime < ms));
 
 /** The start-up payload of one run: code fetched before the screen was shown, pictures before they were decoded. */
 function payload(trace: probes.StartupTrace) {
-  const sum = (files: probes.Fetched[]) => {
-    return {
-      requests: files.length,
-      transferred: files.reduce((total, f) => total + f.transferred, 0),
-      raw: files.reduce((total, f) => total + f.raw, 0),
-    };
-  };
   return {
-    code: sum(trace.fetched.filter((f) => (f.kind === 'script' || f.kind === 'style') && f.startTime < trace.shownMs)),
+    code: codeBefore(trace, trace.shownMs),
     pictures: sum(trace.fetched.filter((f) => f.kind === 'picture' && trace.pictures.includes(f.file))),
   };
 }
@@ -130,26 +199,46 @@ function startupFiles(trace: probes.StartupTrace) {
     .map(({ file, kind, transferred, raw }) => ({ file, kind, transferred, raw }));
 }
 
+interface Batch {
+  appRuns: AppRun[];
+  firstStartRuns: FirstStartRun[];
+  baselineRuns: BaselineRun[];
+}
+
 try {
-  const appRuns: AppRun[] = [];
-  const baselineRuns: probes.StartupTrace[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    // Alternating which goes first, so that neither always meets the machine in the same state.
-    if (run % 2 === 0) {
-      appRuns.push(await appRun());
-      baselineRuns.push(await baselineRun());
-    } else {
-      baselineRuns.push(await baselineRun());
-      appRuns.push(await appRun());
+  const batches: Batch[] = [];
+  for (let b = 0; b < BATCHES; b++) {
+    const batch: Batch = { appRuns: [], firstStartRuns: [], baselineRuns: [] };
+    // The screens' openings are timed in the first batch's runs only; the start-ups in every batch.
+    const openScreens = !startUpOnly && b === 0;
+    const starts = [
+      async () => batch.appRuns.push(await appRun(openScreens)),
+      async () => batch.firstStartRuns.push(await firstStartRun()),
+      async () => batch.baselineRuns.push(await baselineRun()),
+    ];
+    for (let run = 0; run < RUNS; run++) {
+      // Each start goes first in turn, so that none always meets the machine in the same state.
+      for (let i = 0; i < starts.length; i++) {
+        await starts[(run + i) % starts.length]();
+      }
     }
-    process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
+    batches.push(batch);
+    process.stdout.write(`  batch ${b + 1} of ${BATCHES} done\n`);
   }
-  console.log(`Opening and leaving every screen ${LEAK_ROUNDS} times...`);
-  const heap = await heapRounds(browser, app.origin, waysIn, waysIn, LEAK_ROUNDS);
+  const appRuns = batches.flatMap((batch) => batch.appRuns);
+  const firstStartRuns = batches.flatMap((batch) => batch.firstStartRuns);
+  const baselineRuns = batches.flatMap((batch) => batch.baselineRuns);
+  const openingRuns = batches[0].appRuns;
+  let heap: Awaited<ReturnType<typeof heapRounds>> | undefined;
+  if (!startUpOnly) {
+    console.log(`Opening and leaving every screen ${LEAK_ROUNDS} times...`);
+    heap = await heapRounds(browser, app.origin, waysIn, waysIn, LEAK_ROUNDS);
+  }
 
   const medianOf = <T,>(items: T[], pick: (item: T) => number) => Math.round(median(items.map(pick)));
+  const ratio = (a: number, b: number) => Math.round((a / b) * 1000) / 1000;
   const appPayloads = appRuns.map((run) => payload(run.startup));
-  const basePayloads = baselineRuns.map(payload);
+  const basePayloads = baselineRuns.map((run) => payload(run.startup));
   const figures = (payloads: ReturnType<typeof payload>[], traces: probes.StartupTrace[]) => ({
     codeRequests: medianOf(payloads, (p) => p.code.requests),
     codeTransferredBytes: medianOf(payloads, (p) => p.code.transferred),
@@ -160,22 +249,48 @@ try {
     drawnMs: medianOf(traces, (t) => t.drawnMs),
     picturesDecodedMs: medianOf(traces, (t) => t.picturesDecodedMs),
   });
-  const ours = figures(
-    appPayloads,
-    appRuns.map((run) => run.startup),
-  );
-  const blank = figures(basePayloads, baselineRuns);
-  const ratio = (a: number, b: number) => Math.round((a / b) * 1000) / 1000;
-  const openings = Object.fromEntries(
-    waysIn.map((way) => [
-      way.path,
-      {
-        screen: appRuns[0].openings[way.path].screen,
-        drawnMs: medianOf(appRuns, (run) => run.openings[way.path].drawnMs),
-        settledMs: medianOf(appRuns, (run) => run.openings[way.path].settledMs),
-      },
-    ]),
-  );
+  const ours = {
+    ...figures(
+      appPayloads,
+      appRuns.map((run) => run.startup),
+    ),
+    homeVisibleReturningMs: medianOf(appRuns, (run) => run.homeVisibleMs),
+    homeVisibleFirstStartMs: medianOf(firstStartRuns, (run) => run.homeVisibleMs),
+    consentPromptVisibleMs: medianOf(firstStartRuns, (run) => run.promptVisibleMs),
+    homeAfterNoThanksMs: medianOf(firstStartRuns, (run) => run.afterNoThanksMs),
+    firstStartCodeRequests: medianOf(firstStartRuns, (run) => run.code.requests),
+    firstStartCodeTransferredBytes: medianOf(firstStartRuns, (run) => run.code.transferred),
+  };
+  const blank = {
+    ...figures(
+      basePayloads,
+      baselineRuns.map((run) => run.startup),
+    ),
+    textVisibleMs: medianOf(baselineRuns, (run) => run.textVisibleMs),
+  };
+  /** A start's median against the blank app's line of text, over all runs and batch by batch. */
+  const againstBlank = (pick: (batch: Batch) => number[]) => {
+    const blankOf = (batch: Batch) => batch.baselineRuns.map((run) => run.textVisibleMs);
+    return {
+      all: ratio(median(batches.flatMap(pick)), median(batches.flatMap(blankOf))),
+      byBatch: batches.map((batch) => ratio(median(pick(batch)), median(blankOf(batch)))),
+    };
+  };
+  const returning = againstBlank((batch) => batch.appRuns.map((run) => run.homeVisibleMs));
+  const firstStart = againstBlank((batch) => batch.firstStartRuns.map((run) => run.homeVisibleMs));
+  const prompt = againstBlank((batch) => batch.firstStartRuns.map((run) => run.promptVisibleMs));
+  const openings = startUpOnly
+    ? {}
+    : Object.fromEntries(
+        waysIn.map((way) => [
+          way.path,
+          {
+            screen: openingRuns[0].openings[way.path].screen,
+            drawnMs: medianOf(openingRuns, (run) => run.openings[way.path].drawnMs),
+            settledMs: medianOf(openingRuns, (run) => run.openings[way.path].settledMs),
+          },
+        ]),
+      );
   const results = {
     date: new Date().toISOString(),
     conditions: {
@@ -183,30 +298,43 @@ try {
       phone: PHONE,
       cpuSlowdown: CPU_SLOWDOWN,
       cache: 'cold: a fresh context per run',
-      server: 'loopback; scripts, styles and the entry page gzip-compressed (level 6)',
-      runs: RUNS,
+      server: "loopback; the app's own server code (server/app.ts), its compression included",
+      batches: BATCHES,
+      runsPerBatch: RUNS,
       leakRounds: LEAK_ROUNDS,
     },
     app: ours,
     baseline: blank,
-    // Each run's time to the first screen drawn, in run order, to see how much the machine varied.
-    drawnMsByRun: {
-      app: appRuns.map((run) => Math.round(run.startup.drawnMs)),
-      baseline: baselineRuns.map((run) => Math.round(run.drawnMs)),
+    // Each run's time to the first screen seen whole, in run order, to see how much the machine varied.
+    visibleMsByRun: {
+      returning: appRuns.map((run) => Math.round(run.homeVisibleMs)),
+      firstStart: firstStartRuns.map((run) => Math.round(run.homeVisibleMs)),
+      baseline: baselineRuns.map((run) => Math.round(run.textVisibleMs)),
     },
     // One run's files, to see what the figures are made of.
     appStartupFiles: startupFiles(appRuns[0].startup),
-    baselineStartupFiles: startupFiles(baselineRuns[0]),
+    baselineStartupFiles: startupFiles(baselineRuns[0].startup),
+    homeVisibleReturningRatio: returning.all,
+    homeVisibleFirstStartRatio: firstStart.all,
+    consentPromptVisibleRatio: prompt.all,
+    // The same ratios batch by batch: their spread is the machine's noise.
+    ratiosByBatch: {
+      homeVisibleReturning: returning.byBatch,
+      homeVisibleFirstStart: firstStart.byBatch,
+      consentPromptVisible: prompt.byBatch,
+    },
     startupTransferredRatio: ratio(ours.codeTransferredBytes, blank.codeTransferredBytes),
     startupRawRatio: ratio(ours.codeRawBytes, blank.codeRawBytes),
     startupRequestsRatio: ratio(ours.codeRequests, blank.codeRequests),
     homeScreenDrawnRatio: ratio(ours.drawnMs, blank.drawnMs),
-    background: {
-      screenModulesFetchedBeforeHomeShown: [...new Set(appRuns.flatMap((run) => run.earlyModules))],
-      allScreenModulesArrivedAfterHomeShownMs: medianOf(appRuns, (run) => run.backgroundMs),
-    },
+    background: startUpOnly
+      ? {}
+      : {
+          screenModulesFetchedBeforeHomeShown: [...new Set(openingRuns.flatMap((run) => run.earlyModules))],
+          allScreenModulesArrivedAfterHomeShownMs: medianOf(openingRuns, (run) => run.backgroundMs),
+        },
     openings,
-    heap: {
+    heap: heap && {
       firstRoundBytes: heap.firstRound.bytes,
       halfWayBytes: heap.halfWay.bytes,
       lastRoundBytes: heap.lastRound.bytes,
@@ -223,15 +351,36 @@ try {
     },
     durationSeconds: Math.round((Date.now() - started) / 1000),
   };
-  mkdirSync(join(root, 'bench/results'), { recursive: true });
-  // In the project's own format, so that the file can be committed as written.
-  const resultsFile = join(root, 'bench/results/latest.json');
-  const style = await resolveConfig(resultsFile);
+  // In the project's own format, so that the file can be committed as written; a start-up-only run
+  // leaves the committed figures alone.
+  const resultsFile = startUpOnly ? join(buildDir, 'start-up.json') : join(root, 'bench/results/latest.json');
+  mkdirSync(dirname(resultsFile), { recursive: true });
+  const style = await resolveConfig(join(root, 'bench/results/latest.json'));
   writeFileSync(resultsFile, await format(JSON.stringify(results), { ...style, filepath: resultsFile }));
 
   const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
   const MB = (bytes: number) => (bytes / 1e6).toFixed(2);
+  const spread = (byBatch: number[]) => `${Math.min(...byBatch).toFixed(3)}-${Math.max(...byBatch).toFixed(3)}`;
   const rows: [string, string, string, string][] = [
+    [
+      'home seen, returning user',
+      `${ours.homeVisibleReturningMs} ms`,
+      `${blank.textVisibleMs} ms`,
+      `${returning.all}x (batches ${spread(returning.byBatch)})`,
+    ],
+    [
+      'home seen, first start (prompt over it)',
+      `${ours.homeVisibleFirstStartMs} ms`,
+      `${blank.textVisibleMs} ms`,
+      `${firstStart.all}x (batches ${spread(firstStart.byBatch)})`,
+    ],
+    [
+      'consent prompt seen, first start',
+      `${ours.consentPromptVisibleMs} ms`,
+      `${blank.textVisibleMs} ms`,
+      `${prompt.all}x (batches ${spread(prompt.byBatch)})`,
+    ],
+    ['home seen, from the tap on "No thanks"', `${ours.homeAfterNoThanksMs} ms`, '-', '-'],
     [
       'start-up code, transferred (gzip)',
       kB(ours.codeTransferredBytes),
@@ -240,48 +389,63 @@ try {
     ],
     ['start-up code, raw (uncompressed)', kB(ours.codeRawBytes), kB(blank.codeRawBytes), `${results.startupRawRatio}x`],
     ['start-up code, requests', `${ours.codeRequests}`, `${blank.codeRequests}`, `${results.startupRequestsRatio}x`],
-    ['home screen drawn', `${ours.drawnMs} ms`, `${blank.drawnMs} ms`, `${results.homeScreenDrawnRatio}x`],
+    [
+      'first start: code before the prompt, requests',
+      `${kB(ours.firstStartCodeTransferredBytes)}, ${ours.firstStartCodeRequests}`,
+      '-',
+      '-',
+    ],
+    [
+      'home screen drawn (clock painted)',
+      `${ours.drawnMs} ms`,
+      `${blank.drawnMs} ms`,
+      `${results.homeScreenDrawnRatio}x`,
+    ],
     ['home pictures decoded', `${ours.picturesDecodedMs} ms`, '-', '-'],
     ['home pictures', `${ours.pictureRequests}, ${kB(ours.pictureBytes)}`, '-', '-'],
-    [
-      'screen modules fetched before home shown',
-      results.background.screenModulesFetchedBeforeHomeShown.join(' ') || 'none',
-      '-',
-      '-',
-    ],
-    [
-      'all screen modules in, after home shown',
-      `${results.background.allScreenModulesArrivedAfterHomeShownMs} ms`,
-      '-',
-      '-',
-    ],
-    ...Object.entries(openings).map(([path, o]): [string, string, string, string] => [
-      `open ${path}: drawn / settled`,
-      `${o.drawnMs} / ${o.settledMs} ms`,
-      '-',
-      '-',
-    ]),
-    [
-      `JS heap after round 1 / ${Math.ceil(LEAK_ROUNDS / 2)} / ${LEAK_ROUNDS}`,
-      [heap.firstRound, heap.halfWay, heap.lastRound].map((h) => MB(h.bytes)).join(' / ') + ' MB',
-      '-',
-      `${results.heap.heapGrowthRatio}x, second half ${results.heap.heapSecondHalfGrowthRatio}x`,
-    ],
-    [
-      `JS heap less compiled code, round 1 / ${LEAK_ROUNDS}`,
-      [heap.firstRound, heap.lastRound].map((h) => MB(h.bytes - h.codeBytes)).join(' / ') + ' MB',
-      '-',
-      `${results.heap.heapWithoutCodeGrowthRatio}x`,
-    ],
   ];
+  if (!startUpOnly && heap) {
+    const background = results.background as {
+      screenModulesFetchedBeforeHomeShown: string[];
+      allScreenModulesArrivedAfterHomeShownMs: number;
+    };
+    const growth = results.heap!;
+    rows.push(
+      [
+        'screen modules fetched before home shown',
+        background.screenModulesFetchedBeforeHomeShown.join(' ') || 'none',
+        '-',
+        '-',
+      ],
+      ['all screen modules in, after home shown', `${background.allScreenModulesArrivedAfterHomeShownMs} ms`, '-', '-'],
+      ...Object.entries(openings).map(([path, o]): [string, string, string, string] => [
+        `open ${path}: drawn / settled`,
+        `${o.drawnMs} / ${o.settledMs} ms`,
+        '-',
+        '-',
+      ]),
+      [
+        `JS heap after round 1 / ${Math.ceil(LEAK_ROUNDS / 2)} / ${LEAK_ROUNDS}`,
+        [heap.firstRound, heap.halfWay, heap.lastRound].map((h) => MB(h.bytes)).join(' / ') + ' MB',
+        '-',
+        `${growth.heapGrowthRatio}x, second half ${growth.heapSecondHalfGrowthRatio}x`,
+      ],
+      [
+        `JS heap less compiled code, round 1 / ${LEAK_ROUNDS}`,
+        [heap.firstRound, heap.lastRound].map((h) => MB(h.bytes - h.codeBytes)).join(' / ') + ' MB',
+        '-',
+        `${growth.heapWithoutCodeGrowthRatio}x`,
+      ],
+    );
+  }
   console.log(
-    `\nMedians of ${RUNS} alternating runs, CPU slowdown ${CPU_SLOWDOWN}x, ${results.durationSeconds} s in all:\n`,
+    `\nMedians of ${BATCHES} batches of ${RUNS} alternating runs, CPU slowdown ${CPU_SLOWDOWN}x, ${results.durationSeconds} s in all:\n`,
   );
   console.log('| measure | app | blank Ionic app | ratio |\n| --- | --- | --- | --- |');
   for (const row of rows) {
     console.log(`| ${row.join(' | ')} |`);
   }
-  console.log('\nWritten to bench/results/latest.json.');
+  console.log(`\nWritten to ${resultsFile.slice(root.length + 1)}.`);
 } finally {
   await browser.close();
   app.close();

@@ -5,7 +5,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { loadKeyValueStore, providePlatform, startPrayerReminders } from './platform/platform.providers';
+import { loadPlatform, providePlatform, startPrayerReminders } from './platform/platform.providers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -20,7 +20,7 @@ import { loadKeyValueStore, providePlatform, startPrayerReminders } from './plat
     // The screen stack, not the router, keeps the open screens alive.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     providePlatform(),
-    loadKeyValueStore,
+    loadPlatform,
     startPrayerReminders,
   ],
   bootstrap: [AppComponent],

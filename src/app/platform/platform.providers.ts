@@ -1,74 +1,102 @@
-import { EnvironmentInjector, InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentInjector, InjectionToken, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 import { first } from 'rxjs';
 
 import { AdConsent } from './ad-consent';
 import { BrowserAdConsent } from './ad-consent.browser';
-import { CapacitorAdConsent } from './ad-consent.capacitor';
 import { AdService } from './ad-service';
 import { BrowserAdService } from './ad-service.browser';
-import { CapacitorAdService } from './ad-service.capacitor';
 import { KeyValueStore } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
-import { CapacitorKeyValueStore } from './key-value-store.capacitor';
 import { MapsSdk } from './maps-sdk';
 import { PageMapsSdk } from './maps-sdk.page';
 import { NativeBridge } from './native-bridge';
 import { BrowserNativeBridge } from './native-bridge.browser';
-import { CapacitorNativeBridge } from './native-bridge.capacitor';
+import type * as PhoneFacilities from './phone-facilities';
 import { PositionSource } from './position-source';
 import { BrowserPositionSource } from './position-source.browser';
-import { CapacitorPositionSource } from './position-source.capacitor';
 import { LOAD_PRAYER_REMINDERS, REMINDERS_ON, loadOnce } from './prayer-reminders/load-prayer-reminders';
 import { SoundPlayer } from './sound-player';
 import { BrowserSoundPlayer } from './sound-player.browser';
-import { CapacitorSoundPlayer } from './sound-player.capacitor';
+
+/**
+ * Whether the page runs in the phone's web view: the native bridge, which the web view injects
+ * before any of the page's scripts, says so itself.
+ */
+function nativeBridgePresent(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
 
 /** Whether the app runs in the phone's web view with the native bridge; asked once per run. */
 export const RUNS_ON_PHONE = new InjectionToken<boolean>('RUNS_ON_PHONE', {
   providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform(),
+  factory: nativeBridgePresent,
 });
 
-/** The one place where each platform facility gets its phone or browser implementation. */
+/**
+ * The phone's implementations, asked for as soon as this file runs so that their fetch overlaps the
+ * framework's start; a browser asks for nothing.
+ */
+const phoneFacilities: Promise<typeof PhoneFacilities> | undefined = nativeBridgePresent()
+  ? import('./phone-facilities')
+  : undefined;
+let loadedPhoneFacilities: typeof PhoneFacilities | undefined;
+
+/** The phone's implementation of a facility, made in the injector that asks for it. */
+function onPhone<T>(pick: (facilities: typeof PhoneFacilities) => new () => T): T {
+  if (!loadedPhoneFacilities) {
+    throw new Error("A facility was asked for on the phone before the phone's implementations were loaded.");
+  }
+  return new (pick(loadedPhoneFacilities))();
+}
+
+/**
+ * The one place where each platform facility gets its phone or browser implementation.
+ *
+ * A facility's phone implementation (`*.capacitor.ts`) and the plugins it drives are exported from
+ * `phone-facilities.ts`, which the phone alone loads before start-up; nothing else in the app imports
+ * them, so that no browser fetches them. Its browser implementation is provided here as a class. A new
+ * facility follows the same pattern (its phone class exported from `phone-facilities.ts`):
+ *   BrowserHaptics,
+ *   {
+ *     provide: Haptics,
+ *     useFactory: () => (inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorHaptics) : inject(BrowserHaptics)),
+ *   },
+ */
 export function providePlatform(): Provider[] {
   return [
-    CapacitorNativeBridge,
     BrowserNativeBridge,
     {
       provide: NativeBridge,
-      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorNativeBridge) : inject(BrowserNativeBridge)),
+      useFactory: () => (inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorNativeBridge) : inject(BrowserNativeBridge)),
     },
-    CapacitorKeyValueStore,
     BrowserKeyValueStore,
     {
       provide: KeyValueStore,
-      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorKeyValueStore) : inject(BrowserKeyValueStore)),
+      useFactory: () =>
+        inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorKeyValueStore) : inject(BrowserKeyValueStore),
     },
-    CapacitorPositionSource,
     BrowserPositionSource,
     {
       provide: PositionSource,
-      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorPositionSource) : inject(BrowserPositionSource)),
+      useFactory: () =>
+        inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorPositionSource) : inject(BrowserPositionSource),
     },
-    CapacitorAdConsent,
     BrowserAdConsent,
     {
       provide: AdConsent,
-      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorAdConsent) : inject(BrowserAdConsent)),
+      useFactory: () => (inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorAdConsent) : inject(BrowserAdConsent)),
     },
-    CapacitorAdService,
     BrowserAdService,
     {
       provide: AdService,
-      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorAdService) : inject(BrowserAdService)),
+      useFactory: () => (inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorAdService) : inject(BrowserAdService)),
     },
-    CapacitorSoundPlayer,
     BrowserSoundPlayer,
     {
       provide: SoundPlayer,
-      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorSoundPlayer) : inject(BrowserSoundPlayer)),
+      useFactory: () => (inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorSoundPlayer) : inject(BrowserSoundPlayer)),
     },
     {
       provide: LOAD_PRAYER_REMINDERS,
@@ -105,5 +133,14 @@ export const startPrayerReminders = provideAppInitializer(() => {
     });
 });
 
-/** Fills the store's in-memory copy before the first screen reads it. */
-export const loadKeyValueStore = provideAppInitializer(() => inject(KeyValueStore).load());
+/**
+ * Before the first screen: the phone's implementations loaded (on the phone), then the store's
+ * in-memory copy filled, as the first screen reads it.
+ */
+export const loadPlatform = provideAppInitializer(() => {
+  const injector = inject(Injector);
+  return (async () => {
+    loadedPhoneFacilities = await phoneFacilities;
+    await injector.get(KeyValueStore).load();
+  })();
+});

@@ -1,0 +1,8 @@
+// The phone's implementation of every facility, with the plugins they drive: loaded on the phone
+// alone (platform.providers.ts), so that a browser never fetches them.
+export { CapacitorAdConsent } from './ad-consent.capacitor';
+export { CapacitorAdService } from './ad-service.capacitor';
+export { CapacitorKeyValueStore } from './key-value-store.capacitor';
+export { CapacitorNativeBridge } from './native-bridge.capacitor';
+export { CapacitorPositionSource } from './position-source.capacitor';
+export { CapacitorSoundPlayer } from './sound-player.capacitor';
