@@ -1,7 +1,14 @@
 /** The keys the app keeps between runs; each has one writer. */
-export type StoreKey = 'latitude' | 'longitude' | 'places' | 'myTasbeeh' | 'adConsent';
+export type StoreKey = 'latitude' | 'longitude' | 'places' | 'myTasbeeh' | 'adConsent' | 'updateReady';
 
-export const STORE_KEYS: readonly StoreKey[] = ['latitude', 'longitude', 'places', 'myTasbeeh', 'adConsent'];
+export const STORE_KEYS: readonly StoreKey[] = [
+  'latitude',
+  'longitude',
+  'places',
+  'myTasbeeh',
+  'adConsent',
+  'updateReady',
+];
 
 /**
  * Text values that persist between runs. Reads are synchronous, from a copy that is

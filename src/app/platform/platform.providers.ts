@@ -13,6 +13,9 @@ import { CapacitorKeyValueStore } from './key-value-store.capacitor';
 import { MapsSdk } from './maps-sdk';
 import { PageMapsSdk } from './maps-sdk.page';
 import { NativeBridge } from './native-bridge';
+import { OfflineCopy } from './offline-copy';
+import { BrowserOfflineCopy } from './offline-copy.browser';
+import { CapacitorOfflineCopy } from './offline-copy.capacitor';
 import { BrowserNativeBridge } from './native-bridge.browser';
 import { CapacitorNativeBridge } from './native-bridge.capacitor';
 import { PositionSource } from './position-source';
@@ -66,6 +69,12 @@ export function providePlatform(): Provider[] {
     {
       provide: SoundPlayer,
       useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorSoundPlayer) : inject(BrowserSoundPlayer)),
+    },
+    CapacitorOfflineCopy,
+    BrowserOfflineCopy,
+    {
+      provide: OfflineCopy,
+      useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorOfflineCopy) : inject(BrowserOfflineCopy)),
     },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },

@@ -4,6 +4,7 @@ import { LoadingController, NavController, ToastController } from '@ionic/angula
 import { environment } from '../../../environments/environment';
 import { AdConsent, ConsentResult } from '../../platform/ad-consent';
 import { AdService, AdUnitConfig } from '../../platform/ad-service';
+import { OfflineCopy } from '../../platform/offline-copy';
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
 import { markNextPaint } from '../../paint-mark';
@@ -26,6 +27,7 @@ export class MainPage implements OnInit, OnDestroy {
   private readonly adService = inject(AdService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
+  private readonly offlineCopy = inject(OfflineCopy);
 
   currentTime = '';
   currentDate = '';
@@ -65,6 +67,9 @@ export class MainPage implements OnInit, OnDestroy {
     setInterval(() => {
       this.currentTime = this.formatAMPM(new Date());
     }, 60000);
+    if (this.offlineCopy.takeUpdateNotice()) {
+      this.showToast('Updated to the latest version.').catch((err: unknown) => console.log(err));
+    }
   }
 
   /** Marks the frame that first shows the clock, which the start-up benchmark times. */
