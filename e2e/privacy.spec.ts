@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { HOME_TILES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { mapsRecord, serveMapsDouble } from './maps-double';
+import { cachedEverything, keptForOffline } from './offline';
 import { grantPosition } from './position';
 
 // Digits no other value of the app holds, so that any copy of the position can be found.
@@ -40,9 +41,10 @@ async function closeAnyAd(page: Page): Promise<void> {
 }
 
 test.describe('privacy and the security policy', () => {
-  test.use({ adConsent: 'PERSONALIZED' });
+  // With the service worker that keeps the app, as a browser has it.
+  test.use({ adConsent: 'PERSONALIZED', serviceWorkers: 'allow' });
 
-  test('using every screen, the position goes only to the calendar service and the maps SDK, is never logged, and the policy refuses nothing', async ({
+  test('using every screen, the position goes only to the calendar service and the maps SDK, is never logged, never kept by the service worker, and the policy refuses nothing', async ({
     page,
   }) => {
     const { sent, logged, refusals } = await watchEverything(page);
@@ -91,5 +93,13 @@ test.describe('privacy and the security policy', () => {
 
     expect(logged.filter(holdsPosition)).toEqual([]);
     expect(await refusals()).toEqual([]);
+
+    // The worker keeps the app, the pictures and the document, and no calendar answer.
+    await keptForOffline(page);
+    const kept = await cachedEverything(page);
+    expect(kept.map(({ url }) => new URL(url).pathname)).toContain('/assets/quraan.pdf');
+    expect(kept.filter(({ url, text }) => url.includes('/v1/') || holdsPosition(url) || holdsPosition(text))).toEqual(
+      [],
+    );
   });
 });
