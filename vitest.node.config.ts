@@ -4,7 +4,12 @@ import { defineConfig } from 'vitest/config';
 // files and the service worker's own parts.
 export default defineConfig({
   test: {
-    include: ['server/**/*.spec.ts', 'scripts/**/*.spec.ts', 'tools/checks/**/*.spec.ts', 'src/offline-worker/**/*.spec.ts'],
+    include: [
+      'server/**/*.spec.ts',
+      'scripts/**/*.spec.ts',
+      'tools/checks/**/*.spec.ts',
+      'src/offline-worker/**/*.spec.ts',
+    ],
     environment: 'node',
   },
 });
