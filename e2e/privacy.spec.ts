@@ -47,10 +47,14 @@ test.describe('privacy and the security policy', () => {
   test('using every screen, the position goes only to the calendar service and the maps SDK, is never logged, never kept by the service worker, and the policy refuses nothing', async ({
     page,
   }) => {
+    // Every screen, the reader's document and the worker's whole download.
+    test.slow();
     const { sent, logged, refusals } = await watchEverything(page);
     await grantPosition(page, PLACE);
     await serveMapsDouble(page, { nearbySearch: { status: 'OK', places: [{ lat: 31.5881, lng: 74.3107 }] } });
     await openHome(page);
+    // Once the worker has fetched the app ahead, so that what it keeps later comes from the screens alone.
+    await keptForOffline(page);
     await expect(page.locator('.ad-banner-stand-in')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('home.png') });
 
@@ -95,7 +99,6 @@ test.describe('privacy and the security policy', () => {
     expect(await refusals()).toEqual([]);
 
     // The worker keeps the app, the pictures and the document, and no calendar answer.
-    await keptForOffline(page);
     const kept = await cachedEverything(page);
     expect(kept.map(({ url }) => new URL(url).pathname)).toContain('/assets/quraan.pdf');
     expect(kept.filter(({ url, text }) => url.includes('/v1/') || holdsPosition(url) || holdsPosition(text))).toEqual(

@@ -22,8 +22,32 @@ self.addEventListener('fetch', (event) => {
     angularFetch(event);
     return;
   }
-  event.respondWith(wholeFile(event).then((whole) => partOf(whole, range)));
+  event.respondWith(
+    wholeFile(event).then(async (whole) => (whole.status === 200 ? partOf(whole, await bodyOf(whole), range) : whole)),
+  );
 });
+
+/** The body of the last whole file a part was cut from: the viewer asks for many parts of one document. */
+let lastBody: { file: string; body: Promise<Blob> } | undefined;
+
+/** The whole file's body, read once for all the parts cut from the same file. */
+function bodyOf(whole: Response): Promise<Blob> {
+  // The tag and the length change with the file, so a newer build's copy is read afresh.
+  const file = [whole.url, whole.headers.get('ETag'), whole.headers.get('Content-Length')].join(' ');
+  if (lastBody?.file === file) {
+    void whole.body?.cancel();
+    return lastBody.body;
+  }
+  const body = whole.blob();
+  lastBody = { file, body };
+  body.catch(() => {
+    // A failed read is not kept for the next part.
+    if (lastBody?.body === body) {
+      lastBody = undefined;
+    }
+  });
+  return body;
+}
 
 /** Starts Angular's worker and keeps its fetch listener to call it ourselves. */
 function angularFetchListener(): FetchListener {

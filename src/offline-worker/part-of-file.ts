@@ -28,14 +28,10 @@ export function requestedRange(header: string, size: number): ByteRange | 'unsat
 }
 
 /**
- * The answer to a request for part of a file, cut from the answer for the whole file: 206 with the
- * part, 416 when it lies past the end. An answer that is not a plain 200 goes back as it is.
+ * The answer to a request for part of a file, cut from the whole file's 200 answer and its body:
+ * 206 with the part, 416 when it lies past the end, the whole file for a header that asks for no one range.
  */
-export async function partOf(whole: Response, rangeHeader: string): Promise<Response> {
-  if (whole.status !== 200) {
-    return whole;
-  }
-  const body = await whole.blob();
+export function partOf(whole: Response, body: Blob, rangeHeader: string): Response {
   const range = requestedRange(rangeHeader, body.size);
   const headers = new Headers(whole.headers);
   headers.set('Accept-Ranges', 'bytes');
