@@ -2,7 +2,8 @@
 // The app's service worker is Angular's, with what it leaves to us: the app's data and other sites
 // never reach it, and a request for part of a file (the recordings, the Quran document) is cut from
 // the whole file it keeps. Left to itself it would keep the first part asked for as if it were the
-// whole file, and answer every later part with that.
+// whole file, and answer every later part with that. While online, the files read in parts are
+// fetched by the browser itself, as without a worker, and kept whole beside.
 import { partOf } from './part-of-file';
 import { passesBy } from './passes-by';
 
@@ -10,11 +11,21 @@ declare const self: ServiceWorkerGlobalScope;
 
 type FetchListener = (event: FetchEvent) => void;
 
+/** The files the browser reads in parts: the Quran document, which the viewer pages through, and the recordings. */
+const READ_IN_PARTS = /^\/assets\/(?:quraan\.pdf|audios\/)/;
+
 const angularFetch = angularFetchListener();
+/** The files read in parts known to be kept whole in this run of the worker. */
+const keptWhole = new Set<string>();
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (passesBy(request.url, self.location.origin)) {
+    return;
+  }
+  if (request.method === 'GET' && READ_IN_PARTS.test(new URL(request.url).pathname) && self.navigator.onLine) {
+    // A worker in the way of the many parts the viewer asks for would slow every page of the reader.
+    event.waitUntil(keepWhole(event));
     return;
   }
   const range = request.headers.get('range');
@@ -26,6 +37,21 @@ self.addEventListener('fetch', (event) => {
     wholeFile(event).then(async (whole) => (whole.status === 200 ? partOf(whole, await bodyOf(whole), range) : whole)),
   );
 });
+
+/** Has Angular's worker keep the whole file, which it fetches when it has no copy yet. */
+async function keepWhole(event: FetchEvent): Promise<void> {
+  const url = event.request.url;
+  if (keptWhole.has(url)) {
+    return;
+  }
+  keptWhole.add(url);
+  try {
+    await (await wholeFile(event)).body?.cancel();
+  } catch {
+    // Tried again at the next request for the file.
+    keptWhole.delete(url);
+  }
+}
 
 /** The body of the last whole file a part was cut from: the viewer asks for many parts of one document. */
 let lastBody: { file: string; body: Promise<Blob> } | undefined;
