@@ -146,4 +146,27 @@ test.describe('offline, after one online visit', () => {
     await expect(readerPage(page, 450)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
     await expect(readerPage(page, 450).locator('canvas')).toBeVisible();
   });
+
+  test('the reader, first opened offline, says that its document cannot be opened, and back leads home', async ({
+    page,
+    pageErrors,
+  }) => {
+    await goOffline(page);
+    await page.reload();
+    await openHome(page);
+    await tapTile(page, 'Learn Quran');
+    await expectOnTop(page, 'app-learnquran');
+    await page.getByRole('button', { name: 'Read Quran' }).click();
+    await expectOnTop(page, 'app-readquran');
+    await expect(page.getByRole('alert')).toContainText('The Quran cannot be opened');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pressBack(page);
+    await expectOnTop(page, 'app-learnquran');
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    // The browser and the viewer report the document and translations they could not fetch; those are expected here.
+    const readerReports = /\/assets\/(?:quraan\.pdf|locale\/)|PDF|UnknownErrorException/;
+    expect(unexpectedOffline(pageErrors).filter((error) => !readerReports.test(error))).toEqual([]);
+    pageErrors.length = 0;
+  });
 });
