@@ -33,6 +33,9 @@ export default defineConfig({
     isMobile: true,
     timezoneId: 'UTC',
     locale: 'en-US',
+    // The app's service worker would answer from what an earlier page of the test kept, out of the
+    // tests' sight; only the tests of the offline copy let it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       // This machine reaches no outside service; keep Chromium from trying.

@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { HOME_TILES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { mapsRecord, serveMapsDouble } from './maps-double';
+import { cachedEverything, keptForOffline } from './offline';
 import { grantPosition } from './position';
 import { allowNotifications } from './reminders';
 
@@ -41,16 +42,21 @@ async function closeAnyAd(page: Page): Promise<void> {
 }
 
 test.describe('privacy and the security policy', () => {
-  test.use({ adConsent: 'PERSONALIZED' });
+  // With the service worker that keeps the app, as a browser has it.
+  test.use({ adConsent: 'PERSONALIZED', serviceWorkers: 'allow' });
 
-  test('using every screen, the position goes only to the calendar service and the maps SDK, is never logged, and the policy refuses nothing', async ({
+  test('using every screen, the position goes only to the calendar service and the maps SDK, is never logged, never kept by the service worker, and the policy refuses nothing', async ({
     page,
   }) => {
+    // Every screen, the reader's document and the worker's whole download.
+    test.slow();
     const { sent, logged, refusals } = await watchEverything(page);
     await grantPosition(page, PLACE);
     await allowNotifications(page);
     await serveMapsDouble(page, { nearbySearch: { status: 'OK', places: [{ lat: 31.5881, lng: 74.3107 }] } });
     await openHome(page);
+    // Once the worker has fetched the app ahead, so that what it keeps later comes from the screens alone.
+    await keptForOffline(page);
     await expect(page.locator('.ad-banner-stand-in')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('home.png') });
 
@@ -94,10 +100,10 @@ test.describe('privacy and the security policy', () => {
     }
     // The reminders stay on the device: nothing sent names them, their prayers or their times.
     expect(sent.filter(({ url, body }) => /prayerReminders|It is time for/.test(url + body))).toEqual([]);
-    const kept = await page.evaluate(() => ({ ...localStorage }));
-    expect(kept['prayerReminders']).toBe('on');
-    expect(JSON.parse(kept['prayerReminders.pending']).length).toBeGreaterThan(0);
-    expect(Object.keys(kept).filter((key) => holdsPosition(kept[key]))).toEqual(['latitude', 'longitude']);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(stored['prayerReminders']).toBe('on');
+    expect(JSON.parse(stored['prayerReminders.pending']).length).toBeGreaterThan(0);
+    expect(Object.keys(stored).filter((key) => holdsPosition(stored[key]))).toEqual(['latitude', 'longitude']);
     // The maps SDK is asked to centre and search at the position; that is where it must go.
     const { maps, searches } = await mapsRecord(page);
     expect(maps[0].center).toEqual({ lat: PLACE.latitude, lng: PLACE.longitude });
@@ -105,5 +111,12 @@ test.describe('privacy and the security policy', () => {
 
     expect(logged.filter(holdsPosition)).toEqual([]);
     expect(await refusals()).toEqual([]);
+
+    // The worker keeps the app, the pictures and the document, and no calendar answer.
+    const kept = await cachedEverything(page);
+    expect(kept.map(({ url }) => new URL(url).pathname)).toContain('/assets/quraan.pdf');
+    expect(kept.filter(({ url, text }) => url.includes('/v1/') || holdsPosition(url) || holdsPosition(text))).toEqual(
+      [],
+    );
   });
 });

@@ -11,6 +11,7 @@ import { releaseAdSettings } from './ad-settings';
 import { APP_BUILD_ENVIRONMENT } from './app-build-environment';
 import { withContentSecurityPolicy } from './content-security-policy-tag';
 import { withMapsSdk } from './maps-sdk';
+import { withEntryPageHash } from './offline-manifest';
 import { prayerServiceAddressProblem } from './prayer-service-address';
 
 // The prayer service is sent the phone's position: no build may name a plain-http one.
@@ -43,12 +44,15 @@ if (build.status !== 0) {
 }
 
 const entryPage = 'dist/app/index.html';
+const workerManifest = 'dist/app/ngsw.json';
 try {
-  const page = withContentSecurityPolicy(
+  const withPolicy = withContentSecurityPolicy(
     readFileSync(entryPage, 'utf8'),
     contentSecurityPolicyTag({ mapsSdk: Boolean(process.env['MAPS_API_KEY']) }),
   );
-  writeFileSync(entryPage, withMapsSdk(page, process.env['MAPS_API_KEY']));
+  const page = withMapsSdk(withPolicy, process.env['MAPS_API_KEY']);
+  writeFileSync(entryPage, page);
+  writeFileSync(workerManifest, withEntryPageHash(readFileSync(workerManifest, 'utf8'), page));
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);
@@ -59,6 +63,17 @@ if (!ads.settings) {
 if (!process.env['MAPS_API_KEY']) {
   console.log('MAPS_API_KEY is not set: the app is built without the maps SDK, and the mosques map says so.');
 }
+
+// The service worker: Angular's, started by our own script, which the browser loads as a classic script.
+buildSync({
+  entryPoints: ['src/offline-worker/offline-worker.ts'],
+  outfile: 'dist/app/offline-worker.js',
+  bundle: true,
+  format: 'iife',
+  target: 'es2020',
+  minify: true,
+  logLevel: 'warning',
+});
 
 // The server runs as plain Node in production: one file of our code, the packages beside it.
 buildSync({

@@ -9,7 +9,8 @@ const CONTENT_HASHED = /-[\w-]{8}\.(?:js|mjs|css)$/;
 
 /**
  * Whether the file at this path below the build's root carries a hash of its content in its name.
- * Resource files under assets/ and the icons keep their names across builds, whatever their look.
+ * Resource files under assets/ and the icons keep their names across builds, whatever their look,
+ * as do the service worker's script and its manifest (ngsw.json), which say when a build is new.
  */
 export function isContentHashed(relativePath: string): boolean {
   return !relativePath.includes('/') && CONTENT_HASHED.test(relativePath);

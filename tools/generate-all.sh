@@ -19,6 +19,8 @@ run_package_generator() {
 run_package_generator tools/pictures
 echo "==> phone icons and splash pictures"
 npm --prefix tools/pictures run phone
+echo "==> web app icons and manifest"
+npm --prefix tools/pictures run web-app
 run_package_generator tools/quran
 echo "==> tools/audio"
 bash tools/audio/generate.sh

@@ -5,6 +5,8 @@ import { IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { NativeBridge } from './platform/native-bridge';
 import { FakeNativeBridge } from './platform/native-bridge.fake';
+import { OfflineCopy } from './platform/offline-copy';
+import { FakeOfflineCopy } from './platform/offline-copy.fake';
 
 /**
  * A screen stack of a given depth, standing in for Ionic's outlet in the root view. As Ionic's
@@ -61,6 +63,7 @@ describe('AppComponent', () => {
       declarations: [AppComponent, FakeOutletDirective],
       providers: [
         { provide: NativeBridge, useValue: bridge },
+        { provide: OfflineCopy, useClass: FakeOfflineCopy },
         {
           provide: Platform,
           useValue: {

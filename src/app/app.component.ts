@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, viewChildren } from '@angular/core';
 import { IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 
 import { NativeBridge } from './platform/native-bridge';
+import { OfflineCopy } from './platform/offline-copy';
 import { PreloadAfterFirstScreen } from './preload-after-first-screen';
 
 /** The root view: one screen stack, the device chrome and the back button for the whole app. */
@@ -16,6 +17,7 @@ export class AppComponent {
   private readonly toastController = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly preloader = inject(PreloadAfterFirstScreen);
+  protected readonly offlineCopy = inject(OfflineCopy);
 
   /** When the last back press that showed the exit hint happened, in wall-clock milliseconds. */
   lastTimeBackPress = 0;

@@ -1,8 +1,9 @@
 // `npm run cap:sync`: builds the web app, then copies it, the settings of capacitor.config.ts and the
 // plugin list into both phone projects. Extra arguments go to `capacitor sync` (e.g. `android`);
-// `--no-build` syncs the build that is there already.
+// `--no-build` syncs the build that is there already. The service worker, which only the browser
+// build needs, is taken out of both copies.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, runCapacitor } from './capacitor.mjs';
 
@@ -17,4 +18,12 @@ if (!skipBuild) {
   console.error('There is no build in dist/app to sync: run "npm run build" first, or leave out --no-build.');
   process.exit(1);
 }
-process.exit(runCapacitor(['sync', ...syncArgs]));
+const status = runCapacitor(['sync', ...syncArgs]);
+if (status === 0) {
+  // What only the browser build needs stays out of the phone projects.
+  const { files } = JSON.parse(readFileSync(join(root, 'tools', 'capacitor', 'browser-only-files.json'), 'utf8'));
+  for (const copy of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+    for (const file of files) rmSync(join(root, copy, file), { force: true });
+  }
+}
+process.exit(status);

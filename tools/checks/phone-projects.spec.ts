@@ -76,6 +76,9 @@ beforeEach(() => {
     cpSync(join(fixture, 'dist/app'), join(fixture, copy), { recursive: true });
     write(`${copy}/cordova.js`, '');
   }
+  // The browser's service worker, which the sync leaves out of the copies.
+  for (const path of ['offline-worker.js', 'ngsw-worker.js', 'ngsw.json'])
+    write(`dist/app/${path}`, `bytes of ${path}`);
   write('android/app/src/main/assets/capacitor.config.json', JSON.stringify(config));
   write('ios/App/App/capacitor.config.json', JSON.stringify(config));
   const plugins = capacitorPlugins(fixture, 'android').map((pkg) => ({ pkg, classpath: 'plugin.Main' }));
@@ -260,6 +263,11 @@ describe('the phone projects check', () => {
           text.replace(/\t+\w+ \/\* adhan\.wav in Resources \*\/,\n/, ''),
         ),
       'does not copy adhan.wav into the app',
+    ],
+    [
+      'a service worker in the Android project',
+      () => write(`${WEB_COPIES[0]}/offline-worker.js`, 'bytes of offline-worker.js'),
+      'android/app/src/main/assets/public holds the service worker (offline-worker.js): the phone must register none',
     ],
     ['no sync at all', () => rmSync(join(fixture, 'ios/App/App/capacitor.config.json')), 'run "npm run cap:sync"'],
   ];

@@ -14,6 +14,14 @@ const IOS_APP = 'ios/App/App';
 export const WEB_COPIES = [`${ANDROID_MAIN}/assets/public`, `${IOS_APP}/public`];
 /** Added to each copy by the sync itself, for Cordova plugins; not part of the build. */
 const SYNC_ADDITIONS = new Set(['cordova.js', 'cordova_plugins.js']);
+/** The service worker and its manifest: the browser build's alone, which the sync leaves out of both copies. */
+export const BROWSER_ONLY_FILES = new Set(
+  (
+    JSON.parse(readFileSync(join(import.meta.dirname, '../capacitor/browser-only-files.json'), 'utf8')) as {
+      files: string[];
+    }
+  ).files,
+);
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 /** The adhan, which the prayer reminders sound; their sounds in the projects are made from it. */
 const ADHAN_RECORDING = 'src/assets/audios/adhan.mp3';
@@ -239,6 +247,7 @@ export function checkIos(root: string): string[] {
 /**
  * Each project's copy of the web assets is the build in `webDir`, file for file, and holds every
  * recording the resource manifest lists, so the audio plugin finds them under public/assets/audios/.
+ * It holds no service worker: the phone registers none, as its files are on the phone already.
  */
 export function checkWebAssets(root: string, webDir = 'dist/app'): string[] {
   const build = filesUnder(join(root, webDir));
@@ -249,12 +258,21 @@ export function checkWebAssets(root: string, webDir = 'dist/app'): string[] {
   const problems: string[] = [];
   for (const copyDir of WEB_COPIES) {
     const copy = filesUnder(join(root, copyDir));
-    const stale = [...build].filter(([path, hash]) => copy.get(path) !== hash).map(([path]) => path);
-    const extra = [...copy.keys()].filter((path) => !build.has(path) && !SYNC_ADDITIONS.has(path));
+    const stale = [...build]
+      .filter(([path, hash]) => !BROWSER_ONLY_FILES.has(path) && copy.get(path) !== hash)
+      .map(([path]) => path);
+    const workers = [...copy.keys()].filter((path) => BROWSER_ONLY_FILES.has(path));
+    const extra = [...copy.keys()].filter(
+      (path) => !build.has(path) && !SYNC_ADDITIONS.has(path) && !BROWSER_ONLY_FILES.has(path),
+    );
     const missing = recordings.filter((path) => !copy.has(path));
     if (stale.length) problems.push(`${copyDir} is not the current build: ${stale.slice(0, 5).join(', ')} differ`);
     if (extra.length) problems.push(`${copyDir} holds files the build has not: ${extra.slice(0, 5).join(', ')}`);
     if (missing.length) problems.push(`${copyDir} lacks the recordings ${missing.join(', ')}`);
+    if (workers.length)
+      problems.push(
+        `${copyDir} holds the service worker (${workers.join(', ')}): the phone must register none; run "npm run cap:sync"`,
+      );
   }
   return problems;
 }

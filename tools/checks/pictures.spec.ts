@@ -29,6 +29,11 @@ const pictures: [string, 'png' | 'jpeg', Size][] = [
   ['tasbehframe.png', 'png', square(750)],
   ['mainback.png', 'png', { width: 1080, height: 1920 }],
   ['icon/favicon.png', 'png', square(192)],
+  // The installed web app's icons, as the web app manifest names them.
+  ...[192, 512].flatMap((side): [string, 'png', Size][] => [
+    [`icon/icon-${side}.png`, 'png', square(side)],
+    [`icon/maskable-${side}.png`, 'png', square(side)],
+  ]),
   ['images/ayatttt.png', 'png', slide],
   ...[2, 3, 4, 5, 6, 7, 8].map((n): [string, 'jpeg', Size] => [`images/dua${n}.jpg`, 'jpeg', slide]),
   ...[1, 2, 3, 4, 5, 6].map((n): [string, 'jpeg', Size] => [`images/kalma${n}.jpg`, 'jpeg', slide]),

@@ -19,4 +19,6 @@ if (problems.length) {
   console.error(`\nThe phone projects are not ready:\n${problems.map((problem) => `- ${problem}`).join('\n')}`);
   process.exit(1);
 }
-console.log('\nBoth phone projects hold the current build, their permissions, ids and settings.');
+console.log(
+  '\nBoth phone projects hold the current build without the service worker, their permissions, ids and settings.',
+);

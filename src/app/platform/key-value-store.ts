@@ -2,7 +2,8 @@
  * The keys of the app's store; each has one writer. All outlive the run but `places`, which the
  * mosques screen removes when it is left.
  */
-export type StoreKey = 'latitude' | 'longitude' | 'places' | 'myTasbeeh' | 'adConsent' | 'prayerReminders';
+export type StoreKey =
+  'latitude' | 'longitude' | 'places' | 'myTasbeeh' | 'adConsent' | 'prayerReminders' | 'updateReady';
 
 export const STORE_KEYS: readonly StoreKey[] = [
   'latitude',
@@ -11,6 +12,7 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'myTasbeeh',
   'adConsent',
   'prayerReminders',
+  'updateReady',
 ];
 
 /**

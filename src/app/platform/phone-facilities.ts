@@ -4,5 +4,6 @@ export { CapacitorAdConsent } from './ad-consent.capacitor';
 export { CapacitorAdService } from './ad-service.capacitor';
 export { CapacitorKeyValueStore } from './key-value-store.capacitor';
 export { CapacitorNativeBridge } from './native-bridge.capacitor';
+export { CapacitorOfflineCopy } from './offline-copy.capacitor';
 export { CapacitorPositionSource } from './position-source.capacitor';
 export { CapacitorSoundPlayer } from './sound-player.capacitor';

@@ -11,6 +11,8 @@ import { BrowserKeyValueStore } from './key-value-store.browser';
 import { MapsSdk } from './maps-sdk';
 import { PageMapsSdk } from './maps-sdk.page';
 import { NativeBridge } from './native-bridge';
+import { OfflineCopy } from './offline-copy';
+import { BrowserOfflineCopy } from './offline-copy.browser';
 import { BrowserNativeBridge } from './native-bridge.browser';
 import type * as PhoneFacilities from './phone-facilities';
 import { PositionSource } from './position-source';
@@ -108,6 +110,11 @@ export function providePlatform(): Provider[] {
             ? () => import('./prayer-reminders/prayer-reminders.capacitor').then((m) => m.CapacitorPrayerReminders)
             : () => import('./prayer-reminders/prayer-reminders.browser').then((m) => m.BrowserPrayerReminders),
         ),
+    },
+    BrowserOfflineCopy,
+    {
+      provide: OfflineCopy,
+      useFactory: () => (inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorOfflineCopy) : inject(BrowserOfflineCopy)),
     },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },

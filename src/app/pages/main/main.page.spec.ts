@@ -6,15 +6,20 @@ import { AdConsent, ConsentResult } from '../../platform/ad-consent';
 import { FakeAdConsent } from '../../platform/ad-consent.fake';
 import { AdService } from '../../platform/ad-service';
 import { FakeAdService } from '../../platform/ad-service.fake';
+import { OfflineCopy } from '../../platform/offline-copy';
+import { FakeOfflineCopy } from '../../platform/offline-copy.fake';
 import { MainPage } from './main.page';
 
 describe('MainPage', () => {
   let navigations: string[];
   let consent: FakeAdConsent;
   let ads: FakeAdService;
+  let offlineCopy: FakeOfflineCopy;
+  let toasts: (string | undefined)[];
 
   const setUp = () => {
     navigations = [];
+    toasts = [];
     consent = new FakeAdConsent();
     ads = new FakeAdService();
     // The overlay's life goes into the ad service's log, so that one list shows the order of both.
@@ -31,7 +36,13 @@ describe('MainPage', () => {
         { provide: AdConsent, useValue: consent },
         { provide: AdService, useValue: ads },
         { provide: LoadingController, useValue: loadingCtrl },
-        { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message?: string }) => ({ present: async () => void toasts.push(message) }),
+          },
+        },
+        { provide: OfflineCopy, useValue: offlineCopy },
       ],
     });
     TestBed.overrideComponent(MainPage, { set: { template: '' } });
@@ -54,6 +65,7 @@ describe('MainPage', () => {
   };
 
   beforeEach(() => {
+    offlineCopy = new FakeOfflineCopy();
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
   });
@@ -255,6 +267,26 @@ describe('MainPage', () => {
     it.each([true, false])('is offered when the consent answer says %s', async (offered) => {
       const { page } = await answered({ consent: 'DECLINED', offersAdChoices: offered });
       expect((page as unknown as { adChoicesOffered: boolean }).adChoicesOffered).toBe(offered);
+    });
+  });
+
+  describe('after an update', () => {
+    it('says so once, on the first home screen of the newer build', async () => {
+      offlineCopy.updateWaiting = true;
+      setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual(['Updated to the latest version.']);
+
+      TestBed.resetTestingModule();
+      setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual([]);
+    });
+
+    it('says nothing when no newer build was fetched', async () => {
+      setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual([]);
     });
   });
 });

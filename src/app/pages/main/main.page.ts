@@ -4,6 +4,7 @@ import { NavController, ToastController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { AdConsent, ConsentResult } from '../../platform/ad-consent';
 import { AdHandOver } from '../../platform/ad-hand-over';
+import { OfflineCopy } from '../../platform/offline-copy';
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
 import { markNextPaint } from '../../paint-mark';
@@ -20,6 +21,7 @@ export class MainPage implements OnInit, OnDestroy {
   private readonly adConsent = inject(AdConsent);
   private readonly adHandOver = inject(AdHandOver);
   private readonly toastCtrl = inject(ToastController);
+  private readonly offlineCopy = inject(OfflineCopy);
 
   currentTime = '';
   currentDate = '';
@@ -55,6 +57,9 @@ export class MainPage implements OnInit, OnDestroy {
     setInterval(() => {
       this.currentTime = this.formatAMPM(new Date());
     }, 60000);
+    if (this.offlineCopy.takeUpdateNotice()) {
+      this.showToast('Updated to the latest version.').catch((err: unknown) => console.log(err));
+    }
   }
 
   /** Marks the frame that first shows the clock, which the start-up benchmark times. */

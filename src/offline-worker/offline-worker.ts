@@ -1,0 +1,117 @@
+/// <reference lib="webworker" />
+// The app's service worker is Angular's, with what it leaves to us: the app's data and other sites
+// never reach it, and a request for part of a file (the recordings, the Quran document) is cut from
+// the whole file it keeps. Left to itself it would keep the first part asked for as if it were the
+// whole file, and answer every later part with that. While online, the files read in parts are
+// fetched by the browser itself, as without a worker, and kept whole beside.
+import { partOf } from './part-of-file';
+import { passesBy } from './passes-by';
+
+declare const self: ServiceWorkerGlobalScope;
+
+type FetchListener = (event: FetchEvent) => void;
+
+/** The files the browser reads in parts: the Quran document, which the viewer pages through, and the recordings. */
+const READ_IN_PARTS = /^\/assets\/(?:quraan\.pdf|audios\/)/;
+
+const angularFetch = angularFetchListener();
+/** The files read in parts known to be kept whole in this run of the worker. */
+const keptWhole = new Set<string>();
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (passesBy(request.url, self.location.origin)) {
+    return;
+  }
+  if (request.method === 'GET' && READ_IN_PARTS.test(new URL(request.url).pathname) && self.navigator.onLine) {
+    // A worker in the way of the many parts the viewer asks for would slow every page of the reader.
+    event.waitUntil(keepWhole(event));
+    return;
+  }
+  const range = request.headers.get('range');
+  if (range === null || request.method !== 'GET') {
+    angularFetch(event);
+    return;
+  }
+  event.respondWith(
+    wholeFile(event).then(async (whole) => (whole.status === 200 ? partOf(whole, await bodyOf(whole), range) : whole)),
+  );
+});
+
+/** Has Angular's worker keep the whole file, which it fetches when it has no copy yet. */
+async function keepWhole(event: FetchEvent): Promise<void> {
+  const url = event.request.url;
+  if (keptWhole.has(url)) {
+    return;
+  }
+  keptWhole.add(url);
+  try {
+    await (await wholeFile(event)).body?.cancel();
+  } catch {
+    // Tried again at the next request for the file.
+    keptWhole.delete(url);
+  }
+}
+
+/** The body of the last whole file a part was cut from: the viewer asks for many parts of one document. */
+let lastBody: { file: string; body: Promise<Blob> } | undefined;
+
+/** The whole file's body, read once for all the parts cut from the same file. */
+function bodyOf(whole: Response): Promise<Blob> {
+  // The tag and the length change with the file, so a newer build's copy is read afresh.
+  const file = [whole.url, whole.headers.get('ETag'), whole.headers.get('Content-Length')].join(' ');
+  if (lastBody?.file === file) {
+    void whole.body?.cancel();
+    return lastBody.body;
+  }
+  const body = whole.blob();
+  lastBody = { file, body };
+  body.catch(() => {
+    // A failed read is not kept for the next part.
+    if (lastBody?.body === body) {
+      lastBody = undefined;
+    }
+  });
+  return body;
+}
+
+/** Starts Angular's worker and keeps its fetch listener to call it ourselves. */
+function angularFetchListener(): FetchListener {
+  let listener: FetchListener | undefined;
+  const addEventListener = self.addEventListener;
+  self.addEventListener = function (type: string, handler: EventListenerOrEventListenerObject, options?: unknown) {
+    if (type === 'fetch' && !listener && typeof handler === 'function') {
+      listener = handler as FetchListener;
+      return;
+    }
+    return addEventListener.call(self, type, handler, options as AddEventListenerOptions);
+  } as typeof self.addEventListener;
+  try {
+    importScripts('ngsw-worker.js');
+  } finally {
+    self.addEventListener = addEventListener;
+  }
+  if (!listener) {
+    // Without it nothing would be kept or answered offline; fail the registration where it shows.
+    throw new Error('ngsw-worker.js added no fetch listener: the offline copy cannot work.');
+  }
+  return listener;
+}
+
+/** The whole file, as Angular's worker answers a plain request for it: from what it keeps, or fetched and kept. */
+function wholeFile(event: FetchEvent): Promise<Response> {
+  const request = new Request(event.request.url, { credentials: 'same-origin' });
+  let answer: Promise<Response> | undefined;
+  // Angular's listener reads only these members of the event.
+  const plainRequest = {
+    request,
+    clientId: event.clientId,
+    resultingClientId: event.resultingClientId,
+    respondWith: (response: Response | Promise<Response>) => {
+      answer = Promise.resolve(response);
+    },
+    waitUntil: (work: Promise<unknown>) => event.waitUntil(work),
+  };
+  angularFetch(plainRequest as unknown as FetchEvent);
+  return answer ?? fetch(request);
+}
