@@ -59,7 +59,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
           void this.getTimings(position.latitude, position.longitude);
         }
       },
-      () => void this.showAlert('Internet connectoin and GPS Required'),
+      () => void this.showAlert('Internet connection and GPS Required'),
     );
   }
 
