@@ -34,12 +34,8 @@ export class MainPage implements OnInit, OnDestroy {
   /** Whether the "Ad choices" link is offered. */
   protected adChoicesOffered = false;
 
-  /** The tiles by row, two to a row. */
-  protected readonly tileRows: readonly (readonly HomeTile[])[] = [
-    HOME_TILES.slice(0, 2),
-    HOME_TILES.slice(2, 4),
-    HOME_TILES.slice(4, 6),
-  ];
+  /** The tiles in reading order: two to a row on a screen held upright, three on a wide one. */
+  protected readonly tiles: readonly HomeTile[] = HOME_TILES;
 
   /** Whether a tap's interstitial is on its way; its screen opens at the end, and other taps wait. */
   private handingOver = false;
