@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, PlatformRef, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, PlatformRef, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { NativeBridge } from './native-bridge';
@@ -15,6 +15,20 @@ export class BrowserNativeBridge extends NativeBridge {
 
   readonly isNative = false;
   private closed = false;
+
+  /** Escape is a keyboard's back button: it goes back as the phone's does, unless an alert or overlay takes it. */
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || this.document.querySelector(OVERLAYS_TAKING_ESCAPE)) {
+      return;
+    }
+    this.document.dispatchEvent(new Event('backbutton'));
+  };
+
+  constructor() {
+    super();
+    this.document.addEventListener('keydown', this.onKeyDown);
+    inject(DestroyRef).onDestroy(() => this.document.removeEventListener('keydown', this.onKeyDown));
+  }
 
   async ready(): Promise<void> {
     await this.platform.ready();
@@ -48,7 +62,27 @@ export class BrowserNativeBridge extends NativeBridge {
     const view = this.document.defaultView;
     this.platformRef.destroy();
     this.document.querySelector('app-root')?.remove();
-    // Browsers close only windows that a script opened; elsewhere the emptied page stays.
+    this.document.removeEventListener('keydown', this.onKeyDown);
+    // Browsers close only windows that a script opened; elsewhere the page says so, never a blank one.
+    showClosedPage(this.document);
     view?.close();
   }
+}
+
+/** The kit's overlays that close themselves on Escape; a toast does not, and takes no key. */
+const OVERLAYS_TAKING_ESCAPE = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-popover', 'ion-action-sheet']
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .join(', ');
+
+/** What stays in the tab once the app is closed: a line that says so and a link that opens it again. */
+function showClosedPage(document: Document): void {
+  const page = document.createElement('main');
+  page.className = 'app-closed';
+  const message = document.createElement('p');
+  message.textContent = 'Muslim Companion is closed.';
+  const reopen = document.createElement('a');
+  reopen.href = document.baseURI;
+  reopen.textContent = 'Open it again';
+  page.append(message, reopen);
+  document.body.append(page);
 }

@@ -1,4 +1,11 @@
-import { InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
+import {
+  InjectionToken,
+  Injector,
+  Provider,
+  inject,
+  provideAppInitializer,
+  runInInjectionContext,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AdConsent } from './ad-consent';
@@ -7,6 +14,8 @@ import { CapacitorAdConsent } from './ad-consent.capacitor';
 import { AdService } from './ad-service';
 import { BrowserAdService } from './ad-service.browser';
 import { CapacitorAdService } from './ad-service.capacitor';
+import { Haptics } from './haptics/haptics';
+import { HapticsOnFirstUse } from './haptics/haptics.on-first-use';
 import { KeyValueStore } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { CapacitorKeyValueStore } from './key-value-store.capacitor';
@@ -66,6 +75,20 @@ export function providePlatform(): Provider[] {
     {
       provide: SoundPlayer,
       useFactory: () => (inject(RUNS_ON_PHONE) ? inject(CapacitorSoundPlayer) : inject(BrowserSoundPlayer)),
+    },
+    {
+      provide: Haptics,
+      // Only the tasbeeh counter asks for it, so its code and the plugin's arrive with that screen, not at start.
+      useFactory: () => {
+        const injector = inject(Injector);
+        const load = inject(RUNS_ON_PHONE)
+          ? () => import('./haptics/haptics.capacitor').then((facility) => facility.CapacitorHaptics)
+          : () => import('./haptics/haptics.browser').then((facility) => facility.BrowserHaptics);
+        return new HapticsOnFirstUse(async () => {
+          const implementation = await load();
+          return runInInjectionContext(injector, () => new implementation());
+        });
+      },
     },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },

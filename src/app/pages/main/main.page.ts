@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, computed, inject } from '@angular/core';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
@@ -6,6 +6,7 @@ import { AdConsent, ConsentResult } from '../../platform/ad-consent';
 import { AdService, AdUnitConfig } from '../../platform/ad-service';
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
+import { minuteClock } from '../../minute-clock';
 import { markNextPaint } from '../../paint-mark';
 
 /** How long after the interstitial is asked to show its screen opens beneath it. */
@@ -20,15 +21,19 @@ const AD_LOAD_LIMIT_MS = 5000;
   styleUrls: ['./main.page.scss'],
   standalone: false,
 })
-export class MainPage implements OnInit, OnDestroy {
+export class MainPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly adConsent = inject(AdConsent);
   private readonly adService = inject(AdService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
 
-  currentTime = '';
-  currentDate = '';
+  /** The minute now, moved on as each minute begins and when the app comes back to the foreground. */
+  private readonly now = minuteClock();
+  /** The clock text under the header. */
+  readonly currentTime = computed(() => this.formatAMPM(new Date(this.now())));
+  /** The date text under the clock; it turns over at midnight with the clock. */
+  readonly currentDate = computed(() => formatDate(new Date(this.now())));
   /** Whether interstitial ads may precede the flagged tiles; only the ad-consent check sets it. */
   status = false;
   /** Whether the "Ad choices" link is offered. */
@@ -51,16 +56,6 @@ export class MainPage implements OnInit, OnDestroy {
         console.log(err);
         this.showAds();
       });
-  }
-
-  ngOnInit(): void {
-    const now = new Date();
-    this.currentTime = this.formatAMPM(now);
-    this.currentDate = formatDate(now);
-    // Counted from set-up, not aligned to the minute; the home screen is never popped, so it never stops.
-    setInterval(() => {
-      this.currentTime = this.formatAMPM(new Date());
-    }, 60000);
   }
 
   /** Marks the frame that first shows the clock, which the start-up benchmark times. */

@@ -8,7 +8,7 @@ import { DeviceLocator } from '../../Services/Location/device-locator.service';
 import { readCalendarDays } from './calendar-days';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from './error-as-json';
-import { minuteClock } from './minute-clock';
+import { minuteClock } from '../../minute-clock';
 
 /**
  * The month's prayer timings at the phone's position, day by day, with a filter on the day number.
