@@ -4,16 +4,17 @@ import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtu
 test.describe('home screen', () => {
   // The clock used to move 60 s after set-up: opened at 10:00:50, it said 10:00 until 10:01:50.
   test('moves the time on at the turn of the minute, not a minute after set-up', async ({ page }) => {
-    // The browser runs in UTC; 10:00:50 on Tuesday 5 March 2024.
-    await page.clock.install({ time: new Date('2024-03-05T10:00:50Z') });
+    // The browser runs in UTC; set up after 10:00:30 on Tuesday 5 March 2024, then held at 10:00:55.
+    await page.clock.install({ time: new Date('2024-03-05T10:00:30Z') });
     await openHome(page);
+    await page.clock.pauseAt(new Date('2024-03-05T10:00:55Z'));
 
     const clock = page.locator('app-main .clock');
     const date = page.locator('app-main .date');
     await expect(clock).toHaveText('10:00 am');
     await expect(date).toHaveText('Tue Mar 05 2024');
 
-    await page.clock.runFor(9_000);
+    await page.clock.runFor(4_000);
     await expect(clock).toHaveText('10:00 am');
     await page.clock.runFor(1_000);
     await expect(clock).toHaveText('10:01 am');

@@ -128,7 +128,8 @@ test.describe('tasbeeh counter', () => {
     });
   }
 
-  test('lays the count over the frame, with the button and the reset control below', async ({ page }) => {
+  // The count used to sit on a line at 35 % of the content's height, off the frame's centre.
+  test('lays the count in the centre of the frame, with the button and the reset control below', async ({ page }) => {
     await openCounter(page);
     const screen = page.locator('app-tasbeehas');
     for (const picture of await screen.locator('ion-content img').all()) {
@@ -147,7 +148,12 @@ test.describe('tasbeeh counter', () => {
         content: { top: contentBox.top, width: contentBox.width, height: contentBox.height },
         ornament: box('img.ornament'),
         frame: box('img.frame'),
-        count: box('.count'),
+        // The digits themselves, not the box that holds them.
+        count: (() => {
+          const digits = document.createRange();
+          digits.selectNodeContents(element.querySelector('.count')!);
+          return digits.getBoundingClientRect();
+        })(),
         countSize: parseFloat(getComputedStyle(element.querySelector('.count')!).fontSize) / baseSize,
         countColour: getComputedStyle(element.querySelector('.count')!).color,
         button: box('ion-button'),
@@ -156,16 +162,20 @@ test.describe('tasbeeh counter', () => {
         icon: box('.reset ion-icon'),
         iconSize: parseFloat(getComputedStyle(icon).fontSize) / baseSize,
         iconColour: getComputedStyle(icon).color,
-        word: box('.reset div'),
+        word: box('.reset span'),
       };
     });
 
     expect(layout.ornament.width).toBeCloseTo(layout.content.width * 0.5, 0);
     expect(layout.frame.width).toBeCloseTo(layout.content.width * 0.7, 0);
     expect(layout.frame.top).toBeGreaterThanOrEqual(layout.ornament.bottom);
-    // The count line spans the screen and starts at 35 % of the content height, inside the frame.
-    expect(layout.count.width).toBe(layout.content.width);
-    expect(layout.count.top - layout.content.top).toBeCloseTo(layout.content.height * 0.35, 0);
+    // The digits are centred on the frame, and lie within it.
+    const centre = (box: { left: number; top: number; width: number; height: number }) => [
+      box.left + box.width / 2,
+      box.top + box.height / 2,
+    ];
+    const [[countX, countY], [frameX, frameY]] = [centre(layout.count), centre(layout.frame)];
+    expect(Math.hypot(countX - frameX, countY - frameY), 'digits off the frame centre, px').toBeLessThan(2);
     expect(layout.count.top).toBeGreaterThan(layout.frame.top);
     expect(layout.count.bottom).toBeLessThan(layout.frame.bottom);
     expect(layout.countSize).toBeCloseTo(2.8, 5);
