@@ -52,7 +52,9 @@ const SCREENS: Screen[] = [
   {
     path: '/tasbeehas',
     tag: 'app-tasbeehas',
-    prepare: (page) => page.addInitScript(() => localStorage.setItem('myTasbeeh', '252')),
+    prepare: async (page) => {
+      await page.addInitScript(() => localStorage.setItem('myTasbeeh', '252'));
+    },
     parts: () => ['img.ornament', 'img.frame', 'ion-button', '.reset'],
   },
   {
