@@ -26,7 +26,7 @@ describe('BrowserNativeBridge', () => {
   });
 
   describe('exitApp', () => {
-    it('tears the app down and asks the window to close once; asked again, it does nothing', () => {
+    it('tears the app down and asks the window to close once; asked again, it does nothing', async () => {
       const destroy = vi.fn(() => {
         // Angular refuses to destroy a platform twice, and says so loudly.
         if (destroy.mock.calls.length > 1) {
@@ -53,15 +53,18 @@ describe('BrowserNativeBridge', () => {
       expect(destroy).toHaveBeenCalledTimes(1);
       expect(close).toHaveBeenCalledTimes(1);
       close.mockRestore();
+      await vi.waitFor(() => expect(document.querySelector('.app-closed')).not.toBeNull());
     });
 
-    it('leaves a page that says the app is closed, with a link that opens it again, once', () => {
+    it('leaves a page that says the app is closed, with a link that opens it again, once', async () => {
       const bridge = makeBridge();
       vi.spyOn(window, 'close').mockImplementation(() => undefined);
       document.body.append(document.createElement('app-root'));
 
       bridge.exitApp();
       bridge.exitApp();
+      await vi.waitFor(() => expect(document.querySelector('.app-closed')).not.toBeNull());
+      await new Promise((resolve) => setTimeout(resolve, 10));
       const closedPages = document.querySelectorAll('.app-closed');
       expect(closedPages).toHaveLength(1);
       expect(closedPages[0].querySelector('p')?.textContent).toBe('Muslim Companion is closed.');
@@ -89,10 +92,11 @@ describe('BrowserNativeBridge', () => {
       alert.remove();
     });
 
-    it('goes back no more once the app is closed', () => {
+    it('goes back no more once the app is closed', async () => {
       const bridge = makeBridge();
       vi.spyOn(window, 'close').mockImplementation(() => undefined);
       bridge.exitApp();
+      await vi.waitFor(() => expect(document.querySelector('.app-closed')).not.toBeNull());
       pressEscape();
       expect(heardBack).not.toHaveBeenCalled();
     });

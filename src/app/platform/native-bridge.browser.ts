@@ -64,7 +64,9 @@ export class BrowserNativeBridge extends NativeBridge {
     this.document.querySelector('app-root')?.remove();
     this.document.removeEventListener('keydown', this.onKeyDown);
     // Browsers close only windows that a script opened; elsewhere the page says so, never a blank one.
-    showClosedPage(this.document);
+    // Its code is fetched only now, as nothing before the close needs it.
+    const document = this.document;
+    void import('./closed-page').then(({ showClosedPage }) => showClosedPage(document));
     view?.close();
   }
 }
@@ -73,16 +75,3 @@ export class BrowserNativeBridge extends NativeBridge {
 const OVERLAYS_TAKING_ESCAPE = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-popover', 'ion-action-sheet']
   .map((overlay) => `${overlay}:not(.overlay-hidden)`)
   .join(', ');
-
-/** What stays in the tab once the app is closed: a line that says so and a link that opens it again. */
-function showClosedPage(document: Document): void {
-  const page = document.createElement('main');
-  page.className = 'app-closed';
-  const message = document.createElement('p');
-  message.textContent = 'Muslim Companion is closed.';
-  const reopen = document.createElement('a');
-  reopen.href = document.baseURI;
-  reopen.textContent = 'Open it again';
-  page.append(message, reopen);
-  document.body.append(page);
-}

@@ -1,11 +1,4 @@
-import {
-  InjectionToken,
-  Injector,
-  Provider,
-  inject,
-  provideAppInitializer,
-  runInInjectionContext,
-} from '@angular/core';
+import { DOCUMENT, InjectionToken, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AdConsent } from './ad-consent';
@@ -80,14 +73,12 @@ export function providePlatform(): Provider[] {
       provide: Haptics,
       // Only the tasbeeh counter asks for it, so its code and the plugin's arrive with that screen, not at start.
       useFactory: () => {
-        const injector = inject(Injector);
-        const load = inject(RUNS_ON_PHONE)
-          ? () => import('./haptics/haptics.capacitor').then((facility) => facility.CapacitorHaptics)
-          : () => import('./haptics/haptics.browser').then((facility) => facility.BrowserHaptics);
-        return new HapticsOnFirstUse(async () => {
-          const implementation = await load();
-          return runInInjectionContext(injector, () => new implementation());
-        });
+        const navigator = inject(DOCUMENT).defaultView?.navigator;
+        return new HapticsOnFirstUse(
+          inject(RUNS_ON_PHONE)
+            ? () => import('./haptics/haptics.capacitor').then((facility) => new facility.CapacitorHaptics())
+            : () => import('./haptics/haptics.browser').then((facility) => new facility.BrowserHaptics(navigator)),
+        );
       },
     },
     // The web view loads the maps SDK on the phone just as a browser does.

@@ -1,5 +1,3 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-
 import { Haptics } from './haptics';
 
 /** How long the tick buzzes, and the pattern of the stronger pulse, in milliseconds. */
@@ -8,11 +6,13 @@ export const MILESTONE_VIBRATION_MS = [40, 60, 40];
 
 /**
  * Touch feedback in a browser: the vibration of a phone's browser where it has one, and nothing
- * on a desktop or wherever the browser cannot vibrate, as a tap there has nothing to feel.
+ * on a desktop or wherever the browser cannot vibrate, as a tap there has nothing to feel. A plain
+ * class, fetched with the screen that uses it: an Angular import here would split the start-up code.
  */
-@Injectable()
 export class BrowserHaptics extends Haptics {
-  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
+  constructor(private readonly navigator: Navigator | undefined) {
+    super();
+  }
 
   async tick(): Promise<void> {
     this.vibrate(TICK_VIBRATION_MS);

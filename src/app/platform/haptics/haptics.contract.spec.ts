@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
 import { ImpactStyle } from '@capacitor/haptics';
 
 import { Haptics } from './haptics';
 import { BrowserHaptics, MILESTONE_VIBRATION_MS, TICK_VIBRATION_MS } from './haptics.browser';
-import { CapacitorHaptics, DEVICE_HAPTICS, DeviceHaptics } from './haptics.capacitor';
+import { CapacitorHaptics, DeviceHaptics } from './haptics.capacitor';
 import { FakeHaptics } from './haptics.fake';
 import { HapticsOnFirstUse } from './haptics.on-first-use';
 
@@ -37,9 +36,8 @@ function capacitorRig(): Rig {
       );
     },
   };
-  TestBed.configureTestingModule({ providers: [CapacitorHaptics, { provide: DEVICE_HAPTICS, useValue: device }] });
   return {
-    haptics: TestBed.inject(CapacitorHaptics),
+    haptics: new CapacitorHaptics(device),
     felt: () => felt,
     refuse: () => {
       refusing = true;
@@ -77,10 +75,7 @@ describe.each([
 });
 
 describe('Haptics in a browser', () => {
-  const browserHaptics = () => {
-    TestBed.configureTestingModule({ providers: [BrowserHaptics] });
-    return TestBed.inject(BrowserHaptics);
-  };
+  const browserHaptics = () => new BrowserHaptics(navigator);
 
   afterEach(() => vi.restoreAllMocks());
 
