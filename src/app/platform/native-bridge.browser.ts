@@ -5,7 +5,8 @@ import { NativeBridge } from './native-bridge';
 
 /**
  * The native shell in a plain browser: there is no status bar or splash screen to
- * look after, and closing tears the app down and asks the window to close.
+ * look after, closing tears the app down and asks the window to close, and the
+ * Escape key stands in for the phone's back button.
  */
 @Injectable()
 export class BrowserNativeBridge extends NativeBridge {
