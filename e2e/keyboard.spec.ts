@@ -7,10 +7,11 @@ import { expect, expectOnTop, openHome, test } from './fixtures';
 function focused(page: Page) {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    // The kit's buttons keep the focus inside their own shadow; the ring is drawn on the host.
+    // The kit's buttons keep the focus on the native button inside their own shadow, which draws the ring.
     const host = element?.closest('ion-button') ?? element;
     if (!host) return null;
-    const style = getComputedStyle(host);
+    const ringed = host.localName === 'ion-button' ? host.shadowRoot!.querySelector('.button-native')! : host;
+    const style = getComputedStyle(ringed);
     return {
       label:
         host.getAttribute('aria-label') ?? host.querySelector('img')?.getAttribute('alt') ?? host.textContent?.trim(),
@@ -48,13 +49,13 @@ test.describe('keyboard', () => {
       await page.locator('app-tasbeehas ion-button').click({ trial: true });
 
       await page.keyboard.press('Tab');
-      expect(await focused(page)).toEqual({ label: 'Tap to Count', ring: true });
+      await expect.poll(() => focused(page)).toEqual({ label: 'Tap to Count', ring: true });
       await page.keyboard.press(key);
       await page.keyboard.press(key);
       await expect(count).toHaveText('2');
 
       await page.keyboard.press('Tab');
-      expect(await focused(page)).toEqual({ label: 'Reset', ring: true });
+      await expect.poll(() => focused(page)).toEqual({ label: 'Reset', ring: true });
       await page.keyboard.press(key);
       await expect(count).toHaveText('0');
       expect(await page.evaluate(() => localStorage.getItem('myTasbeeh'))).toBe('0');
