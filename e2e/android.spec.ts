@@ -71,4 +71,19 @@ test.describe('on Android', () => {
     expect(calls[style]?.options).toEqual({ style: 'DARK' });
     expect(style).toBeLessThan(hide);
   });
+
+  test('the counter gives a light haptic tick on each tap and a heavy one at 33', async ({ page }) => {
+    await openHome(page);
+    await tapTile(page, 'Tasbeeh');
+    await expectOnTop(page, 'app-tasbeehas');
+    const button = page.getByRole('button', { name: 'Tap to Count' });
+    await button.click({ trial: true });
+    for (let tap = 0; tap < 34; tap++) {
+      await button.click();
+    }
+    await expect(page.locator('app-tasbeehas .count')).toHaveText('34');
+    await expect
+      .poll(async () => (await callsTo(page, 'Haptics', 'impact')).map((call) => call.options['style']))
+      .toEqual([...Array(32).fill('LIGHT'), 'HEAVY', 'LIGHT']);
+  });
 });

@@ -29,6 +29,7 @@ async function frameOf(page: Page, tag: string) {
       picture: picture.getAttribute('src'),
       naturalWidth: picture.naturalWidth,
       top: box.top,
+      left: box.left,
       width: box.width,
       height: box.height,
       naturalHeightAtWidth: (picture.naturalHeight * box.width) / picture.naturalWidth,
@@ -41,7 +42,10 @@ async function frameOf(page: Page, tag: string) {
 
 test.describe('page frame', () => {
   for (const screen of screens) {
-    test(`${screen.tag} shows the Bismillah header across the top and its own content area`, async ({ page }) => {
+    // The short header used to stretch the picture across the width; it keeps its proportions now.
+    test(`${screen.tag} shows the Bismillah header across the top, unstretched, and its own content area`, async ({
+      page,
+    }) => {
       await page.goto(screen.path);
       await expectOnTop(page, screen.tag);
       const frame = await frameOf(page, screen.tag);
@@ -49,12 +53,13 @@ test.describe('page frame', () => {
       expect(frame.picture).toBe('assets/bismillah.png');
       expect(frame.naturalWidth).toBeGreaterThan(0);
       expect(frame.top).toBe(0);
-      expect(frame.width).toBe(412);
       if (screen.shortHeader) {
         expect(frame.height).toBe(60);
+        expect(frame.left + frame.width / 2).toBeCloseTo(412 / 2, 0);
       } else {
-        expect(Math.abs(frame.height - frame.naturalHeightAtWidth)).toBeLessThan(1);
+        expect(frame.width).toBeCloseTo(412, 0);
       }
+      expect(Math.abs(frame.height - frame.naturalHeightAtWidth)).toBeLessThan(1);
 
       if (screen.background === 'none') {
         // Ionic's own page background, untouched by the app.

@@ -2,22 +2,30 @@ import { HOME_TILES, TILE_PICTURES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 
 test.describe('home screen', () => {
-  test('shows the time and the date, and moves the time on a minute after set-up', async ({ page }) => {
-    // The browser runs in UTC; 13:07:30 on Tuesday 5 March 2024.
-    await page.clock.install({ time: new Date('2024-03-05T13:07:30Z') });
+  // The clock used to move 60 s after set-up: opened at 10:00:50, it said 10:00 until 10:01:50.
+  test('moves the time on at the turn of the minute, not a minute after set-up', async ({ page }) => {
+    // The browser runs in UTC; set up after 10:00:30 on Tuesday 5 March 2024, then held at 10:00:55.
+    await page.clock.install({ time: new Date('2024-03-05T10:00:30Z') });
     await openHome(page);
+    await page.clock.pauseAt(new Date('2024-03-05T10:00:55Z'));
 
     const clock = page.locator('app-main .clock');
     const date = page.locator('app-main .date');
-    await expect(clock).toHaveText('1:07 pm');
+    await expect(clock).toHaveText('10:00 am');
     await expect(date).toHaveText('Tue Mar 05 2024');
 
+    await page.clock.runFor(4_000);
+    await expect(clock).toHaveText('10:00 am');
+    await page.clock.runFor(1_000);
+    await expect(clock).toHaveText('10:01 am');
     await page.clock.runFor(60_000);
-    await expect(clock).toHaveText('1:08 pm');
-    await expect(date).toHaveText('Tue Mar 05 2024');
+    await expect(clock).toHaveText('10:02 am');
   });
 
-  test('keeps its clock running while another screen covers it', async ({ page }) => {
+  // The date used to stay that of set-up for the whole run, showing yesterday after midnight.
+  test('keeps its clock running while another screen covers it, and turns the date over at midnight', async ({
+    page,
+  }) => {
     await page.clock.install({ time: new Date('2024-03-05T23:59:10Z') });
     await openHome(page);
     await tapTile(page, 'Mosques');
@@ -27,8 +35,19 @@ test.describe('home screen', () => {
     await pressBack(page);
     await expectOnTop(page, 'app-main');
     await expect(page.locator('app-main .clock')).toHaveText('12:00 am');
-    // The date is that of set-up, even though the day has changed.
-    await expect(page.locator('app-main .date')).toHaveText('Tue Mar 05 2024');
+    await expect(page.locator('app-main .date')).toHaveText('Wed Mar 06 2024');
+  });
+
+  test('catches the clock up at once when the app comes back from the background', async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-03-05T10:00:10Z') });
+    await openHome(page);
+    await expect(page.locator('app-main .clock')).toHaveText('10:00 am');
+
+    // In the background the time moves on and timers sleep; the tab is shown again at 10:42:10.
+    await page.clock.pauseAt(new Date('2024-03-05T10:00:20Z'));
+    await page.clock.setSystemTime(new Date('2024-03-05T10:42:10Z'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.locator('app-main .clock')).toHaveText('10:42 am');
   });
 
   test('has the entry page fetch every picture it shows, and none it does not', async ({ page }) => {

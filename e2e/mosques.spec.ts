@@ -106,14 +106,22 @@ test.describe('mosques screen', () => {
       await page.clock.install({ time: new Date('2026-03-05T10:00:00Z') });
       await page.clock.pauseAt(new Date('2026-03-05T10:00:01Z'));
       await page.goto('/mosques');
-      await expectOnTop(page, 'app-mosques');
+      // A start at the screen's path puts home beneath it first: step the held clock until the screen is made.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1);
+          return screen(page).count();
+        })
+        .toBe(1);
 
       await page.clock.runFor(100);
+      await expectOnTop(page, 'app-mosques');
       await expect(screen(page).locator('.maps-double-map')).toHaveCount(1);
       await expect.poll(() => stored(page, 'places')).not.toBeNull();
-      await page.clock.runFor(1899);
+      // Made within the last step: 1998 ms on is before its 2000 ms tick, 2000 ms on is at or after it.
+      await page.clock.runFor(1898);
       await expect(markers(page)).toHaveCount(0);
-      await page.clock.runFor(1);
+      await page.clock.runFor(2);
       await expect(markers(page)).toHaveCount(4);
     });
 

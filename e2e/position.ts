@@ -12,7 +12,7 @@ export interface Place {
 export const LAHORE: Place = { latitude: 31.5204, longitude: 74.3587 };
 
 /** What the timings screen says when it gets no position. */
-export const NO_POSITION = 'Internet connectoin and GPS Required';
+export const NO_POSITION = 'Internet connection and GPS Required';
 
 const CALENDAR = '**/v1/calendar?*';
 

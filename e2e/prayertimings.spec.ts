@@ -156,7 +156,9 @@ test.describe('prayer timings', () => {
   });
 
   test.describe('when the month cannot be had', () => {
-    test('a refused position shows the alert once and sends no request', async ({ page }) => {
+    test('a refused position shows the alert once, its "connection" now spelt right, and sends no request', async ({
+      page,
+    }) => {
       const storeWrites = await watchStoreWrites(page);
       const requests = watchCalendarRequests(page);
       await denyPosition(page);

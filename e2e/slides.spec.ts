@@ -107,7 +107,10 @@ for (const show of SHOWS) {
       await expectSlide(page, show, 1);
     });
 
-    test(`lays out every slide in order, with the ornament ${show.ornament.place} the picture`, async ({ page }) => {
+    // The pictures used to keep the slide's width and run past its end, under the indicator.
+    test(`lays out every slide in order, whole, with the ornament ${show.ornament.place} the picture`, async ({
+      page,
+    }) => {
       await openShow(page, show);
       await expectSlide(page, show, 1);
       for (const picture of await page.locator(`${show.tag} swiper-slide img`).all()) {
@@ -116,22 +119,28 @@ for (const show of SHOWS) {
 
       const layout = await page.locator(show.tag).evaluate((screen) => {
         const content = screen.querySelector('ion-content')!.getBoundingClientRect();
-        const carousel = screen.querySelector('swiper-container')!.getBoundingClientRect();
+        const carousel = screen.querySelector('swiper-container')!;
+        const band = carousel.shadowRoot!.querySelector('.swiper-pagination')!.getBoundingClientRect();
         // The ring moves slides around in the page; each keeps its place in the list as an attribute.
         const slides = Array.from(screen.querySelectorAll('swiper-slide')).map((slide) => {
           const main = slide.querySelector<HTMLImageElement>('img:not(.ornament)')!;
+          const mainBox = main.getBoundingClientRect();
+          const slideBox = slide.getBoundingClientRect();
           const ornaments = Array.from(slide.querySelectorAll<HTMLImageElement>('img.ornament'));
-          const width = slide.getBoundingClientRect().width;
+          const boxes = [mainBox, ...ornaments.map((ornament) => ornament.getBoundingClientRect())];
           return {
             place: Number(slide.getAttribute('data-swiper-slide-index')),
             picture: main.getAttribute('src'),
-            share: main.getBoundingClientRect().width / width,
+            share: mainBox.width / slideBox.width,
+            proportions: mainBox.width / mainBox.height / (main.naturalWidth / main.naturalHeight),
+            // Measured from the slide's top, so that a slide out of view reads as the one in view.
+            bottom: Math.max(...boxes.map((box) => box.bottom)) - slideBox.top,
+            top: Math.min(...boxes.map((box) => box.top)) - slideBox.top,
             ornaments: ornaments.map((ornament) => {
               const box = ornament.getBoundingClientRect();
-              const mainBox = main.getBoundingClientRect();
               return {
                 picture: ornament.getAttribute('src'),
-                share: box.width / width,
+                share: box.width / slideBox.width,
                 naturalWidth: ornament.naturalWidth,
                 width: box.width,
                 place: box.top >= mainBox.bottom ? 'below' : box.bottom <= mainBox.top ? 'above' : 'over',
@@ -139,15 +148,28 @@ for (const show of SHOWS) {
             }),
           };
         });
-        return { contentHeight: content.height, carouselHeight: carousel.height, slides };
+        const carouselBox = carousel.getBoundingClientRect();
+        return {
+          contentHeight: content.height,
+          carouselHeight: carouselBox.height,
+          bandTop: band.top - carouselBox.top,
+          slides,
+        };
       });
 
       expect(layout.carouselHeight).toBeCloseTo(layout.contentHeight * show.carouselShare, 0);
       const inOrder = [...layout.slides].sort((a, b) => a.place - b.place);
       expect(inOrder.map((slide) => slide.picture)).toEqual(show.pictures);
       for (const [index, slide] of inOrder.entries()) {
-        const expectedShare = show.tile === 'Duas' && index === 0 ? 0.85 : 1;
-        expect(slide.share, `${slide.picture} width`).toBeCloseTo(expectedShare, 2);
+        const fullShare = show.tile === 'Duas' && index === 0 ? 0.85 : 1;
+        // As wide as the slide, unless the slide's height leaves less; never stretched.
+        expect(slide.share, `${slide.picture} width`).toBeLessThanOrEqual(fullShare + 0.005);
+        if (slide.share < fullShare - 0.005) {
+          expect(slide.bottom - slide.top, `${slide.picture} takes the height`).toBeGreaterThan(layout.bandTop - 40);
+        }
+        expect(slide.proportions, `${slide.picture} proportions`).toBeCloseTo(1, 1);
+        expect(slide.top, `${slide.picture} begins in its slide`).toBeGreaterThanOrEqual(0);
+        expect(slide.bottom, `${slide.picture} ends above the indicator`).toBeLessThanOrEqual(layout.bandTop + 0.5);
         expect(slide.ornaments, `${slide.picture} has one ornament`).toHaveLength(1);
         const [ornament] = slide.ornaments;
         expect(ornament.picture).toBe(show.ornament.picture);
@@ -163,7 +185,8 @@ for (const show of SHOWS) {
   });
 }
 
-test('a kalma taller than the carousel scrolls within its slide to its end, above the indicator', async ({ page }) => {
+// It used to run past the slide's end and scroll within it, under the indicator.
+test('a kalma taller than the carousel shows whole, above the indicator', async ({ page }) => {
   const show = SHOWS[1];
   await openShow(page, show);
   for (let slide = 2; slide <= 5; slide++) {
@@ -173,16 +196,9 @@ test('a kalma taller than the carousel scrolls within its slide to its end, abov
   await expect(picture).toHaveAttribute('src', 'assets/images/kalma5.jpg');
   await expect(picture).toHaveJSProperty('complete', true);
   const band = page.locator('app-kalmas swiper-container .swiper-pagination');
-  /** How far the picture's lower edge reaches below the top of the indicator's band. */
-  const hiddenBelowBand = async () => {
-    const [shown, indicator] = [(await picture.boundingBox())!, (await band.boundingBox())!];
-    return shown.y + shown.height - indicator.y;
-  };
-  expect(await hiddenBelowBand()).toBeGreaterThan(0);
-
-  const box = (await picture.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 100);
-  await page.mouse.wheel(0, 2000);
-  await expect.poll(hiddenBelowBand).toBeLessThanOrEqual(0);
-  await expectSlide(page, show, 5);
+  const [shown, indicator] = [(await picture.boundingBox())!, (await band.boundingBox())!];
+  expect(shown.y + shown.height).toBeLessThanOrEqual(indicator.y + 0.5);
+  expect(shown.width / shown.height).toBeCloseTo(1080 / 1692, 2);
+  const header = (await page.locator('app-kalmas ion-header').boundingBox())!;
+  expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height);
 });

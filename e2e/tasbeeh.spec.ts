@@ -128,7 +128,8 @@ test.describe('tasbeeh counter', () => {
     });
   }
 
-  test('lays the count over the frame, with the button and the reset control below', async ({ page }) => {
+  // The count used to sit on a line at 35 % of the content's height, off the frame's centre.
+  test('lays the count in the centre of the frame, with the button and the reset control below', async ({ page }) => {
     await openCounter(page);
     const screen = page.locator('app-tasbeehas');
     for (const picture of await screen.locator('ion-content img').all()) {
@@ -147,7 +148,12 @@ test.describe('tasbeeh counter', () => {
         content: { top: contentBox.top, width: contentBox.width, height: contentBox.height },
         ornament: box('img.ornament'),
         frame: box('img.frame'),
-        count: box('.count'),
+        // The digits themselves, not the box that holds them.
+        count: (() => {
+          const digits = document.createRange();
+          digits.selectNodeContents(element.querySelector('.count')!);
+          return digits.getBoundingClientRect();
+        })(),
         countSize: parseFloat(getComputedStyle(element.querySelector('.count')!).fontSize) / baseSize,
         countColour: getComputedStyle(element.querySelector('.count')!).color,
         button: box('ion-button'),
@@ -156,16 +162,20 @@ test.describe('tasbeeh counter', () => {
         icon: box('.reset ion-icon'),
         iconSize: parseFloat(getComputedStyle(icon).fontSize) / baseSize,
         iconColour: getComputedStyle(icon).color,
-        word: box('.reset div'),
+        word: box('.reset span'),
       };
     });
 
     expect(layout.ornament.width).toBeCloseTo(layout.content.width * 0.5, 0);
     expect(layout.frame.width).toBeCloseTo(layout.content.width * 0.7, 0);
     expect(layout.frame.top).toBeGreaterThanOrEqual(layout.ornament.bottom);
-    // The count line spans the screen and starts at 35 % of the content height, inside the frame.
-    expect(layout.count.width).toBe(layout.content.width);
-    expect(layout.count.top - layout.content.top).toBeCloseTo(layout.content.height * 0.35, 0);
+    // The digits are centred on the frame, and lie within it.
+    const centre = (box: { left: number; top: number; width: number; height: number }) => [
+      box.left + box.width / 2,
+      box.top + box.height / 2,
+    ];
+    const [[countX, countY], [frameX, frameY]] = [centre(layout.count), centre(layout.frame)];
+    expect(Math.hypot(countX - frameX, countY - frameY), 'digits off the frame centre, px').toBeLessThan(2);
     expect(layout.count.top).toBeGreaterThan(layout.frame.top);
     expect(layout.count.bottom).toBeLessThan(layout.frame.bottom);
     expect(layout.countSize).toBeCloseTo(2.8, 5);
@@ -181,5 +191,120 @@ test.describe('tasbeeh counter', () => {
     expect(layout.word.top).toBeGreaterThanOrEqual(layout.icon.bottom);
 
     await page.screenshot({ path: test.info().outputPath('tasbeeh-counter.png') });
+  });
+
+  test.describe('undo of a reset', () => {
+    const toast = (page: Page) => page.locator('ion-toast');
+    const undo = (page: Page) => toast(page).getByRole('button', { name: 'Undo' });
+    const resetControl = (page: Page) => page.getByRole('button', { name: 'Reset' });
+
+    test('"Undo" on the "Count reset." toast brings the count back and stores it; the reset stored 0 at once', async ({
+      page,
+    }) => {
+      await seedCount(page, '252');
+      await openCounter(page);
+      await resetControl(page).click();
+      await expect(shownCount(page)).toHaveText('0');
+      expect(await storedCount(page)).toBe('0');
+      await expect(toast(page)).toContainText('Count reset.');
+
+      await undo(page).click();
+      await expect(shownCount(page)).toHaveText('252');
+      expect(await storedCount(page)).toBe('252');
+      await expect(toast(page)).toHaveCount(0);
+    });
+
+    test('the toast goes by itself after 5 s, and the reset stands', async ({ page }) => {
+      await seedCount(page, '252');
+      await openCounter(page);
+      await resetControl(page).click();
+      await expect(undo(page)).toBeVisible();
+      await page.waitForTimeout(3_000);
+      await expect(undo(page)).toBeVisible();
+      await expect(toast(page)).toHaveCount(0, { timeout: 4_000 });
+      await expect(shownCount(page)).toHaveText('0');
+      expect(await storedCount(page)).toBe('0');
+    });
+
+    test('taps during the toast count, and "Undo" brings back the earlier count with them', async ({ page }) => {
+      await seedCount(page, '252');
+      await openCounter(page);
+      await resetControl(page).click();
+      await expect(undo(page)).toBeVisible();
+      await tapQuickly(page, 2);
+      await expect(shownCount(page)).toHaveText('2');
+
+      await undo(page).click();
+      await expect(shownCount(page)).toHaveText('254');
+      expect(await storedCount(page)).toBe('254');
+    });
+
+    test('leaving the screen takes the toast away, even when left before the toast is up', async ({ page }) => {
+      await seedCount(page, '252');
+      await openHome(page);
+      for (const waitForToast of [true, false]) {
+        await tapTile(page, 'Tasbeeh');
+        await expectOnTop(page, 'app-tasbeehas');
+        await resetControl(page).click();
+        if (waitForToast) {
+          await expect(undo(page)).toBeVisible();
+        }
+        await pressBack(page);
+        await expectOnTop(page, 'app-main');
+        await page.waitForTimeout(500);
+        await expect(toast(page)).toHaveCount(0);
+        expect(await storedCount(page)).toBe('0');
+      }
+      await tapTile(page, 'Tasbeeh');
+      await expectOnTop(page, 'app-tasbeehas');
+      await expect(shownCount(page)).toHaveText('0');
+    });
+  });
+
+  test.describe('the feel of a tap in a browser', () => {
+    test('vibrates briefly on each tap and longer at 33, where the browser can', async ({ page }) => {
+      await page.addInitScript(() => {
+        const felt: unknown[] = [];
+        (window as unknown as { felt: unknown[] }).felt = felt;
+        navigator.vibrate = (pattern) => felt.push(pattern) > 0;
+      });
+      await seedCount(page, '30');
+      await openCounter(page);
+      await tapQuickly(page, 4);
+      await expect(shownCount(page)).toHaveText('34');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { felt: unknown[] }).felt))
+        .toEqual([10, 10, [40, 60, 40], 10]);
+    });
+
+    test('counts as before where the browser cannot vibrate', async ({ page }) => {
+      await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'vibrate'));
+      await openCounter(page);
+      await tapQuickly(page, 3);
+      await expect(shownCount(page)).toHaveText('3');
+      expect(await storedCount(page)).toBe('3');
+    });
+
+    test('its code arrives with the tasbeeh screen, not at start', async ({ page }) => {
+      await openHome(page);
+      const fetched = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => name.includes('haptics')),
+        );
+      // The other screens have arrived in the background by now; the counter's feel has not.
+      await expect
+        .poll(() =>
+          page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('tasbeehas'))),
+        )
+        .toBe(true);
+      expect(await fetched()).toEqual([]);
+      await tapTile(page, 'Tasbeeh');
+      await expectOnTop(page, 'app-tasbeehas');
+      await expect.poll(fetched).toHaveLength(1);
+      expect((await fetched())[0]).toMatch(/haptics\.browser-/);
+    });
   });
 });

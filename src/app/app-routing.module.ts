@@ -1,9 +1,10 @@
-import { NgModule } from '@angular/core';
+import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PreloadAfterFirstScreen } from './preload-after-first-screen';
+import { StartNavigation } from './start-navigation';
 
-// Matched whole, in this order. There is no catch-all: a path not listed leads nowhere.
+// Matched whole, in this order. There is no catch-all: a path not listed leads nowhere (at start, home).
 const routes: Routes = [
   {
     path: '',
@@ -51,8 +52,21 @@ const routes: Routes = [
       preloadingStrategy: PreloadAfterFirstScreen,
       // A path that is not in the table fails quietly: the stack stays as it was.
       resolveNavigationPromiseOnError: true,
+      // The start path is opened by StartNavigation, with the home screen beneath it.
+      initialNavigation: 'disabled',
     }),
   ],
   exports: [RouterModule],
+  providers: [
+    {
+      // Once the root view exists, as the router's own first navigation would be.
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const start = inject(StartNavigation);
+        return () => void start.open();
+      },
+    },
+  ],
 })
 export class AppRoutingModule {}

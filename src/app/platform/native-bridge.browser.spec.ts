@@ -5,8 +5,28 @@ import { Platform } from '@ionic/angular';
 import { BrowserNativeBridge } from './native-bridge.browser';
 
 describe('BrowserNativeBridge', () => {
+  const makeBridge = () => {
+    TestBed.configureTestingModule({
+      providers: [
+        BrowserNativeBridge,
+        { provide: PlatformRef, useValue: { destroy: () => undefined } },
+        { provide: Platform, useValue: {} },
+      ],
+    });
+    return TestBed.inject(BrowserNativeBridge);
+  };
+
+  const heardBack = vi.fn();
+  beforeEach(() => document.addEventListener('backbutton', heardBack));
+  afterEach(() => {
+    document.removeEventListener('backbutton', heardBack);
+    heardBack.mockReset();
+    document.querySelectorAll('.app-closed, app-root').forEach((element) => element.remove());
+    vi.restoreAllMocks();
+  });
+
   describe('exitApp', () => {
-    it('tears the app down and asks the window to close once; asked again, it does nothing', () => {
+    it('tears the app down and asks the window to close once; asked again, it does nothing', async () => {
       const destroy = vi.fn(() => {
         // Angular refuses to destroy a platform twice, and says so loudly.
         if (destroy.mock.calls.length > 1) {
@@ -33,6 +53,52 @@ describe('BrowserNativeBridge', () => {
       expect(destroy).toHaveBeenCalledTimes(1);
       expect(close).toHaveBeenCalledTimes(1);
       close.mockRestore();
+      await vi.waitFor(() => expect(document.querySelector('.app-closed')).not.toBeNull());
+    });
+
+    it('leaves a page that says the app is closed, with a link that opens it again, once', async () => {
+      const bridge = makeBridge();
+      vi.spyOn(window, 'close').mockImplementation(() => undefined);
+      document.body.append(document.createElement('app-root'));
+
+      bridge.exitApp();
+      bridge.exitApp();
+      await vi.waitFor(() => expect(document.querySelector('.app-closed')).not.toBeNull());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const closedPages = document.querySelectorAll('.app-closed');
+      expect(closedPages).toHaveLength(1);
+      expect(closedPages[0].querySelector('p')?.textContent).toBe('Muslim Companion is closed.');
+      expect(closedPages[0].querySelector('a')?.href).toBe(document.baseURI);
+    });
+  });
+
+  describe('the Escape key', () => {
+    const pressEscape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+    it('is a press of the back button, and other keys are not', () => {
+      makeBridge();
+      pressEscape();
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(heardBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('is left to an alert that is up, which closes itself on it', () => {
+      makeBridge();
+      const alert = document.body.appendChild(document.createElement('ion-alert'));
+      pressEscape();
+      alert.classList.add('overlay-hidden');
+      pressEscape();
+      expect(heardBack).toHaveBeenCalledTimes(1);
+      alert.remove();
+    });
+
+    it('goes back no more once the app is closed', async () => {
+      const bridge = makeBridge();
+      vi.spyOn(window, 'close').mockImplementation(() => undefined);
+      bridge.exitApp();
+      await vi.waitFor(() => expect(document.querySelector('.app-closed')).not.toBeNull());
+      pressEscape();
+      expect(heardBack).not.toHaveBeenCalled();
     });
   });
 });

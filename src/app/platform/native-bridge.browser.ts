@@ -1,11 +1,12 @@
-import { DOCUMENT, Injectable, PlatformRef, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, PlatformRef, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { NativeBridge } from './native-bridge';
 
 /**
  * The native shell in a plain browser: there is no status bar or splash screen to
- * look after, and closing tears the app down and asks the window to close.
+ * look after, closing tears the app down and asks the window to close, and the
+ * Escape key stands in for the phone's back button.
  */
 @Injectable()
 export class BrowserNativeBridge extends NativeBridge {
@@ -15,6 +16,20 @@ export class BrowserNativeBridge extends NativeBridge {
 
   readonly isNative = false;
   private closed = false;
+
+  /** Escape is a keyboard's back button: it goes back as the phone's does, unless an alert or overlay takes it. */
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || this.document.querySelector(OVERLAYS_TAKING_ESCAPE)) {
+      return;
+    }
+    this.document.dispatchEvent(new Event('backbutton'));
+  };
+
+  constructor() {
+    super();
+    this.document.addEventListener('keydown', this.onKeyDown);
+    inject(DestroyRef).onDestroy(() => this.document.removeEventListener('keydown', this.onKeyDown));
+  }
 
   async ready(): Promise<void> {
     await this.platform.ready();
@@ -48,7 +63,16 @@ export class BrowserNativeBridge extends NativeBridge {
     const view = this.document.defaultView;
     this.platformRef.destroy();
     this.document.querySelector('app-root')?.remove();
-    // Browsers close only windows that a script opened; elsewhere the emptied page stays.
+    this.document.removeEventListener('keydown', this.onKeyDown);
+    // Browsers close only windows that a script opened; elsewhere the page says so, never a blank one.
+    // Its code is fetched only now, as nothing before the close needs it.
+    const document = this.document;
+    void import('./closed-page').then(({ showClosedPage }) => showClosedPage(document));
     view?.close();
   }
 }
+
+/** The kit's overlays that close themselves on Escape; a toast does not, and takes no key. */
+const OVERLAYS_TAKING_ESCAPE = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-popover', 'ion-action-sheet']
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .join(', ');

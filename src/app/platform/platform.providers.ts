@@ -1,4 +1,12 @@
-import { EnvironmentInjector, InjectionToken, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
+import {
+  DOCUMENT,
+  EnvironmentInjector,
+  InjectionToken,
+  Injector,
+  Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { first } from 'rxjs';
 
@@ -6,6 +14,8 @@ import { AdConsent } from './ad-consent';
 import { BrowserAdConsent } from './ad-consent.browser';
 import { AdService } from './ad-service';
 import { BrowserAdService } from './ad-service.browser';
+import { Haptics } from './haptics/haptics';
+import { HapticsOnFirstUse } from './haptics/haptics.on-first-use';
 import { KeyValueStore } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { MapsSdk } from './maps-sdk';
@@ -115,6 +125,18 @@ export function providePlatform(): Provider[] {
     {
       provide: OfflineCopy,
       useFactory: () => (inject(RUNS_ON_PHONE) ? onPhone((p) => p.CapacitorOfflineCopy) : inject(BrowserOfflineCopy)),
+    },
+    {
+      provide: Haptics,
+      // Only the tasbeeh counter asks for it, so its code and the plugin's arrive with that screen, not at start.
+      useFactory: () => {
+        const navigator = inject(DOCUMENT).defaultView?.navigator;
+        return new HapticsOnFirstUse(
+          inject(RUNS_ON_PHONE)
+            ? () => import('./haptics/haptics.capacitor').then((facility) => new facility.CapacitorHaptics())
+            : () => import('./haptics/haptics.browser').then((facility) => new facility.BrowserHaptics(navigator)),
+        );
+      },
     },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },

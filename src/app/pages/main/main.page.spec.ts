@@ -8,6 +8,8 @@ import { AdService } from '../../platform/ad-service';
 import { FakeAdService } from '../../platform/ad-service.fake';
 import { OfflineCopy } from '../../platform/offline-copy';
 import { FakeOfflineCopy } from '../../platform/offline-copy.fake';
+import { NativeBridge } from '../../platform/native-bridge';
+import { FakeNativeBridge } from '../../platform/native-bridge.fake';
 import { MainPage } from './main.page';
 
 describe('MainPage', () => {
@@ -43,6 +45,7 @@ describe('MainPage', () => {
           },
         },
         { provide: OfflineCopy, useValue: offlineCopy },
+        { provide: NativeBridge, useClass: FakeNativeBridge },
       ],
     });
     TestBed.overrideComponent(MainPage, { set: { template: '' } });
@@ -80,24 +83,28 @@ describe('MainPage', () => {
   });
 
   describe('clock', () => {
-    it('shows the time and date of set-up and moves on every 60 s counted from set-up', async () => {
-      vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 59));
+    // It used to tick 60 s after set-up, so a screen set up at 10:00:59 showed 10:00 until 10:01:59.
+    it('moves on at the turn of each minute, not 60 s after set-up', async () => {
+      vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 50));
       const page = setUp().componentInstance;
-      expect(page.currentTime).toBe('10:00 am');
-      expect(page.currentDate).toBe('Tue Mar 05 2024');
+      expect(page.currentTime()).toBe('10:00 am');
+      expect(page.currentDate()).toBe('Tue Mar 05 2024');
 
-      await vi.advanceTimersByTimeAsync(59_999);
-      expect(page.currentTime).toBe('10:00 am');
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(page.currentTime()).toBe('10:00 am');
       await vi.advanceTimersByTimeAsync(1);
-      expect(page.currentTime).toBe('10:01 am');
+      expect(page.currentTime()).toBe('10:01 am');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(page.currentTime()).toBe('10:02 am');
     });
 
-    it('keeps the date of set-up when the day changes', async () => {
+    // It used to keep the date of set-up for the whole run.
+    it('turns the date over at midnight, with the clock', async () => {
       vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 30));
       const page = setUp().componentInstance;
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(page.currentTime).toBe('12:00 am');
-      expect(page.currentDate).toBe('Tue Mar 05 2024');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(page.currentTime()).toBe('12:00 am');
+      expect(page.currentDate()).toBe('Wed Mar 06 2024');
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
@@ -7,6 +7,7 @@ import { AdHandOver } from '../../platform/ad-hand-over';
 import { OfflineCopy } from '../../platform/offline-copy';
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
+import { minuteClock } from '../../minute-clock';
 import { markNextPaint } from '../../paint-mark';
 
 /** The home screen: the clock, the date, the six tiles and the ads. It lives for the whole run. */
@@ -23,19 +24,19 @@ export class MainPage implements OnInit, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly offlineCopy = inject(OfflineCopy);
 
-  currentTime = '';
-  currentDate = '';
+  /** The minute now, moved on as each minute begins and when the app comes back to the foreground. */
+  private readonly now = minuteClock();
+  /** The clock text under the header. */
+  readonly currentTime = computed(() => this.formatAMPM(new Date(this.now())));
+  /** The date text under the clock; it turns over at midnight with the clock. */
+  readonly currentDate = computed(() => formatDate(new Date(this.now())));
   /** Whether interstitial ads may precede the flagged tiles; only the ad-consent check sets it. */
   status = false;
   /** Whether the "Ad choices" link is offered. */
   protected adChoicesOffered = false;
 
-  /** The tiles by row, two to a row. */
-  protected readonly tileRows: readonly (readonly HomeTile[])[] = [
-    HOME_TILES.slice(0, 2),
-    HOME_TILES.slice(2, 4),
-    HOME_TILES.slice(4, 6),
-  ];
+  /** The tiles in reading order: two to a row on a screen held upright, three on a wide one. */
+  protected readonly tiles: readonly HomeTile[] = HOME_TILES;
 
   constructor() {
     this.status = false;
@@ -50,13 +51,6 @@ export class MainPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const now = new Date();
-    this.currentTime = this.formatAMPM(now);
-    this.currentDate = formatDate(now);
-    // Counted from set-up, not aligned to the minute; the home screen is never popped, so it never stops.
-    setInterval(() => {
-      this.currentTime = this.formatAMPM(new Date());
-    }, 60000);
     if (this.offlineCopy.takeUpdateNotice()) {
       this.showToast('Updated to the latest version.').catch((err: unknown) => console.log(err));
     }

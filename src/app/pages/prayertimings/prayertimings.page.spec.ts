@@ -14,7 +14,7 @@ import { FakePositionSource } from '../../platform/position-source.fake';
 import { calendarMonth, dayNumbers } from './calendar-month.fixture';
 import { PrayertimingsPage } from './prayertimings.page';
 
-const NO_POSITION = 'Internet connectoin and GPS Required';
+const NO_POSITION = 'Internet connection and GPS Required';
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 const LAHORE_MARCH = '/v1/calendar?latitude=31.5204&longitude=74.3587&method=2&month=3&year=2026';
 
@@ -217,7 +217,7 @@ describe('PrayertimingsPage', () => {
   });
 
   describe('without a position', () => {
-    it(`shows "${NO_POSITION}" once, with no overlay and no request`, async () => {
+    it(`shows "${NO_POSITION}" (spelt right now) once, with no overlay and no request`, async () => {
       await openScreen();
       position.fail({ code: 1, name: 'PERMISSION_DENIED', message: 'User denied Geolocation' });
       await settle();

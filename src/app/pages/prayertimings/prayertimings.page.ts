@@ -10,7 +10,7 @@ import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-remind
 import { readCalendarDays } from './calendar-days';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from '../../util/error-as-json';
-import { minuteClock } from './minute-clock';
+import { minuteClock } from '../../minute-clock';
 
 /**
  * The month's prayer timings at the phone's position, day by day, with a filter on the day number.
@@ -68,7 +68,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
           void this.getTimings(position.latitude, position.longitude);
         }
       },
-      () => void this.showAlert('Internet connectoin and GPS Required'),
+      () => void this.showAlert('Internet connection and GPS Required'),
     );
   }
 

@@ -23,3 +23,9 @@ export function nextCount(text: string): string {
   const count = BigInt(hex === undefined ? decimal : `0x${hex}`);
   return String((sign === '-' ? -count : count) + 1n);
 }
+
+/** Whether the count ends a round of the beads: 33, 99 and every hundred, which a stronger tick marks. */
+export function endsRound(text: string): boolean {
+  const count = readCount(text);
+  return count === 33 || count === 99 || (count > 0 && count % 100 === 0);
+}

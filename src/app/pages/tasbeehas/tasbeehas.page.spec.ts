@@ -1,20 +1,70 @@
 import { TestBed } from '@angular/core/testing';
+import { ToastController, type ToastOptions } from '@ionic/angular';
 
+import { Haptics } from '../../platform/haptics/haptics';
+import { FakeHaptics } from '../../platform/haptics/haptics.fake';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { TasbeehasPage } from './tasbeehas.page';
 
+/** A toast that the test closes as the user or its timer would: by its role ("undo", "timeout"). */
+interface ShownToast {
+  options: ToastOptions;
+  presented: boolean;
+  dismissed: boolean;
+  close(role: string): void;
+}
+
+/** The kit's toasts, kept as the test can see and close them. */
+function fakeToasts() {
+  const toasts: ShownToast[] = [];
+  const controller = {
+    create: async (options: ToastOptions) => {
+      let closed!: (detail: { role: string }) => void;
+      const didDismiss = new Promise<{ role: string }>((resolve) => (closed = resolve));
+      const toast: ShownToast = {
+        options,
+        presented: false,
+        dismissed: false,
+        close: (role) => {
+          toast.dismissed = true;
+          closed({ role });
+        },
+      };
+      toasts.push(toast);
+      return {
+        present: async () => void (toast.presented = true),
+        dismiss: async () => {
+          toast.close('dismissed');
+          return true;
+        },
+        onDidDismiss: () => didDismiss,
+      };
+    },
+  };
+  return { toasts, controller };
+}
+
 describe('TasbeehasPage', () => {
   let store: FakeKeyValueStore;
+  let haptics: FakeHaptics;
+  let toasts: ShownToast[];
 
   const open = (stored?: string) => {
     store = new FakeKeyValueStore();
     if (stored !== undefined) {
       store.values.set('myTasbeeh', stored);
     }
+    haptics = new FakeHaptics();
+    const toastKit = fakeToasts();
+    toasts = toastKit.toasts;
     TestBed.configureTestingModule({
       declarations: [TasbeehasPage],
-      providers: [{ provide: KeyValueStore, useValue: store }],
+      providers: [
+        { provide: KeyValueStore, useValue: store },
+        { provide: Haptics, useValue: haptics },
+        { provide: ToastController, useValue: toastKit.controller },
+      ],
     });
     TestBed.overrideComponent(TasbeehasPage, { set: { template: '' } });
     const fixture = TestBed.createComponent(TasbeehasPage);
@@ -78,6 +128,96 @@ describe('TasbeehasPage', () => {
 
       page.addTasbeeh();
       expect(store.get('myTasbeeh')).toBe('1');
+    });
+
+    const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('offers "Undo" on a toast for 5 s, which brings the earlier count back and stores it', async () => {
+      const page = open('252');
+      page.reset();
+      await flush();
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0].options).toMatchObject({ message: 'Count reset.', duration: 5000 });
+      expect(toasts[0].options.buttons).toEqual([{ text: 'Undo', role: 'undo' }]);
+      expect(toasts[0].presented).toBe(true);
+
+      toasts[0].close('undo');
+      await flush();
+      expect(page.myTasbeeh).toBe('252');
+      expect(store.get('myTasbeeh')).toBe('252');
+    });
+
+    it('keeps the reset when the toast times out', async () => {
+      const page = open('252');
+      page.reset();
+      await flush();
+      toasts[0].close('timeout');
+      await flush();
+      expect(page.myTasbeeh).toBe('0');
+      expect(store.get('myTasbeeh')).toBe('0');
+    });
+
+    it('counts the taps made while the toast is up into the count an Undo brings back', async () => {
+      const page = open('252');
+      page.reset();
+      await flush();
+      page.addTasbeeh();
+      page.addTasbeeh();
+      expect(page.myTasbeeh).toBe('2');
+      toasts[0].close('undo');
+      await flush();
+      expect(page.myTasbeeh).toBe('254');
+      expect(store.get('myTasbeeh')).toBe('254');
+    });
+
+    it('after two resets in a row, brings back the count from before both, with one toast left up', async () => {
+      const page = open('252');
+      page.reset();
+      page.reset();
+      await flush();
+      expect(toasts.filter((toast) => toast.presented && !toast.dismissed)).toHaveLength(1);
+      toasts.at(-1)!.close('undo');
+      await flush();
+      expect(page.myTasbeeh).toBe('252');
+    });
+
+    it('takes the toast away when the screen is left, even one still on its way', async () => {
+      const page = open('252');
+      page.reset();
+      page.ionViewWillLeave();
+      await flush();
+      expect(toasts.every((toast) => !toast.presented || toast.dismissed)).toBe(true);
+
+      page.reset();
+      await flush();
+      page.ionViewWillLeave();
+      expect(toasts.at(-1)!.dismissed).toBe(true);
+      expect(page.myTasbeeh).toBe('0');
+      expect(store.get('myTasbeeh')).toBe('0');
+    });
+  });
+
+  describe('the feel of a tap', () => {
+    it('ticks on each tap, and gives the stronger pulse at 33, 99 and every hundred', () => {
+      const page = open('31');
+      const feltAt = new Map<string, string>();
+      for (let tap = 0; tap < 300; tap++) {
+        page.addTasbeeh();
+        feltAt.set(page.myTasbeeh, haptics.given.at(-1)!);
+      }
+      expect(haptics.given).toHaveLength(300);
+      const rounds = [...feltAt].filter(([, felt]) => felt === 'milestone').map(([count]) => count);
+      expect(rounds).toEqual(['33', '99', '100', '200', '300']);
+    });
+
+    it('counts the tap when the phone refuses to tick', async () => {
+      const page = open('4');
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      haptics.refusing = true;
+      page.addTasbeeh();
+      expect(page.myTasbeeh).toBe('5');
+      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+      log.mockRestore();
     });
   });
 });

@@ -1,7 +1,12 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 
+import { Haptics } from '../../platform/haptics/haptics';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { nextCount } from './tasbeeh-count';
+import { endsRound, nextCount } from './tasbeeh-count';
+
+/** How long a reset can be undone. */
+export const UNDO_MS = 5000;
 
 /** The tasbeeh counter: one tap on the button counts one, and the count outlives the screen and the run. */
 @Component({
@@ -10,11 +15,19 @@ import { nextCount } from './tasbeeh-count';
   styleUrls: ['./tasbeehas.page.scss'],
   standalone: false,
 })
-export class TasbeehasPage implements OnInit {
+export class TasbeehasPage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
+  private readonly haptics = inject(Haptics);
+  private readonly toastCtrl = inject(ToastController);
 
   /** The count exactly as shown; a stored text is shown unchanged until the first tap. */
   myTasbeeh = '0';
+
+  /** The count an Undo brings back while one is offered: the count before the reset, with the taps since. */
+  private undoTo: string | null = null;
+  /** Counts the offers of an Undo, so that a toast on its way knows when a newer one, or leaving, replaced it. */
+  private undoOffers = 0;
+  private undoToast: HTMLIonToastElement | undefined;
 
   ngOnInit(): void {
     const stored = this.store.get('myTasbeeh');
@@ -24,11 +37,32 @@ export class TasbeehasPage implements OnInit {
   }
 
   addTasbeeh(): void {
-    this.show(nextCount(this.myTasbeeh));
+    const count = nextCount(this.myTasbeeh);
+    this.show(count);
+    if (this.undoTo !== null) {
+      this.undoTo = nextCount(this.undoTo);
+    }
+    (endsRound(count) ? this.haptics.milestone() : this.haptics.tick()).catch((error: unknown) => {
+      // The tap has counted; a phone that cannot tick only misses the feel of it.
+      console.log(error);
+    });
   }
 
+  /** Sets the count to 0 at once, and offers to bring the earlier count back for a while. */
   reset(): void {
+    // A second reset while the first can still be undone keeps the count from before both.
+    this.undoTo ??= this.myTasbeeh;
     this.show('0');
+    void this.offerUndo();
+  }
+
+  /** Leaving the screen takes the offer away: its toast must not outlive the screen. */
+  ionViewWillLeave(): void {
+    this.withdrawUndo();
+  }
+
+  ngOnDestroy(): void {
+    this.withdrawUndo();
   }
 
   /** Shows and stores the count in one step, so that no later tap can see a count the store lacks. */
@@ -38,5 +72,48 @@ export class TasbeehasPage implements OnInit {
       // The counter tells the user nothing; the count on screen stays right for this visit.
       console.log(error);
     });
+  }
+
+  private async offerUndo(): Promise<void> {
+    const offer = ++this.undoOffers;
+    void this.undoToast?.dismiss();
+    try {
+      const toast = await this.toastCtrl.create({
+        message: 'Count reset.',
+        duration: UNDO_MS,
+        buttons: [{ text: 'Undo', role: 'undo' }],
+      });
+      if (offer !== this.undoOffers) {
+        return;
+      }
+      this.undoToast = toast;
+      await toast.present();
+      if (offer !== this.undoOffers) {
+        // Replaced or withdrawn while it came up.
+        await toast.dismiss();
+        return;
+      }
+      const { role } = await toast.onDidDismiss();
+      if (offer !== this.undoOffers) {
+        return;
+      }
+      if (role === 'undo' && this.undoTo !== null) {
+        this.show(this.undoTo);
+      }
+    } catch (error) {
+      // Without its toast the reset stands, as it did before an undo was offered.
+      console.log(error);
+    }
+    if (offer === this.undoOffers) {
+      this.undoTo = null;
+      this.undoToast = undefined;
+    }
+  }
+
+  private withdrawUndo(): void {
+    this.undoOffers++;
+    this.undoTo = null;
+    void this.undoToast?.dismiss();
+    this.undoToast = undefined;
   }
 }
