@@ -148,15 +148,17 @@ export function providePlatform(): Provider[] {
  * comes and sets its timer once the first screen is up and the browser is idle.
  */
 export const startPrayerReminders = provideAppInitializer(() => {
-  const store = inject(KeyValueStore);
-  const load = inject(LOAD_PRAYER_REMINDERS);
+  // Asked for once the first screen is up: on the phone the store's implementation is still on its way now.
+  const injector = inject(Injector);
   inject(Router)
     .events.pipe(first((event) => event instanceof NavigationEnd))
     .subscribe(() => {
       const whenIdle = globalThis.requestIdleCallback ?? ((start: () => void) => setTimeout(start, 0));
       whenIdle(() => {
-        if (store.get('prayerReminders') === REMINDERS_ON) {
-          load().catch((err: unknown) => console.log(err));
+        if (injector.get(KeyValueStore).get('prayerReminders') === REMINDERS_ON) {
+          injector
+            .get(LOAD_PRAYER_REMINDERS)()
+            .catch((err: unknown) => console.log(err));
         }
       });
     });
