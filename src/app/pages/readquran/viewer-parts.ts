@@ -37,7 +37,7 @@ const reported = new WeakSet<object>();
  * translator are null until the viewer is first built, so only their fields' presence is asked
  * then; their members are asked once they exist.
  */
-export function missingViewerParts(parts: IPDFViewerApplication & ViewerApplicationParts): string[] {
+function missingViewerParts(parts: IPDFViewerApplication & ViewerApplicationParts): string[] {
   const missing: string[] = [];
   if (typeof parts._globalAbortController?.abort !== 'function') {
     missing.push('_globalAbortController');
