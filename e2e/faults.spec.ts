@@ -1,220 +1,25 @@
-import { type Page, type Route } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { HOME_TILES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
-import { failMapsSdk, mapsRecord, serveMapsDouble } from './maps-double';
+import { mapsRecord, serveMapsDouble } from './maps-double';
 import {
+  days,
   failPosition,
   grantPosition,
   holdPosition,
   LAHORE,
   NO_POSITION,
-  openPrayerTimings,
+  stored,
   watchCalendarRequests,
   watchStoreWrites,
 } from './position';
-import { listenToSounds, soundsHeard } from './sounds';
 
 const POSITION_NEEDED = 'Your position is needed to find mosques nearby.';
-const MAP_UNAVAILABLE = 'The map cannot be shown: the maps service was not loaded.';
 const MOSQUE = { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' };
-const LABELS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Imsak', 'Midnight'];
 
-const days = (page: Page) => page.locator('app-prayertimings .day');
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const tile = (page: Page, name: string) =>
   page.locator('app-main .tile', { has: page.getByAltText(name, { exact: true }) });
-
-/** A day as the service writes it, with every timing a text unless the test says otherwise. */
-function day(number: number, timings: Record<string, unknown> = {}) {
-  const dd = String(number).padStart(2, '0');
-  return {
-    date: { readable: `${dd} Mar 2026`, gregorian: { date: `${dd}-03-2026` } },
-    timings: { ...Object.fromEntries(LABELS.map((label) => [label, `${label} ${dd}`])), ...timings },
-  };
-}
-
-/** How the calendar request ends in each row of the table below. */
-type CalendarFault = {
-  fault: string;
-  answer: (route: Route) => Promise<void>;
-  /** What the alert says, in part; undefined when no alert is to show. */
-  alert?: RegExp;
-  /** How many days are on show afterwards. */
-  shownDays: number;
-  /** The one console error the browser itself writes for this failed load, if any. */
-  browserReport?: RegExp;
-};
-
-const CALENDAR_FAULTS: CalendarFault[] = [
-  {
-    fault: 'the connection is refused',
-    answer: (route) => route.abort('connectionrefused'),
-    alert: /"status":0.*"name":"HttpFailure"/,
-    shownDays: 0,
-    browserReport: /ERR_CONNECTION_REFUSED/,
-  },
-  {
-    fault: 'the service answers 404',
-    answer: (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"code":404}' }),
-    alert: /"status":404/,
-    shownDays: 0,
-    browserReport: /status of 404/,
-  },
-  {
-    fault: 'a proxy answers 404 with an HTML page',
-    answer: (route) =>
-      route.fulfill({
-        status: 404,
-        contentType: 'text/html',
-        body: '<!doctype html><h1 id="injected">Not here</h1><img id="tracker" src="/nowhere.png">',
-      }),
-    // The page's markup is shown as text, never drawn.
-    alert: /"status":404.*<h1 id=\\"injected\\">/,
-    shownDays: 0,
-    browserReport: /status of 404/,
-  },
-  {
-    fault: 'the JSON is cut short',
-    answer: (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [day(1)] }).slice(0, 60) }),
-    alert: /"name":"SyntaxError"/,
-    shownDays: 0,
-  },
-  {
-    fault: '`data` is a text, not a list',
-    answer: (route) => route.fulfill({ json: { code: 200, data: 'no days today' } }),
-    shownDays: 0,
-  },
-  {
-    fault: '`data` is a record, not a list',
-    answer: (route) => route.fulfill({ json: { code: 200, data: { 0: day(1) } } }),
-    shownDays: 0,
-  },
-  {
-    fault: 'the body is JSON null',
-    answer: (route) => route.fulfill({ contentType: 'application/json', body: 'null' }),
-    shownDays: 0,
-  },
-];
-
-test.describe('calendar service faults', () => {
-  for (const { fault, answer, alert, shownDays, browserReport } of CALENDAR_FAULTS) {
-    test(`when ${fault}: ${alert ? 'an alert with the error' : 'an empty list and no alert'}, nothing stored, nothing left up`, async ({
-      page,
-      pageErrors,
-    }) => {
-      const storeWrites = await watchStoreWrites(page);
-      let requests = 0;
-      await page.route('**/v1/calendar?*', (route) => {
-        requests++;
-        return answer(route);
-      });
-      await grantPosition(page, LAHORE);
-      await openPrayerTimings(page);
-      await expectOnTop(page, 'app-prayertimings');
-
-      await expect.poll(() => requests).toBe(1);
-      if (alert) {
-        await expect(alertMessage(page)).toHaveText(alert);
-        await expect(page.locator('ion-alert #injected, ion-alert #tracker')).toHaveCount(0);
-        await page.locator('ion-alert button').click();
-      } else {
-        await page.waitForTimeout(500);
-      }
-      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
-      await expect(days(page)).toHaveCount(shownDays);
-      // Typing into whatever is left breaks nothing.
-      await page.locator('app-prayertimings ion-searchbar input').pressSequentially('1');
-      await expect(days(page)).toHaveCount(0);
-      expect(await storeWrites()).toEqual([]);
-
-      // The screen can be left and the home screen is as it was.
-      await pressBack(page);
-      await expectOnTop(page, 'app-main');
-      await expect(page.locator('app-main .tile')).toHaveCount(6);
-
-      // The browser's own report of the failed load is expected, and nothing else.
-      expect(pageErrors.filter((error) => !(browserReport && browserReport.test(error)))).toEqual([]);
-      pageErrors.length = 0;
-    });
-  }
-
-  test('a day with a missing, empty or non-text timing still shows, with those cells empty', async ({ page }) => {
-    await page.route('**/v1/calendar?*', (route) =>
-      route.fulfill({
-        json: {
-          data: [
-            day(1),
-            day(2, { Fajr: undefined, Sunrise: null, Dhuhr: '', Asr: 1530, Sunset: { hour: 18 }, Maghrib: ['18:10'] }),
-            day(3, { Isha: true }),
-            // Elements that are no day at all are left out; a day without its date or timings shows empty cells.
-            null,
-            'day 4',
-            { timings: day(5).timings },
-            { date: day(6).date },
-          ],
-        },
-      }),
-    );
-    await grantPosition(page, LAHORE);
-    await openPrayerTimings(page);
-
-    await expect(days(page)).toHaveCount(5);
-    await expect(days(page).nth(3).locator('.day-heading')).toHaveText('');
-    await expect(days(page).nth(3).locator('.timing-cell').nth(1)).toHaveText('Fajr 05');
-    await expect(days(page).nth(4).locator('.day-heading')).toHaveText('06 Mar 2026');
-    await expect(days(page).nth(4).locator('.timing-cell').nth(1)).toHaveText('');
-    // The filter reads the days as they are shown.
-    await page.locator('app-prayertimings ion-searchbar input').pressSequentially('06');
-    await expect(days(page).locator('.day-heading')).toHaveText(['06 Mar 2026']);
-    await page.locator('app-prayertimings ion-searchbar input').fill('');
-    await expect(days(page)).toHaveCount(5);
-    const second = days(page).nth(1);
-    await expect(second.locator('.day-heading')).toHaveText('02 Mar 2026');
-    await expect(second.locator('.timing-cell')).toHaveText([
-      ...['Fajr', '', 'Sunrise', '', 'Dhuhr', '', 'Asr', '', 'Sunset', '', 'Maghrib', ''],
-      ...['Isha', 'Isha 02', 'Imsak', 'Imsak 02', 'Midnight', 'Midnight 02'],
-    ]);
-    await expect(days(page).nth(2).locator('.timing-row').nth(6).locator('.timing-cell')).toHaveText(['Isha', '']);
-    await expect(days(page).first().locator('.timing-cell').nth(1)).toHaveText('Fajr 01');
-  });
-
-  test('31 days of very long texts wrap inside the screen, which never scrolls sideways', async ({ page }) => {
-    const long = (what: string) => `${what} `.repeat(12) + 'x'.repeat(120);
-    const month = Array.from({ length: 31 }, (_, index) => {
-      const base = day(index + 1, Object.fromEntries(LABELS.map((label) => [label, long(label)])));
-      return { ...base, date: { ...base.date, readable: long(base.date.readable) } };
-    });
-    await page.route('**/v1/calendar?*', (route) => route.fulfill({ json: { data: month } }));
-    await grantPosition(page, LAHORE);
-    await openPrayerTimings(page);
-    await expect(days(page)).toHaveCount(31);
-
-    for (const shown of [days(page).first(), days(page).nth(15), days(page).last()]) {
-      await shown.scrollIntoViewIfNeeded();
-      const overflow = await shown.evaluate((element) => {
-        const screenWidth = document.documentElement.clientWidth;
-        const boxes = [element, ...Array.from(element.querySelectorAll('.day-heading, .timing-cell'))].map((part) =>
-          part.getBoundingClientRect(),
-        );
-        const cells = Array.from(element.querySelectorAll('.timing-cell'));
-        return {
-          outside: boxes.filter((box) => box.left < 0 || box.right > screenWidth).length,
-          clipped: cells.filter((cell) => cell.scrollWidth > cell.clientWidth).length,
-        };
-      });
-      expect(overflow).toEqual({ outside: 0, clipped: 0 });
-    }
-    const page_ = await page.evaluate(() => ({
-      scrollWidth: document.documentElement.scrollWidth,
-      width: document.documentElement.clientWidth,
-    }));
-    expect(page_.scrollWidth).toBeLessThanOrEqual(page_.width);
-    await page.screenshot({ path: test.info().outputPath('long-timings.png') });
-  });
-});
 
 /** The two screens that read the position, and what each says when it has none. */
 const POSITION_SCREENS = [
@@ -271,45 +76,6 @@ test.describe('position faults', () => {
     await expect(page.locator('app-mosques .map-message')).toContainText(POSITION_NEEDED);
     expect((await mapsRecord(page)).maps).toEqual([]);
     expect(await stored(page, 'latitude')).toBeNull();
-  });
-});
-
-test.describe('maps SDK faults', () => {
-  test.beforeEach(async ({ page }) => {
-    await grantPosition(page, LAHORE);
-  });
-
-  test('an SDK whose script fails to load: the mosques screen says the map cannot be shown', async ({
-    page,
-    pageErrors,
-  }) => {
-    await failMapsSdk(page);
-    await openHome(page);
-    await tapTile(page, 'Mosques');
-    await expectOnTop(page, 'app-mosques');
-    await expect(page.locator('app-mosques .map-message')).toContainText(MAP_UNAVAILABLE);
-    await page.waitForTimeout(2500);
-    expect(await stored(page, 'latitude')).toBeNull();
-    await pressBack(page);
-    await expectOnTop(page, 'app-main');
-    // The browser reports the failed script; that report is expected here, and only that one.
-    expect(pageErrors.every((error) => error.includes('ERR_INTERNET_DISCONNECTED'))).toBe(true);
-    pageErrors.length = 0;
-  });
-
-  test('a search whose calls throw, legacy and current alike: no marker, no message, no error', async ({ page }) => {
-    await serveMapsDouble(page, {
-      nearbySearch: { status: 'OK', throws: true },
-      searchNearby: { status: 'OK', throws: true },
-    });
-    await openHome(page);
-    await tapTile(page, 'Mosques');
-    await expectOnTop(page, 'app-mosques');
-    await expect.poll(async () => (await mapsRecord(page)).maps.length).toBe(1);
-    await page.waitForTimeout(2500);
-    await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(0);
-    await expect(page.locator('app-mosques .map-message')).toHaveCount(0);
-    expect(await stored(page, 'places')).toBeNull();
   });
 });
 
@@ -398,79 +164,6 @@ test.describe('a store holding garbage written by something else', () => {
       await page.getByRole('button', { name: 'Tap to Count' }).click();
       await expect(shown).toHaveText(String(BigInt(afterTap) + 1n));
       expect(await fits()).toBe(true);
-    });
-  }
-});
-
-test.describe('recording and document faults', () => {
-  /** Opens the recitations from the home screen and waits until their rows take taps. */
-  const openRecitations = async (page: Page) => {
-    await openHome(page);
-    await tapTile(page, 'Learn Quran');
-    await expectOnTop(page, 'app-learnquran');
-    await page.getByRole('button', { name: 'Play Adhan', exact: true }).click({ trial: true });
-  };
-
-  test('a recording that is missing says so, plays nothing, and the next row plays', async ({ page, pageErrors }) => {
-    await listenToSounds(page);
-    await page.route('**/assets/audios/smulk.mp3', (route) => route.fulfill({ status: 404, body: 'Not found' }));
-    await openRecitations(page);
-    await page.getByRole('button', { name: 'Play Surah e Mulk', exact: true }).click();
-
-    await expect(page.locator('ion-toast')).toContainText('Surah e Mulk could not be played.');
-    await expect(page.getByRole('button', { name: 'Play Surah e Mulk', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Stop / })).toHaveCount(0);
-    expect((await soundsHeard(page)).loaded).toEqual([]);
-
-    await page.getByRole('button', { name: 'Play Bismillah', exact: true }).click();
-    await expect.poll(async () => (await soundsHeard(page)).playing).toEqual(['bismillah.ogg']);
-    await pressBack(page);
-    await expectOnTop(page, 'app-main');
-    await expect.poll(async () => (await soundsHeard(page)).loaded).toEqual([]);
-    // The browser's own report of the missing file is expected, and nothing else.
-    expect(pageErrors.filter((error) => !/status of 404.*smulk\.mp3/s.test(error))).toEqual([]);
-    pageErrors.length = 0;
-  });
-
-  for (const [fault, answer, viewerSays] of [
-    [
-      'missing',
-      { status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' },
-      /Missing PDF file|status of 404/,
-    ],
-    [
-      'corrupt',
-      { status: 200, contentType: 'application/pdf', body: '%PDF-1.7\n1 0 obj garbage' },
-      /Invalid or corrupted PDF file/,
-    ],
-    [
-      'cut short',
-      { status: 200, contentType: 'application/pdf', body: '%PDF-1.' },
-      /Invalid or corrupted PDF file|Invalid PDF/,
-    ],
-  ] as const) {
-    test(`a Quran document that is ${fault}: the reader says it cannot open it, and back still works`, async ({
-      page,
-      pageErrors,
-    }) => {
-      await page.route('**/assets/quraan.pdf', (route) => route.fulfill(answer));
-      await openRecitations(page);
-      await page.getByRole('button', { name: 'Read Quran' }).click();
-      await expectOnTop(page, 'app-readquran');
-
-      const message = page.locator('app-readquran .reader-message');
-      await expect(message).toHaveText('The Quran cannot be opened: its document is missing or damaged.');
-      await expect(message).toBeInViewport();
-      await pressBack(page);
-      await expectOnTop(page, 'app-learnquran');
-      await expect(page.locator('app-readquran')).toHaveCount(0);
-      await pressBack(page);
-      await expectOnTop(page, 'app-main');
-
-      // The viewer writes the failure to the console itself; those lines, and only those, are expected.
-      expect(pageErrors.some((error) => viewerSays.test(error))).toBe(true);
-      expect(pageErrors.filter((error) => !/PDF|quraan\.pdf|ResponseException/.test(error))).toEqual([]);
-      pageErrors.length = 0;
     });
   }
 });

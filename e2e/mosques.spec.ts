@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { type DoubleSetup, mapsRecord, releaseMapsAnswers, serveMapsDouble, withoutMapsSdk } from './maps-double';
-import { denyPosition, grantPosition, holdPosition, LAHORE } from './position';
+import { denyPosition, grantPosition, holdPosition, LAHORE, stored } from './position';
 
 const MOSQUES = [
   { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' },
@@ -14,7 +14,6 @@ const POSITION_NEEDED = 'Your position is needed to find mosques nearby.';
 
 const screen = (page: Page) => page.locator('app-mosques');
 const markers = (page: Page) => screen(page).locator('.maps-double-marker');
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 /** Opens the mosques screen from the home screen's tile. */
 async function openMosques(page: Page): Promise<void> {

@@ -125,6 +125,16 @@ export async function watchStoreWrites(page: Page): Promise<() => Promise<string
   return () => page.evaluate(() => (window as unknown as { storeWrites: string[] }).storeWrites);
 }
 
+/** What the page's key-value store (localStorage) holds under this key, null when nothing. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+/** The days the prayer timings screen shows. */
+export function days(page: Page) {
+  return page.locator('app-prayertimings .day');
+}
+
 /** Opens the prayer timings screen from the home screen's tile. */
 export async function openPrayerTimings(page: Page): Promise<void> {
   await openHome(page);

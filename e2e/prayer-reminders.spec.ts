@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { type AndroidAnswers, nativeCalls, runAsAndroid } from './android-bridge';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
-import { grantPosition, LAHORE, openPrayerTimings, watchCalendarRequests } from './position';
+import { grantPosition, LAHORE, openPrayerTimings, stored, watchCalendarRequests } from './position';
 import { allowNotifications, watchNotifications } from './reminders';
 
 // Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026: Asr at 16:23 PKT, 11:23 UTC (the Hanafi reckoning, as mosques in Pakistan pray it).
@@ -15,7 +15,6 @@ const screen = (page: Page) => page.locator('app-prayertimings');
 const toggle = (page: Page) => screen(page).getByRole('button', { name: 'Remind me at prayer times' });
 const check = (page: Page) => screen(page).locator('.reminder-check');
 const note = (page: Page) => screen(page).locator('.reminder-note');
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 /** Sends the app to the background and back, as after a visit to the settings. */
 async function comeBackFromBackground(page: Page): Promise<void> {

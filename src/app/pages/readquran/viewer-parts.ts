@@ -6,7 +6,7 @@ interface ViewerApplicationParts {
   _globalAbortController?: AbortController | null;
   /** Keyboard caret browsing, built once over the first opening's elements and kept. */
   _caretBrowsing?: unknown;
-  /** Schedules the drawing of the opening's pages and thumbnails. */
+  /** Schedules the drawing of the opening's pages and thumbnails; none until the viewer is first built. */
   pdfRenderingQueue?: RenderingQueue | null;
   /**
    * The opening's translator. It holds every element it translated, and the engine keeps the first
@@ -27,6 +27,43 @@ interface RenderingQueue {
 /** Stands in for the closed viewer in its rendering queue: there is nothing left to draw. */
 const NOTHING_TO_DRAW = { forceRendering: (): boolean => false };
 
+const QUEUE_METHODS = ['setViewer', 'setThumbnailViewer', 'renderHighestPriority'] as const;
+
+/** The engine's application objects whose missing parts were reported: once a run is enough to be seen. */
+const reported = new WeakSet<object>();
+
+/**
+ * The names of the parts the release below expects and the engine lacks. The queue and the
+ * translator are null until the viewer is first built, so only their fields' presence is asked
+ * then; their members are asked once they exist.
+ */
+function missingViewerParts(parts: IPDFViewerApplication & ViewerApplicationParts): string[] {
+  const missing: string[] = [];
+  if (typeof parts._globalAbortController?.abort !== 'function') {
+    missing.push('_globalAbortController');
+  }
+  for (const field of ['_caretBrowsing', 'pdfRenderingQueue', 'l10n'] as const) {
+    if (!(field in parts)) {
+      missing.push(field);
+    }
+  }
+  const queue = parts.pdfRenderingQueue;
+  if (queue) {
+    if (!('onIdle' in queue)) {
+      missing.push('pdfRenderingQueue.onIdle');
+    }
+    for (const method of QUEUE_METHODS) {
+      if (typeof queue[method] !== 'function') {
+        missing.push(`pdfRenderingQueue.${method}()`);
+      }
+    }
+  }
+  if (parts.l10n && typeof parts.l10n.destroy !== 'function') {
+    missing.push('l10n.destroy()');
+  }
+  return missing;
+}
+
 /**
  * The viewer engine builds its toolbars, side panels and page view anew at each opening and ties
  * their window listeners and observers to one abort controller that it never aborts, so every
@@ -35,16 +72,29 @@ const NOTHING_TO_DRAW = { forceRendering: (): boolean => false };
  * its translator go of its elements, and gives the next opening a controller of its own.
  */
 export function releaseViewerParts(application: IPDFViewerApplication | undefined): void {
-  const parts = application as (IPDFViewerApplication & ViewerApplicationParts) | undefined;
-  const controller = parts?._globalAbortController;
-  if (!parts || !controller) {
+  // The engine never loaded: nothing was built, so nothing is left to release.
+  if (!application) {
+    return;
+  }
+  const parts = application as IPDFViewerApplication & ViewerApplicationParts;
+  const missing = missingViewerParts(parts);
+  if (missing.length > 0 && !reported.has(parts)) {
+    reported.add(parts);
+    // A warning, not an error: the reader still works, each closed viewer just stays in memory.
+    console.warn(
+      `The reader cannot release the closed PDF viewer: the viewer engine has no ${missing.join(', ')}. ` +
+        'Its version may have changed; see src/app/pages/readquran/viewer-parts.ts.',
+    );
+  }
+  const controller = parts._globalAbortController;
+  if (typeof controller?.abort !== 'function') {
     return;
   }
   parts._globalAbortController = new AbortController();
   parts._caretBrowsing = null;
   controller.abort();
   const queue = parts.pdfRenderingQueue;
-  if (queue) {
+  if (queue && QUEUE_METHODS.every((method) => typeof queue[method] === 'function')) {
     // The clean-up timer would otherwise run on the next opening's document, and fail if one of
     // its pages is being drawn just then; it also held the queue, and the queue held the viewer.
     queue.onIdle = null;

@@ -1,0 +1,44 @@
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { failMapsSdk, mapsRecord, serveMapsDouble } from './maps-double';
+import { grantPosition, LAHORE, stored } from './position';
+
+const MAP_UNAVAILABLE = 'The map cannot be shown: the maps service was not loaded.';
+
+test.describe('maps SDK faults', () => {
+  test.beforeEach(async ({ page }) => {
+    await grantPosition(page, LAHORE);
+  });
+
+  test('an SDK whose script fails to load: the mosques screen says the map cannot be shown', async ({
+    page,
+    pageErrors,
+  }) => {
+    await failMapsSdk(page);
+    await openHome(page);
+    await tapTile(page, 'Mosques');
+    await expectOnTop(page, 'app-mosques');
+    await expect(page.locator('app-mosques .map-message')).toContainText(MAP_UNAVAILABLE);
+    await page.waitForTimeout(2500);
+    expect(await stored(page, 'latitude')).toBeNull();
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    // The browser reports the failed script; that report is expected here, and only that one.
+    expect(pageErrors.every((error) => error.includes('ERR_INTERNET_DISCONNECTED'))).toBe(true);
+    pageErrors.length = 0;
+  });
+
+  test('a search whose calls throw, legacy and current alike: no marker, no message, no error', async ({ page }) => {
+    await serveMapsDouble(page, {
+      nearbySearch: { status: 'OK', throws: true },
+      searchNearby: { status: 'OK', throws: true },
+    });
+    await openHome(page);
+    await tapTile(page, 'Mosques');
+    await expectOnTop(page, 'app-mosques');
+    await expect.poll(async () => (await mapsRecord(page)).maps.length).toBe(1);
+    await page.waitForTimeout(2500);
+    await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(0);
+    await expect(page.locator('app-mosques .map-message')).toHaveCount(0);
+    expect(await stored(page, 'places')).toBeNull();
+  });
+});

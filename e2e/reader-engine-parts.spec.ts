@@ -1,0 +1,84 @@
+import { type Page } from '@playwright/test';
+
+import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+
+/** The parts of the viewer engine's application object that the reader releases as it is left. */
+interface EngineParts {
+  controller: 'an abort controller' | 'missing';
+  caretBrowsing: 'a field' | 'missing';
+  queue: Record<'onIdle' | 'setViewer' | 'setThumbnailViewer' | 'renderHighestPriority', boolean> | 'missing';
+  translatorDestroy: boolean;
+}
+
+/** Keeps the engine's application object, which it hands over in an event once its script has run. */
+async function keepEngineApplication(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('ngxViewerFileHasBeenLoaded', (event) => {
+      (window as unknown as { engine: unknown }).engine = (event as CustomEvent).detail.PDFViewerApplication;
+    });
+  });
+}
+
+function engineParts(page: Page): Promise<EngineParts> {
+  return page.evaluate(() => {
+    const engine = (window as unknown as { engine: Record<string, unknown> }).engine;
+    const queue = engine['pdfRenderingQueue'] as Record<string, unknown> | null | undefined;
+    const translator = engine['l10n'] as Record<string, unknown> | null | undefined;
+    return {
+      controller: engine['_globalAbortController'] instanceof AbortController ? 'an abort controller' : 'missing',
+      caretBrowsing: '_caretBrowsing' in engine ? 'a field' : 'missing',
+      queue: queue
+        ? {
+            onIdle: 'onIdle' in queue,
+            setViewer: typeof queue['setViewer'] === 'function',
+            setThumbnailViewer: typeof queue['setThumbnailViewer'] === 'function',
+            renderHighestPriority: typeof queue['renderHighestPriority'] === 'function',
+          }
+        : 'missing',
+      translatorDestroy: typeof translator?.['destroy'] === 'function',
+    } satisfies EngineParts;
+  });
+}
+
+test.describe('the viewer engine the reader ships with', () => {
+  test('has every part the reader releases, and the reader leaves it without a warning', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await keepEngineApplication(page);
+    await openHome(page);
+    await tapTile(page, 'Learn Quran');
+    await expectOnTop(page, 'app-learnquran');
+    await page.getByRole('button', { name: 'Read Quran' }).click();
+    await expectOnTop(page, 'app-readquran');
+    await expect(page.locator('app-readquran .page[data-page-number="1"]')).toHaveAttribute('data-loaded', 'true', {
+      timeout: 15_000,
+    });
+
+    expect(await engineParts(page)).toEqual({
+      controller: 'an abort controller',
+      caretBrowsing: 'a field',
+      queue: { onIdle: true, setViewer: true, setThumbnailViewer: true, renderHighestPriority: true },
+      translatorDestroy: true,
+    } satisfies EngineParts);
+    await page.evaluate(() => {
+      const held = window as unknown as { engine: { _globalAbortController: AbortController }; left: AbortController };
+      held.left = held.engine._globalAbortController;
+    });
+
+    await pressBack(page);
+    await expectOnTop(page, 'app-learnquran');
+    await expect(page.locator('ngx-extended-pdf-viewer')).toHaveCount(0);
+    // The left viewer's parts were ended and the next opening has a controller of its own.
+    const after = await page.evaluate(() => {
+      const held = window as unknown as { engine: { _globalAbortController: AbortController }; left: AbortController };
+      return {
+        leftEnded: held.left.signal.aborted,
+        nextOwn: held.engine._globalAbortController !== held.left && !held.engine._globalAbortController.signal.aborted,
+      };
+    });
+    expect(after).toEqual({ leftEnded: true, nextOwn: true });
+    expect(warnings.filter((warning) => /viewer engine/.test(warning))).toEqual([]);
+  });
+});
