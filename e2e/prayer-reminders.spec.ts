@@ -280,6 +280,8 @@ test.describe('prayer reminders on Android, the phone’s code over a played nat
 
     await toggle(page).click();
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    // The control shows off at once; the cancel reaches the native side a moment later.
+    await expect.poll(async () => (await callsTo(page, 'LocalNotifications', 'cancel')).length).toBe(1);
     const [cancel] = await callsTo(page, 'LocalNotifications', 'cancel');
     expect((cancel.options['notifications'] as unknown[]).length).toBe(60);
   });
