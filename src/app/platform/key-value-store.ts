@@ -1,7 +1,15 @@
 /** The keys the app keeps between runs; each has one writer. */
-export type StoreKey = 'latitude' | 'longitude' | 'places' | 'myTasbeeh' | 'adConsent';
+export type StoreKey = 'latitude' | 'longitude' | 'places' | 'myTasbeeh' | 'adConsent' | 'quranPage' | 'quranNight';
 
-export const STORE_KEYS: readonly StoreKey[] = ['latitude', 'longitude', 'places', 'myTasbeeh', 'adConsent'];
+export const STORE_KEYS: readonly StoreKey[] = [
+  'latitude',
+  'longitude',
+  'places',
+  'myTasbeeh',
+  'adConsent',
+  'quranPage',
+  'quranNight',
+];
 
 /**
  * Text values that persist between runs. Reads are synchronous, from a copy that is

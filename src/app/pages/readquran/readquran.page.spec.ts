@@ -1,7 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, EmbeddedViewRef, TemplateRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService } from 'ngx-extended-pdf-viewer';
 
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { ReadquranPage } from './readquran.page';
 
 describe('ReadquranPage', () => {
@@ -38,7 +41,11 @@ describe('ReadquranPage', () => {
     TestBed.configureTestingModule({
       declarations: [ReadquranPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      providers: [{ provide: PDFScriptLoaderService, useValue: { PDFViewerApplication: application } }],
+      providers: [
+        { provide: PDFScriptLoaderService, useValue: { PDFViewerApplication: application } },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: ToastController, useValue: { create: vi.fn() } },
+      ],
     });
     const fixture = TestBed.createComponent(ReadquranPage);
     fixture.detectChanges();

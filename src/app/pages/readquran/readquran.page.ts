@@ -1,10 +1,16 @@
 import { Component, OnDestroy, TemplateRef, ViewChild, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
+import { KeyValueStore } from '../../platform/key-value-store';
+import { storedPage } from './reading-position';
 import { ThumbnailViews } from './thumbnail-views';
 import { releaseViewerParts } from './viewer-parts';
 
-/** The Quran as a PDF document, paged and zoomed with the viewer's own controls. */
+/**
+ * The Quran as a PDF document, paged and zoomed with the viewer's own controls; it opens where the
+ * reader left it, finds a surah or juz from a list, and reads light on dark at night.
+ */
 @Component({
   selector: 'app-readquran',
   templateUrl: './readquran.page.html',
@@ -12,16 +18,28 @@ import { releaseViewerParts } from './viewer-parts';
   standalone: false,
   // The styles reach into the viewer's own elements; each rule starts at this screen.
   encapsulation: ViewEncapsulation.None,
+  host: { '[class.night-reading]': 'night()' },
 })
 export class ReadquranPage implements OnDestroy {
   private readonly viewerScripts = inject(PDFScriptLoaderService);
+  private readonly store = inject(KeyValueStore);
+  private readonly toasts = inject(ToastController);
 
+  /** The page shown; the viewer opens at the one last shown. */
+  protected readonly page = signal(storedPage(this.store.get('quranPage')));
+  /** Whether the pages are drawn light on dark. */
+  protected readonly night = signal(this.store.get('quranNight') === 'true');
+  /** Whether the list of surahs and juz is open. */
+  protected readonly indexOpen = signal(false);
   /** Whether the document could not be opened, being missing or damaged; the screen then says so. */
   protected readonly cannotOpen = signal(false);
   /** Whether the viewer is in the screen yet: it comes once the screen's slide in has begun. */
   protected viewerShown = false;
   /** The side panel's page thumbnails, released with the screen (the viewer keeps them otherwise). */
   protected thumbnails: ThumbnailViews | undefined;
+
+  private note: HTMLIonToastElement | undefined;
+  private left = false;
 
   @ViewChild('thumbnail', { static: true })
   set thumbnail(template: TemplateRef<unknown>) {
@@ -39,6 +57,31 @@ export class ReadquranPage implements OnDestroy {
     this.cannotOpen.set(true);
   }
 
+  /** Keeps the page the viewer shows, for the next opening. */
+  protected pageShown(page: number | undefined): void {
+    if (page === undefined) {
+      return;
+    }
+    this.page.set(page);
+    this.keep('quranPage', String(page));
+  }
+
+  /** Goes to the page of the surah or juz chosen in the list. */
+  protected goTo(page: number): void {
+    this.indexOpen.set(false);
+    const application = this.viewerScripts.PDFViewerApplication;
+    if (page === this.page() && application?.pdfViewer) {
+      // Already the page shown, perhaps scrolled down it: back to its top.
+      application.page = page;
+    }
+    this.page.set(page);
+  }
+
+  protected toggleNight(): void {
+    this.night.update((night) => !night);
+    this.keep('quranNight', String(this.night()));
+  }
+
   /**
    * Building the viewer's controls takes longer than a frame on a slow phone; made with the screen,
    * they would hold back its slide in. They are made once the slide's first two frames are drawn
@@ -47,10 +90,36 @@ export class ReadquranPage implements OnDestroy {
    */
   ionViewWillEnter(): void {
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (this.viewerShown = true))));
+    if (this.page() > 1) {
+      void this.sayWhereReadingGoesOn(this.page());
+    }
   }
 
   ngOnDestroy(): void {
+    this.left = true;
+    void this.note?.dismiss();
     this.thumbnails?.destroy();
     releaseViewerParts(this.viewerScripts.PDFViewerApplication);
+  }
+
+  private async sayWhereReadingGoesOn(page: number): Promise<void> {
+    const note = await this.toasts.create({
+      message: `Continuing at page ${page}`,
+      duration: 2500,
+      position: 'bottom',
+      cssClass: 'reader-note',
+    });
+    if (this.left) {
+      return;
+    }
+    this.note = note;
+    await note.present();
+  }
+
+  private keep(key: 'quranPage' | 'quranNight', value: string): void {
+    this.store.set(key, value).catch((error: unknown) => {
+      // The reader goes on as it is; only the next opening misses what was kept.
+      console.log(error);
+    });
   }
 }
