@@ -8,6 +8,8 @@ import { filterIndex } from './quran-index';
   templateUrl: './quran-index.component.html',
   styleUrls: ['./quran-index.component.scss'],
   standalone: false,
+  // The modal lays out its header and scrolling content in a page of its own.
+  host: { class: 'ion-page' },
 })
 export class QuranIndexComponent {
   /** The page of the surah or juz chosen. */
