@@ -511,6 +511,36 @@ test.describe('Quran reader', () => {
       expect(await page.locator('script[src*="/viewer-"]').count()).toBe(1);
     });
 
+    // The harness fails a test on any console error; the viewer wrote one for each page it was still
+    // asking for, and one for a range read cut short. On a slow phone (the CPU slowed 4x) the reader is
+    // left at moments all through its loading.
+    for (const moment of ['at once', 'after 150 ms', 'after 400 ms', 'after 800 ms', 'once page 1 is drawn']) {
+      test(`back ${moment}, while the document loads, leaves the console quiet`, async ({ page }) => {
+        test.slow();
+        await openHome(page);
+        await tapTile(page, 'Learn Quran');
+        await expectOnTop(page, 'app-learnquran');
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.getByRole('button', { name: 'Read Quran' }).click();
+        const ms = /(\d+) ms/.exec(moment)?.[1];
+        if (ms) {
+          await page.waitForTimeout(Number(ms));
+        } else if (moment.includes('page 1')) {
+          await inkOnPage(page, 1);
+        }
+        await pressBack(page);
+        await expectOnTop(page, 'app-learnquran');
+        await expect(page.locator('ngx-extended-pdf-viewer')).toHaveCount(0);
+        // What the left viewer had under way ends after the screen has gone.
+        await page.waitForTimeout(2500);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.getByRole('button', { name: 'Read Quran' }).click();
+        await expectOnTop(page, 'app-readquran');
+        expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      });
+    }
+
     test('back while the document loads returns to the recitations; the reader opens again and draws', async ({
       page,
     }) => {

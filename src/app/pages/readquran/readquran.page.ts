@@ -3,9 +3,13 @@ import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
 import { KeyValueStore } from '../../platform/key-value-store';
+import { quietenCancelledDocumentFetches } from './document-fetches';
 import { storedPage } from './reading-position';
 import { ThumbnailViews } from './thumbnail-views';
 import { releaseViewerParts } from './viewer-parts';
+
+/** The Quran document, from the root of the app's resources. */
+const QURAN_DOCUMENT = '/assets/quraan.pdf';
 
 /**
  * The Quran as a PDF document, paged and zoomed with the viewer's own controls; it opens where the
@@ -21,6 +25,7 @@ import { releaseViewerParts } from './viewer-parts';
   host: { '[class.night-reading]': 'night()' },
 })
 export class ReadquranPage implements OnDestroy {
+  protected readonly document = QURAN_DOCUMENT;
   private readonly viewerScripts = inject(PDFScriptLoaderService);
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastController);
@@ -50,6 +55,11 @@ export class ReadquranPage implements OnDestroy {
     // The viewer keeps the drawn pages of the last 50 it showed; ten (the engine's own default) keep
     // a phone's memory flat however far the reader pages on through the 604.
     pdfDefaultOptions.defaultCacheSize = 10;
+    // By default the viewer asks for every page of the document once the first is drawn, 603 requests
+    // to its worker that fail, each with a console error, when the reader is left before they are
+    // answered. Pages are asked for as they come into view instead.
+    pdfDefaultOptions.disableAutoFetch = true;
+    quietenCancelledDocumentFetches(QURAN_DOCUMENT);
   }
 
   /** The viewer's failure to open the document; the viewer itself only writes it to the console. */
