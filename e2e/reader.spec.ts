@@ -321,7 +321,7 @@ test.describe('Quran reader', () => {
       await inkOnPage(page, 1);
       await page.screenshot({ path: test.info().outputPath('reader-toolbar-320.png') });
 
-      await viewer(page).getByRole('button', { name: 'Surahs and juz' }).click();
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
       const list = page.locator('app-quran-index');
       await expect(list.locator('ion-item')).toHaveCount(114 + 30);
       await expect(list.locator('ion-item').first()).toContainText('Al-Fatihah');
@@ -344,7 +344,7 @@ test.describe('Quran reader', () => {
       const list = page.locator('app-quran-index');
       const filter = list.locator('ion-searchbar input');
 
-      await viewer(page).getByRole('button', { name: 'Surahs and juz' }).click();
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
       await filter.fill('maryam');
       await expect(list.locator('ion-item')).toHaveCount(1);
       await expect(list.locator('ion-item')).toContainText('page 305');
@@ -357,10 +357,10 @@ test.describe('Quran reader', () => {
       await expect(viewer(page).locator('#pageNumber')).toHaveValue('582');
 
       // Closed without a choice, by its button or the back button, the reader stays on its page.
-      await viewer(page).getByRole('button', { name: 'Surahs and juz' }).click();
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
       await list.getByRole('button', { name: 'Close' }).click();
       await expect(list).toHaveCount(0);
-      await viewer(page).getByRole('button', { name: 'Surahs and juz' }).click();
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
       await expect(list.locator('ion-item').first()).toBeVisible();
       await pressBack(page);
       await expect(list).toHaveCount(0);
@@ -373,7 +373,7 @@ test.describe('Quran reader', () => {
     test('draws the pages light on dark, and is still on when the reader is opened again', async ({ page }) => {
       await openReaderFromRecitations(page);
       await inkOnPage(page, 1);
-      const night = viewer(page).getByRole('button', { name: 'Night reading' });
+      const night = page.getByRole('button', { name: 'Night reading' });
       await expect(night).toHaveAttribute('aria-pressed', 'false');
       // By day the page is mostly paper, light.
       expect(await darkOnScreen(page, 1)).toBeLessThan(0.2);
@@ -389,10 +389,10 @@ test.describe('Quran reader', () => {
       await page.getByRole('button', { name: 'Read Quran' }).click();
       await expectOnTop(page, 'app-readquran');
       await inkOnPage(page, 1);
-      await expect(viewer(page).getByRole('button', { name: 'Night reading' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByRole('button', { name: 'Night reading' })).toHaveAttribute('aria-pressed', 'true');
       expect(await darkOnScreen(page, 1)).toBeGreaterThan(0.6);
 
-      await viewer(page).getByRole('button', { name: 'Night reading' }).click();
+      await page.getByRole('button', { name: 'Night reading' }).click();
       await expect.poll(() => darkOnScreen(page, 1)).toBeLessThan(0.2);
       expect(await page.evaluate(() => localStorage.getItem('quranNight'))).toBe('false');
     });
@@ -418,7 +418,10 @@ test.describe('Quran reader', () => {
           /open|print|save|download|comment|highlight|draw|text|image|propert|sign|tools/i.test(name),
         ),
       ).toEqual([]);
-      for (const name of ['Surahs and juz', 'Night reading', 'Next', 'Previous', 'Zoom In', 'Zoom Out']) {
+      for (const name of ['Surahs and juz', 'Night reading']) {
+        await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      }
+      for (const name of ['Next', 'Previous', 'Zoom In', 'Zoom Out']) {
         await expect(viewer(page).getByRole('button', { name, exact: true })).toBeVisible();
       }
       await expect(viewer(page).locator('#pageNumber')).toBeVisible();
@@ -427,6 +430,16 @@ test.describe('Quran reader', () => {
       const zoomIn = (await viewer(page).getByRole('button', { name: 'Zoom In' }).boundingBox())!;
       expect(zoomIn.x + zoomIn.width).toBeLessThanOrEqual(size.width);
     }
+    // Nor do the viewer's keys save a copy or open another file.
+    const offered: string[] = [];
+    page.on('download', () => offered.push('a saved copy'));
+    page.on('filechooser', () => offered.push('another file'));
+    await pageView(page, 1).click();
+    for (const keys of ['Control+s', 'Control+o']) {
+      await page.keyboard.press(keys);
+    }
+    await page.waitForTimeout(500);
+    expect(offered).toEqual([]);
     // The side panel is still there.
     await viewer(page).locator('#viewsManagerToggleButton').click();
     await expect(viewer(page).locator('#viewsManager')).toBeVisible();

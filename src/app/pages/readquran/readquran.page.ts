@@ -6,7 +6,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { storedPage } from './reading-position';
 import { ThumbnailViews } from './thumbnail-views';
-import { releaseViewerParts } from './viewer-parts';
+import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
 
 /** The Quran document, from the root of the app's resources. */
 const QURAN_DOCUMENT = '/assets/quraan.pdf';
@@ -51,20 +51,33 @@ export class ReadquranPage implements OnDestroy {
     this.thumbnails = new ThumbnailViews(template);
   }
 
+  /** Keeps the viewer's keys for saving a copy (Ctrl+S) and opening another file (Ctrl+O) from it. */
+  private readonly withoutFileKeys = (event: KeyboardEvent): void => {
+    if ((event.ctrlKey || event.metaKey) && /^[so]$/i.test(event.key)) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  };
+
   constructor() {
+    // Before the viewer's own listener on the window, which would act on them.
+    window.addEventListener('keydown', this.withoutFileKeys, { capture: true });
     // The viewer keeps the drawn pages of the last 50 it showed; ten (the engine's own default) keep
     // a phone's memory flat however far the reader pages on through the 604.
     pdfDefaultOptions.defaultCacheSize = 10;
-    // By default the viewer asks for every page of the document once the first is drawn, 603 requests
-    // to its worker that fail, each with a console error, when the reader is left before they are
-    // answered. Pages are asked for as they come into view instead.
-    pdfDefaultOptions.disableAutoFetch = true;
+    // A reader offers no editing: without its editors the viewer builds no editing layer on each page.
+    pdfDefaultOptions.annotationEditorMode = -1;
     quietenCancelledDocumentFetches(QURAN_DOCUMENT);
   }
 
   /** The viewer's failure to open the document; the viewer itself only writes it to the console. */
   protected documentFailed(): void {
     this.cannotOpen.set(true);
+  }
+
+  /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
+  protected documentLoading(): void {
+    viewerShownAgain();
   }
 
   /** Keeps the page the viewer shows, for the next opening. */
@@ -107,6 +120,7 @@ export class ReadquranPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
+    window.removeEventListener('keydown', this.withoutFileKeys, { capture: true });
     void this.note?.dismiss();
     this.thumbnails?.destroy();
     releaseViewerParts(this.viewerScripts.PDFViewerApplication);
