@@ -2,12 +2,15 @@
 // grows with the pages read.
 //   npm run --silent build && npx tsx bench/reader/reader.bench.mts [rounds] [cpu-slowdown]
 // Phone-sized Chromium with the CPU slowed (4x unless told otherwise). Each round opens the recitations,
-// taps "Read Quran" and times, in the page, from the tap to the first frame after page 1's canvas is drawn.
-// The last round then pages on 50 times with the viewer's "Next", waiting for each page to be drawn, and
-// notes the page's JavaScript heap (after a collection) and the pixels held by canvases every 10 pages.
-// Targets: the first page within 1500 ms; memory flat, not growing with the pages read.
+// touches "Read Quran" and times, in the page, from the touch to the first painted frame in which page 1's
+// canvas has ink: at each frame the canvas is read (shrunk to 64 x 64), and once it shows ink the time is
+// taken after that frame has been painted. The last round then pages on 50 times with the viewer's "Next",
+// waiting for each page to be drawn, and notes the page's JavaScript heap (after a collection) and the
+// pixels held by canvases every 10 pages. Writes bench/results/reader.json.
+// Targets: the first page within 1000 ms; memory flat, not growing with the pages read.
 import { serve } from '@hono/node-server';
 import { chromium, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import { createApp } from '../../server/app';
@@ -15,9 +18,11 @@ import { createApp } from '../../server/app';
 const ROUNDS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = Number(process.argv[3] ?? 4);
 const PAGES_READ = 50;
-const TARGET_MS = 1500;
+const TARGET_MS = 1000;
 
-const server = serve({ fetch: createApp({ staticRoot: 'dist/app' }).fetch, port: 0, hostname: '127.0.0.1' });
+// STATIC_ROOT names another build to measure, such as an older one for a comparison.
+const STATIC_ROOT = process.env['STATIC_ROOT'] ?? 'dist/app';
+const server = serve({ fetch: createApp({ staticRoot: STATIC_ROOT }).fetch, port: 0, hostname: '127.0.0.1' });
 await new Promise((resolve) => server.once('listening', resolve));
 const { port } = server.address() as AddressInfo;
 
@@ -28,6 +33,7 @@ const browser = await chromium.launch({
 
 const drawnPage = (number: number) =>
   `ngx-extended-pdf-viewer .page[data-page-number="${number}"][data-loaded="true"] canvas`;
+const pageCanvas = (number: number) => `ngx-extended-pdf-viewer .page[data-page-number="${number}"] canvas`;
 
 /** Opens the recitations at rest, ready for the tap on "Read Quran". */
 async function openRecitations(page: Page): Promise<void> {
@@ -37,16 +43,32 @@ async function openRecitations(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** Taps "Read Quran" and answers the milliseconds until the frame after page 1 was drawn. */
+/** Touches "Read Quran" and answers the milliseconds until the first painted frame with ink on page 1. */
 async function timeFirstPage(page: Page): Promise<number> {
   // Written as text: tsx would wrap named functions in a helper that the page does not have.
   await page.evaluate(`
     window.firstPageMs = new Promise((resolve) => {
       const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim() === 'Read Quran');
-      button.addEventListener('click', () => {
-        const tapped = performance.now();
-        const look = () => document.querySelector(${JSON.stringify(drawnPage(1))})
-          ? resolve(performance.now() - tapped)
+      const sample = document.createElement('canvas');
+      sample.width = sample.height = 64;
+      const context = sample.getContext('2d', { willReadFrequently: true });
+      const hasInk = () => {
+        const canvas = document.querySelector(${JSON.stringify(pageCanvas(1))});
+        if (!canvas || canvas.width === 0) return false;
+        context.clearRect(0, 0, 64, 64);
+        context.drawImage(canvas, 0, 0, 64, 64);
+        const { data } = context.getImageData(0, 0, 64, 64);
+        let ink = 0;
+        for (let at = 0; at < data.length; at += 4) {
+          if (data[at + 3] > 0 && (data[at] < 200 || data[at + 1] < 200 || data[at + 2] < 200)) ink++;
+        }
+        return ink / (64 * 64) > 0.02;
+      };
+      button.addEventListener('touchstart', (touch) => {
+        const touched = touch.timeStamp;
+        // Read in each frame before it is painted; the time is taken once the frame with ink is painted.
+        const look = () => hasInk()
+          ? setTimeout(() => resolve(performance.now() - touched))
           : requestAnimationFrame(look);
         requestAnimationFrame(look);
       }, { capture: true, once: true });
@@ -54,7 +76,7 @@ async function timeFirstPage(page: Page): Promise<number> {
     // Not the promise itself, which evaluate would wait for.
     undefined;
   `);
-  await page.getByRole('button', { name: 'Read Quran' }).click();
+  await page.getByRole('button', { name: 'Read Quran' }).tap();
   return page.evaluate<number>('window.firstPageMs');
 }
 
@@ -107,7 +129,8 @@ try {
   await page.waitForLoadState('networkidle');
   const points = [await memoryAfter(page, 0)];
   for (let read = 1; read <= PAGES_READ; read++) {
-    if (!(await page.locator('#secondaryToolbar').isVisible())) {
+    // An older build keeps "Next" in the viewer's menu at phone size.
+    if (!(await page.getByRole('button', { name: 'Next', exact: true }).isVisible())) {
       await page.locator('#secondaryToolbarToggle').click();
     }
     await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -120,7 +143,32 @@ try {
   const [cold, ...warm] = times;
   console.log(`CPU slowed ${CPU_SLOWDOWN}x, 412x915, ${ROUNDS} openings`);
   console.log(
-    `"Read Quran" to page 1 drawn: first opening ${cold.toFixed(0)} ms, then median ${median(warm).toFixed(0)} ms, worst ${Math.max(...warm).toFixed(0)} ms (target ${TARGET_MS} ms)`,
+    `Touch on "Read Quran" to page 1 painted with ink: first opening ${cold.toFixed(0)} ms, then median ${median(warm).toFixed(0)} ms, worst ${Math.max(...warm).toFixed(0)} ms (target ${TARGET_MS} ms)`,
+  );
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync(
+    process.env['RESULTS'] ?? 'bench/results/reader.json',
+    `${JSON.stringify(
+      {
+        build: STATIC_ROOT,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: '412x915',
+        openings: ROUNDS,
+        targetMs: TARGET_MS,
+        firstOpeningMs: Math.round(cold),
+        laterOpeningsMedianMs: Math.round(median(warm)),
+        laterOpeningsWorstMs: Math.round(Math.max(...warm)),
+        openingsMs: times.map(Math.round),
+        memory: points.map((point) => ({
+          pagesRead: point.pagesRead,
+          heapMb: Number(point.heapMb.toFixed(1)),
+          canvasMb: Number(point.canvasMb.toFixed(1)),
+          canvases: point.canvases,
+        })),
+      },
+      null,
+      2,
+    )}\n`,
   );
   console.log('pages read | JS heap | canvases | canvas pixels');
   for (const point of points) {
