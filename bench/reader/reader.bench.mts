@@ -10,6 +10,7 @@
 // Targets: the first page within 1000 ms; memory flat, not growing with the pages read.
 import { serve } from '@hono/node-server';
 import { chromium, type Page } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
@@ -146,10 +147,13 @@ try {
     `Touch on "Read Quran" to page 1 painted with ink: first opening ${cold.toFixed(0)} ms, then median ${median(warm).toFixed(0)} ms, worst ${Math.max(...warm).toFixed(0)} ms (target ${TARGET_MS} ms)`,
   );
   mkdirSync('bench/results', { recursive: true });
+  const resultsFile = process.env['RESULTS'] ?? 'bench/results/reader.json';
+  // Written as the formatter would write it, so that the committed file passes its check.
+  const style = (await resolveConfig(resultsFile)) ?? {};
   writeFileSync(
-    process.env['RESULTS'] ?? 'bench/results/reader.json',
-    `${JSON.stringify(
-      {
+    resultsFile,
+    await format(
+      JSON.stringify({
         build: STATIC_ROOT,
         cpuSlowdown: CPU_SLOWDOWN,
         viewport: '412x915',
@@ -165,10 +169,9 @@ try {
           canvasMb: Number(point.canvasMb.toFixed(1)),
           canvases: point.canvases,
         })),
-      },
-      null,
-      2,
-    )}\n`,
+      }),
+      { ...style, filepath: resultsFile },
+    ),
   );
   console.log('pages read | JS heap | canvases | canvas pixels');
   for (const point of points) {
