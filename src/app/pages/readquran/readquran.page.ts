@@ -30,8 +30,10 @@ export class ReadquranPage implements OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastController);
 
-  /** The page shown; the viewer opens at the one last shown. */
-  protected readonly page = signal(storedPage(this.store.get('quranPage')));
+  /** The page the reader opens at: the one last shown. */
+  private readonly startPage = storedPage(this.store.get('quranPage'));
+  /** The page shown. */
+  protected readonly page = signal(this.startPage);
   /** Whether the pages are drawn light on dark. */
   protected readonly night = signal(this.store.get('quranNight') === 'true');
   /** Whether the list of surahs and juz is open. */
@@ -43,6 +45,8 @@ export class ReadquranPage implements OnDestroy {
   /** The side panel's page thumbnails, released with the screen (the viewer keeps them otherwise). */
   protected thumbnails: ThumbnailViews | undefined;
 
+  /** Whether the viewer has shown the page it opened at; what it names before that is not kept. */
+  private atStartPage = false;
   private note: HTMLIonToastElement | undefined;
   private left = false;
 
@@ -82,9 +86,11 @@ export class ReadquranPage implements OnDestroy {
 
   /** Keeps the page the viewer shows, for the next opening. */
   protected pageShown(page: number | undefined): void {
-    if (page === undefined) {
+    // The viewer may name page 1 while it opens, before it has gone to the page it was given.
+    if (page === undefined || (!this.atStartPage && this.startPage > 1 && page === 1)) {
       return;
     }
+    this.atStartPage = true;
     this.page.set(page);
     this.keep('quranPage', String(page));
   }
