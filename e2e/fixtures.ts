@@ -49,7 +49,7 @@ export const test = base.extend<{ pageErrors: string[]; adConsent: AdConsentDeci
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !ABANDONED_BY_PDF_VIEWER.test(message.text())) {
+        if (message.type() === 'error') {
           errors.push(`console.error: ${message.text()} (${message.location().url})`);
         }
       });
@@ -61,14 +61,6 @@ export const test = base.extend<{ pageErrors: string[]; adConsent: AdConsentDeci
 });
 
 export { expect };
-
-/**
- * What the PDF viewer writes to the console as errors when the reader is left before its document has
- * finished loading: the page requests it abandons, and the byte-range fetch it cancels. They are its own
- * tidying up, no fault of the app; every other error still fails the test.
- */
-const ABANDONED_BY_PDF_VIEWER =
-  /Transport destroyed|AbortError: signal is aborted without reason\s+at PDFFetchStreamRangeReader\.cancel/;
 
 /** What the browser's consent prompt keeps under adConsent. */
 export type AdConsentDecision = 'PERSONALIZED' | 'NON_PERSONALIZED' | 'DECLINED';

@@ -20,6 +20,39 @@ async function inkOnPage(page: Page, number: number): Promise<number> {
   });
 }
 
+/** How much of what the screen shows of the page is dark: ink by day, the paper itself at night. */
+async function darkOnScreen(page: Page, number: number): Promise<number> {
+  const shot = (await pageView(page, number).screenshot()).toString('base64');
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let dark = 0;
+    for (let at = 0; at < data.length; at += 4) {
+      if (data[at] + data[at + 1] + data[at + 2] < 3 * 90) dark++;
+    }
+    return dark / (data.length / 4);
+  }, shot);
+}
+
+/** Types the page's number into the toolbar's page field. */
+async function goToPage(page: Page, number: number): Promise<void> {
+  const field = viewer(page).locator('#pageNumber');
+  await field.fill(String(number));
+  await field.press('Enter');
+}
+
+/** The page the reader last kept, as the browser's storage holds it. */
+function keptPage(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('quranPage'));
+}
+
 /** The pages whose canvas is in the document now. */
 function drawnPages(page: Page): Promise<number> {
   return viewer(page).locator('.page canvas').count();
@@ -74,29 +107,24 @@ test.describe('Quran reader', () => {
     });
   }
 
-  test('pages on with its menu and zooms in and out, drawing only the pages in view', async ({ page }) => {
+  test('pages on with its toolbar and zooms in and out, drawing only the pages in view', async ({ page }) => {
     await page.goto('/readquran');
     await inkOnPage(page, 1);
 
-    // The menu stays open after a choice, or closes: open it where it is closed.
-    const fromMenu = async (name: string) => {
-      if (!(await viewer(page).locator('#secondaryToolbar').isVisible())) {
-        await viewer(page).locator('#secondaryToolbarToggle').click();
-      }
-      await viewer(page).getByRole('button', { name }).click();
-    };
-    await fromMenu('Next');
+    await viewer(page).getByRole('button', { name: 'Next', exact: true }).click();
     expect(await inkOnPage(page, 2)).toBeGreaterThan(0.02);
     await expect(pageView(page, 2)).toBeInViewport({ ratio: 0.5 });
 
     // However far the reader pages on, only a few drawn pages are kept.
     for (let next = 3; next <= 14; next++) {
-      await fromMenu('Next');
+      await viewer(page).getByRole('button', { name: 'Next', exact: true }).click();
       await expect(pageView(page, next)).toHaveAttribute('data-loaded', 'true');
     }
     expect(await drawnPages(page)).toBeLessThanOrEqual(10);
+    await viewer(page).getByRole('button', { name: 'Previous', exact: true }).click();
+    await expect(viewer(page).locator('#pageNumber')).toHaveValue('13');
 
-    await fromMenu('Go to Last Page');
+    await goToPage(page, 604);
     expect(await inkOnPage(page, 604)).toBeGreaterThan(0.02);
     await expect(pageView(page, 604)).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('reader-last-page.png') });
@@ -113,14 +141,12 @@ test.describe('Quran reader', () => {
   });
 
   test('a page in the middle, reached by its number, is drawn with nothing cut off', async ({ page }) => {
-    // Wide enough for the viewer to show its page number field.
     await page.setViewportSize({ width: 800, height: 900 });
     await page.goto('/readquran');
     await inkOnPage(page, 1);
 
     const number = viewer(page).locator('#pageNumber');
-    await number.fill('302');
-    await number.press('Enter');
+    await goToPage(page, 302);
     expect(await inkOnPage(page, 302)).toBeGreaterThan(0.02);
     await expect(pageView(page, 302)).toBeInViewport({ ratio: 0.5 });
     await expect(number).toHaveValue('302');
@@ -157,7 +183,7 @@ test.describe('Quran reader', () => {
     });
   }
 
-  test('opening it asks for nothing but the document, the viewer and its translation, and stores no value of the app', async ({
+  test('opening it asks for nothing but the document, the viewer and its translation, and stores no value', async ({
     page,
   }) => {
     await openHome(page);
@@ -167,9 +193,11 @@ test.describe('Quran reader', () => {
     await page.waitForLoadState('networkidle');
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    // The app's own keys; the viewer keeps where the reader was in a record of its own.
+    // The other screens' keys; the reader keeps only the page it shows.
     const appStore = () =>
-      page.evaluate(() => ['latitude', 'longitude', 'places', 'myTasbeeh'].map((key) => localStorage.getItem(key)));
+      page.evaluate(() =>
+        ['latitude', 'longitude', 'places', 'myTasbeeh', 'quranNight'].map((key) => localStorage.getItem(key)),
+      );
     const stored = await appStore();
 
     await page.getByRole('button', { name: 'Read Quran' }).click();
@@ -197,6 +225,8 @@ test.describe('Quran reader', () => {
     expect(paths).toContain('/assets/quraan.pdf');
     expect(paths).toContain('/assets/locale/en-US/viewer.ftl');
     expect(await appStore()).toEqual(stored);
+    // Page 1 is where a first opening starts anyway; a page is kept once one is turned.
+    expect(await keptPage(page)).toBeNull();
   });
 
   // The server sends the app's policy, which forbids inline scripts and eval; a violation fails the test.
@@ -237,6 +267,182 @@ test.describe('Quran reader', () => {
       await page.getByRole('button', { name: 'Read Quran' }).click();
       await expectOnTop(page, 'app-readquran');
     }
+  });
+
+  test.describe('where reading goes on', () => {
+    test('left on page 302 and opened again, it draws page 302 and says so in a note that goes away', async ({
+      page,
+    }) => {
+      await openReaderFromRecitations(page);
+      await inkOnPage(page, 1);
+      // The first opening ever is page 1, with no note.
+      await expect(page.getByText(/Continuing at page/)).toHaveCount(0);
+      await goToPage(page, 302);
+      expect(await inkOnPage(page, 302)).toBeGreaterThan(0.02);
+      await expect.poll(() => keptPage(page)).toBe('302');
+      await leaveReader(page);
+
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+      await expectOnTop(page, 'app-readquran');
+      await expect(page.getByText('Continuing at page 302')).toBeVisible();
+      expect(await inkOnPage(page, 302)).toBeGreaterThan(0.02);
+      await expect(pageView(page, 302)).toBeInViewport({ ratio: 0.5 });
+      await expect(viewer(page).locator('#pageNumber')).toHaveValue('302');
+      await expect(page.getByText('Continuing at page 302')).toHaveCount(0, { timeout: 6_000 });
+    });
+
+    test('reloaded on page 20, it opens on page 20', async ({ page }) => {
+      await page.goto('/readquran');
+      await inkOnPage(page, 1);
+      await goToPage(page, 20);
+      await inkOnPage(page, 20);
+      await expect.poll(() => keptPage(page)).toBe('20');
+      await page.reload();
+      expect(await inkOnPage(page, 20)).toBeGreaterThan(0.02);
+      await expect(pageView(page, 20)).toBeInViewport({ ratio: 0.5 });
+      await expect(page.getByText('Continuing at page 20')).toBeVisible();
+    });
+
+    for (const kept of ['605', '0', 'abc']) {
+      test(`with "${kept}" kept as its page, it opens on page 1 without a note`, async ({ page }) => {
+        await page.addInitScript((value) => localStorage.setItem('quranPage', value), kept);
+        await page.goto('/readquran');
+        expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+        await expect(viewer(page).locator('#pageNumber')).toHaveValue('1');
+        await expect(page.getByText(/Continuing at page/)).toHaveCount(0);
+      });
+    }
+  });
+
+  test.describe('the surah list', () => {
+    test('at phone size, Al-Kahf is two taps away: the list, then the surah, whose page is drawn', async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.goto('/readquran');
+      await inkOnPage(page, 1);
+      await page.screenshot({ path: test.info().outputPath('reader-toolbar-320.png') });
+
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
+      const list = page.locator('app-quran-index');
+      await expect(list.locator('ion-item')).toHaveCount(114 + 30);
+      await expect(list.locator('ion-item').first()).toContainText('Al-Fatihah');
+      await expect(list.locator('ion-item').first()).toContainText('الفاتحة');
+      await expect(list.locator('ion-item').first()).toContainText('page 1');
+      // Once the list has slid all the way up.
+      await expect.poll(async () => (await list.boundingBox())?.y).toBe(0);
+      await page.screenshot({ path: test.info().outputPath('surah-list-320.png') });
+
+      await list.locator('ion-item', { hasText: 'Al-Kahf' }).click();
+      await expect(list).toHaveCount(0);
+      expect(await inkOnPage(page, 293)).toBeGreaterThan(0.02);
+      await expect(pageView(page, 293)).toBeInViewport({ ratio: 0.5 });
+      await expect(viewer(page).locator('#pageNumber')).toHaveValue('293');
+    });
+
+    test('narrowed by its filter to a surah by name or a juz by number, it goes to that page', async ({ page }) => {
+      await page.goto('/readquran');
+      await inkOnPage(page, 1);
+      const list = page.locator('app-quran-index');
+      const filter = list.locator('ion-searchbar input');
+
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
+      await filter.fill('maryam');
+      await expect(list.locator('ion-item')).toHaveCount(1);
+      await expect(list.locator('ion-item')).toContainText('page 305');
+      await filter.fill('nothing of the sort');
+      await expect(list.locator('ion-item')).toHaveCount(0);
+      await expect(list.getByText('No surah or juz goes by that name or number.')).toBeVisible();
+      await filter.fill('juz 30');
+      await list.locator('ion-item', { hasText: 'Juz 30' }).click();
+      expect(await inkOnPage(page, 582)).toBeGreaterThan(0.02);
+      await expect(viewer(page).locator('#pageNumber')).toHaveValue('582');
+
+      // Closed without a choice, by its button or the back button, the reader stays on its page.
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
+      await list.getByRole('button', { name: 'Close' }).click();
+      await expect(list).toHaveCount(0);
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
+      await expect(list.locator('ion-item').first()).toBeVisible();
+      await pressBack(page);
+      await expect(list).toHaveCount(0);
+      await expectOnTop(page, 'app-readquran');
+      await expect(viewer(page).locator('#pageNumber')).toHaveValue('582');
+    });
+  });
+
+  test.describe('night reading', () => {
+    test('draws the pages light on dark, and is still on when the reader is opened again', async ({ page }) => {
+      await openReaderFromRecitations(page);
+      await inkOnPage(page, 1);
+      const night = page.getByRole('button', { name: 'Night reading' });
+      await expect(night).toHaveAttribute('aria-pressed', 'false');
+      // By day the page is mostly paper, light.
+      expect(await darkOnScreen(page, 1)).toBeLessThan(0.2);
+
+      await night.click();
+      await expect(night).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => darkOnScreen(page, 1)).toBeGreaterThan(0.6);
+      // The canvas itself still holds the page as drawn; only its showing is turned.
+      expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      await page.screenshot({ path: test.info().outputPath('night-reading-412.png') });
+
+      await leaveReader(page);
+      await page.getByRole('button', { name: 'Read Quran' }).click();
+      await expectOnTop(page, 'app-readquran');
+      await inkOnPage(page, 1);
+      await expect(page.getByRole('button', { name: 'Night reading' })).toHaveAttribute('aria-pressed', 'true');
+      expect(await darkOnScreen(page, 1)).toBeGreaterThan(0.6);
+
+      await page.getByRole('button', { name: 'Night reading' }).click();
+      await expect.poll(() => darkOnScreen(page, 1)).toBeLessThan(0.2);
+      expect(await page.evaluate(() => localStorage.getItem('quranNight'))).toBe('false');
+    });
+  });
+
+  test("offers only a reader's tools: no editing, no other file, no print or saved copy, no properties", async ({
+    page,
+  }) => {
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 1440, height: 900 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.goto('/readquran');
+      await inkOnPage(page, 1);
+      const shown = await viewer(page)
+        .locator('button:visible, [role="button"]:visible')
+        .evaluateAll((buttons) =>
+          buttons.map((button) => button.getAttribute('aria-label') ?? button.getAttribute('title') ?? ''),
+        );
+      expect(
+        shown.filter((name) =>
+          /open|print|save|download|comment|highlight|draw|text|image|propert|sign|tools/i.test(name),
+        ),
+      ).toEqual([]);
+      for (const name of ['Surahs and juz', 'Night reading']) {
+        await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      }
+      for (const name of ['Next', 'Previous', 'Zoom In', 'Zoom Out']) {
+        await expect(viewer(page).getByRole('button', { name, exact: true })).toBeVisible();
+      }
+      await expect(viewer(page).locator('#pageNumber')).toBeVisible();
+      await expect(viewer(page).locator('#numPages')).toBeVisible();
+      // The toolbar's last control is inside the screen.
+      const zoomIn = (await viewer(page).getByRole('button', { name: 'Zoom In' }).boundingBox())!;
+      expect(zoomIn.x + zoomIn.width).toBeLessThanOrEqual(size.width);
+    }
+    // Nor do the viewer's keys save a copy or open another file.
+    const offered: string[] = [];
+    page.on('download', () => offered.push('a saved copy'));
+    page.on('filechooser', () => offered.push('another file'));
+    await pageView(page, 1).click();
+    for (const keys of ['Control+s', 'Control+o']) {
+      await page.keyboard.press(keys);
+    }
+    await page.waitForTimeout(500);
+    expect(offered).toEqual([]);
+    // The side panel is still there.
+    await viewer(page).locator('#viewsManagerToggleButton').click();
+    await expect(viewer(page).locator('#viewsManager')).toBeVisible();
   });
 
   test.describe('left', () => {
@@ -317,6 +523,36 @@ test.describe('Quran reader', () => {
       expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
       expect(await page.locator('script[src*="/viewer-"]').count()).toBe(1);
     });
+
+    // The harness fails a test on any console error; the viewer wrote one for each page it was still
+    // asking for, and one for a range read cut short. On a slow phone (the CPU slowed 4x) the reader is
+    // left at moments all through its loading.
+    for (const moment of ['at once', 'after 150 ms', 'after 400 ms', 'after 800 ms', 'once page 1 is drawn']) {
+      test(`back ${moment}, while the document loads, leaves the console quiet`, async ({ page }) => {
+        test.slow();
+        await openHome(page);
+        await tapTile(page, 'Learn Quran');
+        await expectOnTop(page, 'app-learnquran');
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.getByRole('button', { name: 'Read Quran' }).click();
+        const ms = /(\d+) ms/.exec(moment)?.[1];
+        if (ms) {
+          await page.waitForTimeout(Number(ms));
+        } else if (moment.includes('page 1')) {
+          await inkOnPage(page, 1);
+        }
+        await pressBack(page);
+        await expectOnTop(page, 'app-learnquran');
+        await expect(page.locator('ngx-extended-pdf-viewer')).toHaveCount(0);
+        // What the left viewer had under way ends after the screen has gone.
+        await page.waitForTimeout(2500);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.getByRole('button', { name: 'Read Quran' }).click();
+        await expectOnTop(page, 'app-readquran');
+        expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      });
+    }
 
     test('back while the document loads returns to the recitations; the reader opens again and draws', async ({
       page,

@@ -2,11 +2,15 @@
 // grows with the pages read.
 //   npm run --silent build && npx tsx bench/reader/reader.bench.mts [rounds] [cpu-slowdown]
 // Phone-sized Chromium with the CPU slowed (4x unless told otherwise). Each round opens the recitations,
-// taps "Read Quran" and times, in the page, from the tap to the first frame after page 1's canvas is drawn.
-// The last round then pages on 50 times with the viewer's "Next", waiting for each page to be drawn, and
-// notes the page's JavaScript heap (after a collection) and the pixels held by canvases every 10 pages.
-// Targets: the first page within 1500 ms; memory flat, not growing with the pages read.
+// touches "Read Quran" and times, in the page, from the touch to the first painted frame in which page 1's
+// canvas has ink: at each frame the canvas is read (shrunk to 64 x 64), and once it shows ink the time is
+// taken after that frame has been painted. The last round then pages on 50 times with the viewer's "Next",
+// waiting for each page to be drawn, and notes the page's JavaScript heap (after a collection) and the
+// pixels held by canvases every 10 pages. Writes bench/results/reader.json.
+// Targets: the first page within 1000 ms; memory flat, not growing with the pages read.
 import { chromium, type Page } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { serveApp } from '../serve-app.mts';
 import { median } from '../statistics.mts';
@@ -14,9 +18,10 @@ import { median } from '../statistics.mts';
 const ROUNDS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = Number(process.argv[3] ?? 4);
 const PAGES_READ = 50;
-const TARGET_MS = 1500;
+const TARGET_MS = 1000;
 
-const server = await serveApp('dist/app');
+// STATIC_ROOT names another build to measure, such as an older one for a comparison.
+const server = await serveApp(process.env['STATIC_ROOT'] ?? 'dist/app');
 
 const browser = await chromium.launch({
   executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
@@ -25,6 +30,7 @@ const browser = await chromium.launch({
 
 const drawnPage = (number: number) =>
   `ngx-extended-pdf-viewer .page[data-page-number="${number}"][data-loaded="true"] canvas`;
+const pageCanvas = (number: number) => `ngx-extended-pdf-viewer .page[data-page-number="${number}"] canvas`;
 
 /** Opens the recitations at rest, ready for the tap on "Read Quran". */
 async function openRecitations(page: Page): Promise<void> {
@@ -34,16 +40,32 @@ async function openRecitations(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** Taps "Read Quran" and answers the milliseconds until the frame after page 1 was drawn. */
+/** Touches "Read Quran" and answers the milliseconds until the first painted frame with ink on page 1. */
 async function timeFirstPage(page: Page): Promise<number> {
   // Written as text: tsx would wrap named functions in a helper that the page does not have.
   await page.evaluate(`
     window.firstPageMs = new Promise((resolve) => {
       const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim() === 'Read Quran');
-      button.addEventListener('click', () => {
-        const tapped = performance.now();
-        const look = () => document.querySelector(${JSON.stringify(drawnPage(1))})
-          ? resolve(performance.now() - tapped)
+      const sample = document.createElement('canvas');
+      sample.width = sample.height = 64;
+      const context = sample.getContext('2d', { willReadFrequently: true });
+      const hasInk = () => {
+        const canvas = document.querySelector(${JSON.stringify(pageCanvas(1))});
+        if (!canvas || canvas.width === 0) return false;
+        context.clearRect(0, 0, 64, 64);
+        context.drawImage(canvas, 0, 0, 64, 64);
+        const { data } = context.getImageData(0, 0, 64, 64);
+        let ink = 0;
+        for (let at = 0; at < data.length; at += 4) {
+          if (data[at + 3] > 0 && (data[at] < 200 || data[at + 1] < 200 || data[at + 2] < 200)) ink++;
+        }
+        return ink / (64 * 64) > 0.02;
+      };
+      button.addEventListener('touchstart', (touch) => {
+        const touched = touch.timeStamp;
+        // Read in each frame before it is painted; the time is taken once the frame with ink is painted.
+        const look = () => hasInk()
+          ? setTimeout(() => resolve(performance.now() - touched))
           : requestAnimationFrame(look);
         requestAnimationFrame(look);
       }, { capture: true, once: true });
@@ -51,7 +73,7 @@ async function timeFirstPage(page: Page): Promise<number> {
     // Not the promise itself, which evaluate would wait for.
     undefined;
   `);
-  await page.getByRole('button', { name: 'Read Quran' }).click();
+  await page.getByRole('button', { name: 'Read Quran' }).tap();
   return page.evaluate<number>('window.firstPageMs');
 }
 
@@ -102,7 +124,8 @@ try {
   await page.waitForLoadState('networkidle');
   const points = [await memoryAfter(page, 0)];
   for (let read = 1; read <= PAGES_READ; read++) {
-    if (!(await page.locator('#secondaryToolbar').isVisible())) {
+    // An older build keeps "Next" in the viewer's menu at phone size.
+    if (!(await page.getByRole('button', { name: 'Next', exact: true }).isVisible())) {
       await page.locator('#secondaryToolbarToggle').click();
     }
     await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -115,7 +138,34 @@ try {
   const [cold, ...warm] = times;
   console.log(`CPU slowed ${CPU_SLOWDOWN}x, 412x915, ${ROUNDS} openings`);
   console.log(
-    `"Read Quran" to page 1 drawn: first opening ${cold.toFixed(0)} ms, then median ${median(warm).toFixed(0)} ms, worst ${Math.max(...warm).toFixed(0)} ms (target ${TARGET_MS} ms)`,
+    `Touch on "Read Quran" to page 1 painted with ink: first opening ${cold.toFixed(0)} ms, then median ${median(warm).toFixed(0)} ms, worst ${Math.max(...warm).toFixed(0)} ms (target ${TARGET_MS} ms)`,
+  );
+  mkdirSync('bench/results', { recursive: true });
+  const resultsFile = process.env['RESULTS'] ?? 'bench/results/reader.json';
+  // Written as the formatter would write it, so that the committed file passes its check.
+  const style = (await resolveConfig(resultsFile)) ?? {};
+  writeFileSync(
+    resultsFile,
+    await format(
+      JSON.stringify({
+        build: STATIC_ROOT,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: '412x915',
+        openings: ROUNDS,
+        targetMs: TARGET_MS,
+        firstOpeningMs: Math.round(cold),
+        laterOpeningsMedianMs: Math.round(median(warm)),
+        laterOpeningsWorstMs: Math.round(Math.max(...warm)),
+        openingsMs: times.map(Math.round),
+        memory: points.map((point) => ({
+          pagesRead: point.pagesRead,
+          heapMb: Number(point.heapMb.toFixed(1)),
+          canvasMb: Number(point.canvasMb.toFixed(1)),
+          canvases: point.canvases,
+        })),
+      }),
+      { ...style, filepath: resultsFile },
+    ),
   );
   console.log('pages read | JS heap | canvases | canvas pixels');
   for (const point of points) {

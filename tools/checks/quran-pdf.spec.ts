@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 // hold even where the generator's own packages are not installed.
 const pdfPath = join(import.meta.dirname, '..', '..', 'src', 'assets', 'quraan.pdf');
 const bytes = readFileSync(pdfPath);
+const indexPath = join(import.meta.dirname, '..', '..', 'src', 'app', 'pages', 'readquran', 'quran-index.json');
 const text = bytes.toString('latin1');
 
 // The page dictionaries and the font objects are written uncompressed; only the page contents are deflated.
@@ -67,6 +68,33 @@ describe('quraan.pdf as a mushaf', () => {
       count++;
     }
     expect(count).toBe(114);
+  });
+
+  // The reader's surah list is made beside the PDF; the pages it names must be the outline's.
+  it("starts each surah of the reader's list on the page its outline entry points at", () => {
+    const trailer = text.slice(text.lastIndexOf('trailer'));
+    const byId = new Map(objects.map((o) => [o.id, o.dict]));
+    const ref = (dict: string | undefined, key: string) =>
+      Number(new RegExp(`/${key} (\\d+) 0 R`).exec(dict ?? '')?.[1]);
+    const catalog = byId.get(ref(trailer, 'Root'));
+    const pageNumber = new Map<number, number>();
+    const walk = (id: number) => {
+      const dict = byId.get(id) ?? '';
+      if (/\/Type \/Pages\b/.test(dict)) {
+        for (const kid of /\/Kids \[([^\]]*)\]/.exec(dict)![1].matchAll(/(\d+) 0 R/g)) walk(Number(kid[1]));
+      } else {
+        pageNumber.set(id, pageNumber.size + 1);
+      }
+    };
+    walk(ref(catalog, 'Pages'));
+    expect(pageNumber.size).toBe(604);
+    const outlinePages: number[] = [];
+    for (let id = ref(byId.get(ref(catalog, 'Outlines')), 'First'); id; id = ref(byId.get(id), 'Next')) {
+      outlinePages.push(pageNumber.get(Number(/\/Dest \[(\d+) 0 R/.exec(byId.get(id) ?? '')?.[1]))!);
+    }
+    const index = JSON.parse(readFileSync(indexPath, 'utf8')) as { surahs: { number: number; page: number }[] };
+    expect(index.surahs.map((surah) => surah.number)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
+    expect(index.surahs.map((surah) => surah.page)).toEqual(outlinePages);
   });
 
   // A glyph the Quran font lacks would be drawn from some other font, which would show up here.

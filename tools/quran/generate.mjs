@@ -14,6 +14,7 @@ import { fitPages, readBack } from './lib/fit-pages.mjs';
 import { PAGE } from './lib/page-frame.mjs';
 import { pinPdfDates } from './lib/fixed-dates.mjs';
 import { addOutline } from './lib/pdf-outline.mjs';
+import { QURAN_INDEX_PATH, buildQuranIndex } from './lib/quran-index-source.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -87,6 +88,8 @@ try {
   const bytes = pdf.length;
   if (bytes > MAX_PDF_BYTES) fail(`the PDF has ${bytes} bytes, more than ${MAX_PDF_BYTES}`);
   fs.writeFileSync(outPdf, pdf);
+  // The reader's surah and juz list, from the same pages.
+  fs.writeFileSync(QURAN_INDEX_PATH, buildQuranIndex());
 
   console.log(
     `quraan.pdf: ${shown.pages.length} pages, ${verses.length} verses, ${(bytes / 1024 / 1024).toFixed(2)} MB`,

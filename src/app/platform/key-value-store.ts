@@ -3,7 +3,15 @@
  * mosques screen removes when it is left.
  */
 export type StoreKey =
-  'latitude' | 'longitude' | 'places' | 'myTasbeeh' | 'adConsent' | 'prayerReminders' | 'updateReady';
+  | 'latitude'
+  | 'longitude'
+  | 'places'
+  | 'myTasbeeh'
+  | 'adConsent'
+  | 'prayerReminders'
+  | 'updateReady'
+  | 'quranPage'
+  | 'quranNight';
 
 export const STORE_KEYS: readonly StoreKey[] = [
   'latitude',
@@ -13,6 +21,8 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'adConsent',
   'prayerReminders',
   'updateReady',
+  'quranPage',
+  'quranNight',
 ];
 
 /**

@@ -1,7 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, EmbeddedViewRef, TemplateRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService } from 'ngx-extended-pdf-viewer';
 
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { ReadquranPage } from './readquran.page';
 
 describe('ReadquranPage', () => {
@@ -19,6 +22,13 @@ describe('ReadquranPage', () => {
       drawn,
       cleanUp,
       l10n: { destroy: vi.fn(async () => undefined) },
+      // As the engine's log: a filter on what it writes, which its reset lets through again.
+      ngxConsole: {
+        ngxConsoleFilter: (() => true) as (level: string, message: unknown) => boolean,
+        reset(): void {
+          this.ngxConsoleFilter = () => true;
+        },
+      },
       // As the engine's queue does: once nothing is left to draw, the clean-up comes 30 s later.
       pdfRenderingQueue: {
         onIdle: cleanUp as (() => void) | null,
@@ -38,7 +48,11 @@ describe('ReadquranPage', () => {
     TestBed.configureTestingModule({
       declarations: [ReadquranPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      providers: [{ provide: PDFScriptLoaderService, useValue: { PDFViewerApplication: application } }],
+      providers: [
+        { provide: PDFScriptLoaderService, useValue: { PDFViewerApplication: application } },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: ToastController, useValue: { create: vi.fn() } },
+      ],
     });
     const fixture = TestBed.createComponent(ReadquranPage);
     fixture.detectChanges();
@@ -117,6 +131,27 @@ describe('ReadquranPage', () => {
     expect(application.l10n.destroy).not.toHaveBeenCalled();
     fixture.destroy();
     expect(application.l10n.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the closed viewer's complaints about its document's pages from the console until the next reader loads", () => {
+    const application = engine();
+    const written = (level: string, message: string) => application.ngxConsole.ngxConsoleFilter(level, message);
+    const { fixture } = open(application);
+    expect(written('error', 'Unable to get page 2 to initialize viewer')).toBe(true);
+
+    fixture.destroy();
+    // The viewer resets its log as it closes, before it writes them.
+    application.ngxConsole.reset();
+    expect(written('error', 'Unable to get page 2 to initialize viewer')).toBe(false);
+    expect(written('error', 'Unable to initialize viewer')).toBe(false);
+    expect(written('error', 'renderView: Error: pdfPage is not loaded')).toBe(false);
+    // Anything else still shows.
+    expect(written('error', 'Invalid AnnotationEditor mode: 7')).toBe(true);
+    expect(written('warn', 'Unable to get page 2 to initialize viewer')).toBe(true);
+
+    const next = TestBed.createComponent(ReadquranPage);
+    (next.componentInstance as unknown as { documentLoading(): void }).documentLoading();
+    expect(written('error', 'Unable to get page 2 to initialize viewer')).toBe(true);
   });
 
   it('is discarded quietly when the viewer engine never loaded', () => {

@@ -1,10 +1,20 @@
 import { Component, OnDestroy, TemplateRef, ViewChild, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
+import { KeyValueStore } from '../../platform/key-value-store';
+import { quietenCancelledDocumentFetches } from './document-fetches';
+import { storedPage } from './reading-position';
 import { ThumbnailViews } from './thumbnail-views';
-import { releaseViewerParts } from './viewer-parts';
+import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
 
-/** The Quran as a PDF document, paged and zoomed with the viewer's own controls. */
+/** The Quran document, from the root of the app's resources. */
+const QURAN_DOCUMENT = '/assets/quraan.pdf';
+
+/**
+ * The Quran as a PDF document, paged and zoomed with the viewer's own controls; it opens where the
+ * reader left it, finds a surah or juz from a list, and reads light on dark at night.
+ */
 @Component({
   selector: 'app-readquran',
   templateUrl: './readquran.page.html',
@@ -12,10 +22,22 @@ import { releaseViewerParts } from './viewer-parts';
   standalone: false,
   // The styles reach into the viewer's own elements; each rule starts at this screen.
   encapsulation: ViewEncapsulation.None,
+  host: { '[class.night-reading]': 'night()' },
 })
 export class ReadquranPage implements OnDestroy {
+  protected readonly document = QURAN_DOCUMENT;
   private readonly viewerScripts = inject(PDFScriptLoaderService);
+  private readonly store = inject(KeyValueStore);
+  private readonly toasts = inject(ToastController);
 
+  /** The page the reader opens at: the one last shown. */
+  private readonly startPage = storedPage(this.store.get('quranPage'));
+  /** The page shown. */
+  protected readonly page = signal(this.startPage);
+  /** Whether the pages are drawn light on dark. */
+  protected readonly night = signal(this.store.get('quranNight') === 'true');
+  /** Whether the list of surahs and juz is open. */
+  protected readonly indexOpen = signal(false);
   /** Whether the document could not be opened, being missing or damaged; the screen then says so. */
   protected readonly cannotOpen = signal(false);
   /** Whether the viewer is in the screen yet: it comes once the screen's slide in has begun. */
@@ -23,20 +45,70 @@ export class ReadquranPage implements OnDestroy {
   /** The side panel's page thumbnails, released with the screen (the viewer keeps them otherwise). */
   protected thumbnails: ThumbnailViews | undefined;
 
+  /** Whether the viewer has shown the page it opened at; what it names before that is not kept. */
+  private atStartPage = false;
+  private note: HTMLIonToastElement | undefined;
+  private left = false;
+
   @ViewChild('thumbnail', { static: true })
   set thumbnail(template: TemplateRef<unknown>) {
     this.thumbnails = new ThumbnailViews(template);
   }
 
+  /** Keeps the viewer's keys for saving a copy (Ctrl+S) and opening another file (Ctrl+O) from it. */
+  private readonly withoutFileKeys = (event: KeyboardEvent): void => {
+    if ((event.ctrlKey || event.metaKey) && /^[so]$/i.test(event.key)) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  };
+
   constructor() {
+    // Before the viewer's own listener on the window, which would act on them.
+    window.addEventListener('keydown', this.withoutFileKeys, { capture: true });
     // The viewer keeps the drawn pages of the last 50 it showed; ten (the engine's own default) keep
     // a phone's memory flat however far the reader pages on through the 604.
     pdfDefaultOptions.defaultCacheSize = 10;
+    // A reader offers no editing: without its editors the viewer builds no editing layer on each page.
+    pdfDefaultOptions.annotationEditorMode = -1;
+    quietenCancelledDocumentFetches(QURAN_DOCUMENT);
   }
 
   /** The viewer's failure to open the document; the viewer itself only writes it to the console. */
   protected documentFailed(): void {
     this.cannotOpen.set(true);
+  }
+
+  /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
+  protected documentLoading(): void {
+    viewerShownAgain();
+  }
+
+  /** Keeps the page the viewer shows, for the next opening. */
+  protected pageShown(page: number | undefined): void {
+    // The viewer may name page 1 while it opens, before it has gone to the page it was given.
+    if (page === undefined || (!this.atStartPage && this.startPage > 1 && page === 1)) {
+      return;
+    }
+    this.atStartPage = true;
+    this.page.set(page);
+    this.keep('quranPage', String(page));
+  }
+
+  /** Goes to the page of the surah or juz chosen in the list. */
+  protected goTo(page: number): void {
+    this.indexOpen.set(false);
+    const application = this.viewerScripts.PDFViewerApplication;
+    if (page === this.page() && application?.pdfViewer) {
+      // Already the page shown, perhaps scrolled down it: back to its top.
+      application.page = page;
+    }
+    this.page.set(page);
+  }
+
+  protected toggleNight(): void {
+    this.night.update((night) => !night);
+    this.keep('quranNight', String(this.night()));
   }
 
   /**
@@ -47,10 +119,37 @@ export class ReadquranPage implements OnDestroy {
    */
   ionViewWillEnter(): void {
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (this.viewerShown = true))));
+    if (this.page() > 1) {
+      void this.sayWhereReadingGoesOn(this.page());
+    }
   }
 
   ngOnDestroy(): void {
+    this.left = true;
+    window.removeEventListener('keydown', this.withoutFileKeys, { capture: true });
+    void this.note?.dismiss();
     this.thumbnails?.destroy();
     releaseViewerParts(this.viewerScripts.PDFViewerApplication);
+  }
+
+  private async sayWhereReadingGoesOn(page: number): Promise<void> {
+    const note = await this.toasts.create({
+      message: `Continuing at page ${page}`,
+      duration: 2500,
+      position: 'bottom',
+      cssClass: 'reader-note',
+    });
+    if (this.left) {
+      return;
+    }
+    this.note = note;
+    await note.present();
+  }
+
+  private keep(key: 'quranPage' | 'quranNight', value: string): void {
+    this.store.set(key, value).catch((error: unknown) => {
+      // The reader goes on as it is; only the next opening misses what was kept.
+      console.log(error);
+    });
   }
 }

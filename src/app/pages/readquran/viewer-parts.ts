@@ -13,6 +13,23 @@ interface ViewerApplicationParts {
    * opening's one for the whole run in static fields of its editors.
    */
   l10n?: { destroy?(): Promise<void> } | null;
+  /** The viewer's log, with a filter for what it writes to the console; `reset` lets everything through again. */
+  ngxConsole?: { ngxConsoleFilter: (level: string, message: unknown) => boolean; reset(): void } | null;
+}
+
+/** What a viewer writes when the pages it was still asking for went with the document it closed. */
+const CLOSED_DOCUMENT_COMPLAINTS = /^(Unable to get page|Unable to initialize|renderView:)/;
+
+/** Whether the last reader has been left and no other has begun to load its document since. */
+let readerLeft = false;
+
+/** The viewer's log once the reader is left: its complaints about the closed document are not written. */
+const withoutClosedDocumentComplaints = (level: string, message: unknown): boolean =>
+  !(readerLeft && level === 'error' && CLOSED_DOCUMENT_COMPLAINTS.test(String(message)));
+
+/** A new reader has begun to load its document: the viewer's errors are written again, all of them. */
+export function viewerShownAgain(): void {
+  readerLeft = false;
 }
 
 interface RenderingQueue {
@@ -104,4 +121,29 @@ export function releaseViewerParts(application: IPDFViewerApplication | undefine
     queue.renderHighestPriority();
   }
   parts.l10n?.destroy?.().catch((error: unknown) => console.warn('The closed viewer kept its texts:', error));
+  quietenClosedDocumentComplaints(parts);
+}
+
+/**
+ * The viewer asks for every page of the document once the first is drawn; when the reader is left
+ * before the answers came, it writes an error for each of them (up to 603, "Unable to get page 2 to
+ * initialize viewer: Transport destroyed") as it closes. Nobody waits for those pages any more, so its
+ * own log filter keeps them from the console until the next reader begins to load; the viewer resets
+ * the filter as it closes, and the reset is wrapped, once for the run, to set it again.
+ */
+function quietenClosedDocumentComplaints(parts: ViewerApplicationParts): void {
+  const log = parts.ngxConsole;
+  if (!log || typeof log.reset !== 'function') {
+    console.warn("The viewer's log has no filter where the reader looks for it; leaving early may show its errors.");
+    return;
+  }
+  readerLeft = true;
+  if (log.ngxConsoleFilter !== withoutClosedDocumentComplaints) {
+    const reset = log.reset.bind(log);
+    log.reset = () => {
+      reset();
+      log.ngxConsoleFilter = withoutClosedDocumentComplaints;
+    };
+    log.ngxConsoleFilter = withoutClosedDocumentComplaints;
+  }
 }

@@ -1,0 +1,31 @@
+let quietened = false;
+
+/**
+ * The viewer reads the Quran document in byte ranges, and cancels the reads under way when it
+ * closes, which it may do before they were even sent when the reader is left early. A read cancelled
+ * before its answer began rejects where the viewer catches nothing, and the page reports an error.
+ * Wrapping the page's fetch once for the run, a request for the document that is cancelled is left
+ * unanswered instead: whoever cancelled it wants no answer, and it goes with the closed viewer. Every
+ * other request, and every other failure, passes as it is.
+ */
+export function quietenCancelledDocumentFetches(documentPath: string): void {
+  if (quietened || typeof window.fetch !== 'function') {
+    return;
+  }
+  quietened = true;
+  const fetch = window.fetch;
+  window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    const answer = fetch.call(window, input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (new URL(url, document.baseURI).pathname !== documentPath) {
+      return answer;
+    }
+    return new Promise<Response>((resolve, reject) =>
+      answer.then(resolve, (failure: unknown) => {
+        if (!init?.signal?.aborted) {
+          reject(failure);
+        }
+      }),
+    );
+  } as typeof window.fetch;
+}
