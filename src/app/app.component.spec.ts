@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 
 import { AppComponent } from './app.component';
-import { NativeBridge } from './platform/native-bridge';
-import { FakeNativeBridge } from './platform/native-bridge.fake';
-import { OfflineCopy } from './platform/offline-copy';
-import { FakeOfflineCopy } from './platform/offline-copy.fake';
+import { NativeBridge } from './platform/native-bridge/native-bridge';
+import { FakeNativeBridge } from './platform/native-bridge/native-bridge.fake';
+import { OfflineCopy } from './platform/offline-copy/offline-copy';
+import { FakeOfflineCopy } from './platform/offline-copy/offline-copy.fake';
 
 /**
  * A screen stack of a given depth, standing in for Ionic's outlet in the root view. As Ionic's

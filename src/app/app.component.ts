@@ -1,8 +1,8 @@
 import { Component, DestroyRef, inject, viewChildren } from '@angular/core';
 import { IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 
-import { NativeBridge } from './platform/native-bridge';
-import { OfflineCopy } from './platform/offline-copy';
+import { NativeBridge } from './platform/native-bridge/native-bridge';
+import { OfflineCopy } from './platform/offline-copy/offline-copy';
 import { PreloadAfterFirstScreen } from './preload-after-first-screen';
 
 /** The root view: one screen stack, the device chrome and the back button for the whole app. */

@@ -10,26 +10,26 @@ import {
 import { NavigationEnd, Router } from '@angular/router';
 import { first } from 'rxjs';
 
-import { AdConsent } from './ad-consent';
-import { BrowserAdConsent } from './ad-consent.browser';
-import { AdService } from './ad-service';
-import { BrowserAdService } from './ad-service.browser';
+import { AdConsent } from './ads/ad-consent';
+import { BrowserAdConsent } from './ads/ad-consent.browser';
+import { AdService } from './ads/ad-service';
+import { BrowserAdService } from './ads/ad-service.browser';
 import { Haptics } from './haptics/haptics';
 import { HapticsOnFirstUse } from './haptics/haptics.on-first-use';
-import { KeyValueStore } from './key-value-store';
-import { BrowserKeyValueStore } from './key-value-store.browser';
-import { MapsSdk } from './maps-sdk';
-import { PageMapsSdk } from './maps-sdk.page';
-import { NativeBridge } from './native-bridge';
-import { OfflineCopy } from './offline-copy';
-import { BrowserOfflineCopy } from './offline-copy.browser';
-import { BrowserNativeBridge } from './native-bridge.browser';
+import { KeyValueStore } from './key-value-store/key-value-store';
+import { BrowserKeyValueStore } from './key-value-store/key-value-store.browser';
+import { MapsSdk } from './maps-sdk/maps-sdk';
+import { PageMapsSdk } from './maps-sdk/maps-sdk.page';
+import { NativeBridge } from './native-bridge/native-bridge';
+import { OfflineCopy } from './offline-copy/offline-copy';
+import { BrowserOfflineCopy } from './offline-copy/offline-copy.browser';
+import { BrowserNativeBridge } from './native-bridge/native-bridge.browser';
 import type * as PhoneFacilities from './phone-facilities';
-import { PositionSource } from './position-source';
-import { BrowserPositionSource } from './position-source.browser';
+import { PositionSource } from './position/position-source';
+import { BrowserPositionSource } from './position/position-source.browser';
 import { LOAD_PRAYER_REMINDERS, REMINDERS_ON, loadOnce } from './prayer-reminders/load-prayer-reminders';
-import { SoundPlayer } from './sound-player';
-import { BrowserSoundPlayer } from './sound-player.browser';
+import { SoundPlayer } from './sound-player/sound-player';
+import { BrowserSoundPlayer } from './sound-player/sound-player.browser';
 
 /**
  * Whether the page runs in the phone's web view: the native bridge, which the web view injects

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore, StoreKey } from '../../platform/key-value-store';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { NativeBridge } from '../../platform/native-bridge';
-import { FakeNativeBridge } from '../../platform/native-bridge.fake';
-import { DevicePosition, PositionSource } from '../../platform/position-source';
-import { FakePositionSource } from '../../platform/position-source.fake';
+import { KeyValueStore, StoreKey } from '../../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { NativeBridge } from '../../platform/native-bridge/native-bridge';
+import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fake';
+import { DevicePosition, PositionSource } from '../../platform/position/position-source';
+import { FakePositionSource } from '../../platform/position/position-source.fake';
 import { DeviceLocator, POSITION_WAIT_FAILURE, POSITION_WAIT_MS } from './device-locator.service';
 
 describe('DeviceLocator', () => {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { KeyValueStore } from '../../platform/key-value-store';
-import { NativeBridge } from '../../platform/native-bridge';
-import { DevicePosition, PositionFailure, PositionSource } from '../../platform/position-source';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { NativeBridge } from '../../platform/native-bridge/native-bridge';
+import { DevicePosition, PositionFailure, PositionSource } from '../../platform/position/position-source';
 
 /**
  * How long a reading may take before it counts as failed. A cold GPS fix outdoors takes up to

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
 import { DoubleSetup, MapsSdkDouble } from '../../../../testing/maps-sdk.double';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { MapsSdk } from '../../platform/maps-sdk';
-import { FakeMapsSdk } from '../../platform/maps-sdk.fake';
-import { NativeBridge } from '../../platform/native-bridge';
-import { FakeNativeBridge } from '../../platform/native-bridge.fake';
-import { PositionSource } from '../../platform/position-source';
-import { FakePositionSource } from '../../platform/position-source.fake';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { MapsSdk } from '../../platform/maps-sdk/maps-sdk';
+import { FakeMapsSdk } from '../../platform/maps-sdk/maps-sdk.fake';
+import { NativeBridge } from '../../platform/native-bridge/native-bridge';
+import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fake';
+import { PositionSource } from '../../platform/position/position-source';
+import { FakePositionSource } from '../../platform/position/position-source.fake';
 import { MapsService } from './maps.service';
 
 const CAPE_TOWN = { latitude: -33.9249, longitude: 18.4241 };

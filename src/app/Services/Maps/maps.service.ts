@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
 import { errorAsJson } from '../../util/error-as-json';
-import { MapsSdk } from '../../platform/maps-sdk';
-import { NativeBridge } from '../../platform/native-bridge';
-import { DevicePosition } from '../../platform/position-source';
+import { MapsSdk } from '../../platform/maps-sdk/maps-sdk';
+import { NativeBridge } from '../../platform/native-bridge/native-bridge';
+import { DevicePosition } from '../../platform/position/position-source';
 import { DeviceLocator } from '../Location/device-locator.service';
 import { MAP_STYLE } from './map-style';
 

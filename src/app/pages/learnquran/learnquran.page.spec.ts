@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, ToastController } from '@ionic/angular';
 
-import { SoundPlayer } from '../../platform/sound-player';
-import { FakeSoundPlayer } from '../../platform/sound-player.fake';
+import { SoundPlayer } from '../../platform/sound-player/sound-player';
+import { FakeSoundPlayer } from '../../platform/sound-player/sound-player.fake';
 import { LearnquranPage } from './learnquran.page';
 
 const FATIHA = ['5', 'sfatiha.mp3'] as const;

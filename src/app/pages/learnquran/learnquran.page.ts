@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { NavController, ToastController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 
-import { PdfViewerEngine } from '../../platform/pdf-viewer-engine';
-import { SoundPlayer } from '../../platform/sound-player';
+import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
+import { SoundPlayer } from '../../platform/sound-player/sound-player';
 import { RECITATIONS, recordingPath } from './recitation';
 
 const NONE = '0';

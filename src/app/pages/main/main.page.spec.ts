@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
-import { AdConsent, ConsentResult } from '../../platform/ad-consent';
-import { FakeAdConsent } from '../../platform/ad-consent.fake';
-import { AdService } from '../../platform/ad-service';
-import { FakeAdService } from '../../platform/ad-service.fake';
-import { OfflineCopy } from '../../platform/offline-copy';
-import { FakeOfflineCopy } from '../../platform/offline-copy.fake';
-import { NativeBridge } from '../../platform/native-bridge';
-import { FakeNativeBridge } from '../../platform/native-bridge.fake';
+import { AdConsent, ConsentResult } from '../../platform/ads/ad-consent';
+import { FakeAdConsent } from '../../platform/ads/ad-consent.fake';
+import { AdService } from '../../platform/ads/ad-service';
+import { FakeAdService } from '../../platform/ads/ad-service.fake';
+import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { FakeOfflineCopy } from '../../platform/offline-copy/offline-copy.fake';
+import { NativeBridge } from '../../platform/native-bridge/native-bridge';
+import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fake';
 import { MainPage } from './main.page';
 
 describe('MainPage', () => {

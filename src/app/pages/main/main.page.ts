@@ -2,9 +2,9 @@ import { Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
-import { AdConsent, ConsentResult } from '../../platform/ad-consent';
-import { AdHandOver } from '../../platform/ad-hand-over';
-import { OfflineCopy } from '../../platform/offline-copy';
+import { AdConsent, ConsentResult } from '../../platform/ads/ad-consent';
+import { AdHandOver } from '../../platform/ads/ad-hand-over';
+import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
 import { minuteClock } from '../../minute-clock';

@@ -1,8 +1,8 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 
 import { MapsService } from '../../Services/Maps/maps.service';
-import { KeyValueStore, StoreKey } from '../../platform/key-value-store';
-import { MapsSdk } from '../../platform/maps-sdk';
+import { KeyValueStore, StoreKey } from '../../platform/key-value-store/key-value-store';
+import { MapsSdk } from '../../platform/maps-sdk/maps-sdk';
 
 /** One search result as it is read back from the store: only its location matters here. */
 export interface StoredPlace {

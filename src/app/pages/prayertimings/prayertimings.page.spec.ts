@@ -5,12 +5,12 @@ import { CALENDAR_WAIT_FAILURE, CALENDAR_WAIT_MS } from '../../Services/ApiProvi
 import { FakeFetch } from '../../Services/ApiProvider/fetch.fake';
 import { FETCH } from '../../Services/ApiProvider/http-get';
 import { POSITION_WAIT_MS } from '../../Services/Location/device-locator.service';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { NativeBridge } from '../../platform/native-bridge';
-import { FakeNativeBridge } from '../../platform/native-bridge.fake';
-import { PositionSource } from '../../platform/position-source';
-import { FakePositionSource } from '../../platform/position-source.fake';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { NativeBridge } from '../../platform/native-bridge/native-bridge';
+import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fake';
+import { PositionSource } from '../../platform/position/position-source';
+import { FakePositionSource } from '../../platform/position/position-source.fake';
 import { calendarMonth, dayNumbers } from './calendar-month.fixture';
 import { PrayertimingsPage } from './prayertimings.page';
 

@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
 import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { readCalendarDays } from './calendar-days';
 import { daysMatching } from './day-filter';

@@ -2,10 +2,10 @@ import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { CalendarDay } from '../../Services/ApiProvider/calendar-day';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { NativeBridge } from '../../platform/native-bridge';
-import { FakeNativeBridge } from '../../platform/native-bridge.fake';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { NativeBridge } from '../../platform/native-bridge/native-bridge';
+import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fake';
 import { LOAD_PRAYER_REMINDERS } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { FakePrayerReminders } from '../../platform/prayer-reminders/prayer-reminders.fake';
 import { calendarMonth } from './calendar-month.fixture';

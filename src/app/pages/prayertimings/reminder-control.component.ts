@@ -1,8 +1,8 @@
 import { Component, DestroyRef, NgZone, effect, inject, input, output, signal, untracked } from '@angular/core';
 
 import { CalendarDay } from '../../Services/ApiProvider/calendar-day';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { NativeBridge } from '../../platform/native-bridge';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { NativeBridge } from '../../platform/native-bridge/native-bridge';
 import { LOAD_PRAYER_REMINDERS, REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { PrayerReminders, ReminderStatus } from '../../platform/prayer-reminders/prayer-reminders';
 import { ReminderCheck, reminderCheck } from './reminder-check';

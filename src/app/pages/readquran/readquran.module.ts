@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { NgxExtendedPdfViewerModule, PDFScriptLoaderService } from 'ngx-extended-pdf-viewer';
 
-import { PdfViewerEngine } from '../../platform/pdf-viewer-engine';
+import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
 import { ReadquranPageRoutingModule } from './readquran-routing.module';
 import { QuranIndexComponent } from './quran-index.component';
 import { ReadquranPage } from './readquran.page';

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService } from 'ngx-extended-pdf-viewer';
 
-import { KeyValueStore } from '../../platform/key-value-store';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
 import { ReadquranPage } from './readquran.page';
 
 describe('ReadquranPage', () => {

@@ -2,7 +2,7 @@ import { Component, OnDestroy, TemplateRef, ViewChild, ViewEncapsulation, inject
 import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { storedPage } from './reading-position';
 import { ThumbnailViews } from './thumbnail-views';

@@ -3,8 +3,8 @@ import { ToastController, type ToastOptions } from '@ionic/angular';
 
 import { Haptics } from '../../platform/haptics/haptics';
 import { FakeHaptics } from '../../platform/haptics/haptics.fake';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
 import { TasbeehasPage } from './tasbeehas.page';
 
 /** A toast that the test closes as the user or its timer would: by its role ("undo", "timeout"). */

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
 import { Haptics } from '../../platform/haptics/haptics';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { endsRound, nextCount } from './tasbeeh-count';
 
 /** How long a reset can be undone. */

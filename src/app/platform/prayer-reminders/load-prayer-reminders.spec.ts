@@ -1,8 +1,8 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore } from '../key-value-store';
-import { FakeKeyValueStore } from '../key-value-store.fake';
+import { KeyValueStore } from '../key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../key-value-store/key-value-store.fake';
 import { loadOnce } from './load-prayer-reminders';
 import { FakePrayerReminders } from './prayer-reminders.fake';
 

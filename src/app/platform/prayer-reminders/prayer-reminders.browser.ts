@@ -1,7 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
-import { RequestQueue } from '../request-queue';
+import { RequestQueue } from '../../util/request-queue';
 import {
   NotificationPermission,
   PrayerReminder,

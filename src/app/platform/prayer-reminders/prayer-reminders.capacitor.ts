@@ -7,8 +7,8 @@ import {
 } from '@capacitor/local-notifications';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
-import { RequestQueue } from '../request-queue';
-import { PHONE_SYSTEM } from '../sound-player.capacitor';
+import { RequestQueue } from '../../util/request-queue';
+import { PHONE_SYSTEM } from '../sound-player/sound-player.capacitor';
 import {
   ExactAlarmPermission,
   NotificationPermission,

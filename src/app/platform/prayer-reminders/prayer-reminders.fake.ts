@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { RequestQueue } from '../request-queue';
+import { RequestQueue } from '../../util/request-queue';
 import {
   ExactAlarmPermission,
   NotificationPermission,

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { AdConsent, ConsentResult } from './ad-consent';
 import type { ConsentDecision } from './ad-consent-prompt';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../key-value-store/key-value-store';
 
 const DECISIONS: readonly string[] = ['PERSONALIZED', 'NON_PERSONALIZED', 'DECLINED'];
 

@@ -1,8 +1,8 @@
 import { ApplicationRef, DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import type { VersionEvent } from '@angular/service-worker';
 
-import { environment } from '../../environments/environment';
-import { KeyValueStore } from './key-value-store';
+import { environment } from '../../../environments/environment';
+import { KeyValueStore } from '../key-value-store/key-value-store';
 import { OfflineCopy } from './offline-copy';
 
 /** The service worker's script, beside the entry page; only the production build makes it. */

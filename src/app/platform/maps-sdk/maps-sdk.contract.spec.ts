@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { mapsSdkDouble } from '../../../testing/maps-sdk.double';
+import { mapsSdkDouble } from '../../../../testing/maps-sdk.double';
 import { MapsSdk } from './maps-sdk';
 import { FakeMapsSdk } from './maps-sdk.fake';
 import { PageMapsSdk } from './maps-sdk.page';

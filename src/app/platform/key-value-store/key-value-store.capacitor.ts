@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
 import { KeyValueStore, STORE_KEYS, StoreKey } from './key-value-store';
-import { RequestQueue } from './request-queue';
+import { RequestQueue } from '../../util/request-queue';
 
 export type DevicePreferences = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 

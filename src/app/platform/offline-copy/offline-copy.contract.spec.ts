@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore } from './key-value-store';
-import { FakeKeyValueStore } from './key-value-store.fake';
+import { KeyValueStore } from '../key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../key-value-store/key-value-store.fake';
 import { OfflineCopy } from './offline-copy';
 import { BrowserOfflineCopy } from './offline-copy.browser';
 import { CapacitorOfflineCopy } from './offline-copy.capacitor';

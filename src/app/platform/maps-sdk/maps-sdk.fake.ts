@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { DoubleSetup, MapsSdkDouble, mapsSdkDouble } from '../../../testing/maps-sdk.double';
+import { DoubleSetup, MapsSdkDouble, mapsSdkDouble } from '../../../../testing/maps-sdk.double';
 import { MapsSdk } from './maps-sdk';
 
 /** An SDK for tests: absent until the test stands in the double that the browser tests serve too. */

@@ -6,8 +6,8 @@ import { CapacitorAdConsent } from './ad-consent.capacitor';
 import { FakeAdConsent } from './ad-consent.fake';
 import { ADMOB } from './admob-plugin';
 import { FakeAdMobDevice } from './admob-plugin.fake';
-import { KeyValueStore } from './key-value-store';
-import { FakeKeyValueStore } from './key-value-store.fake';
+import { KeyValueStore } from '../key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../key-value-store/key-value-store.fake';
 
 const ARGS = [['pub-3940256099942544'], 'https://muslim.example/privacy', false, false] as const;
 const ALLOWING = ['PERSONALIZED', 'NON_PERSONALIZED'];

@@ -4,7 +4,7 @@ import { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { AdService, AdUnitConfig, configuredUnit } from './ad-service';
 import { AdMobSdk } from './admob-plugin';
 import { reserveBannerSpace } from './banner-space';
-import { RequestQueue } from './request-queue';
+import { RequestQueue } from '../../util/request-queue';
 
 /**
  * Ads on the phone through the AdMob plugin. They are drawn natively, over the web view: the banner

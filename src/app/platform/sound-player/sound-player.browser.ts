@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { RequestQueue } from './request-queue';
+import { RequestQueue } from '../../util/request-queue';
 import { SoundPlayer, alreadyLoaded, notLoaded } from './sound-player';
 
 /** How long a recording may take to load before the preload fails and frees the queue. */

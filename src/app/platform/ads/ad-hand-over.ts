@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { AdService, AdUnitConfig } from './ad-service';
 
 /** How long after the interstitial is asked to show its screen opens beneath it. */

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
 import { Capacitor } from '@capacitor/core';
 
-import { RequestQueue } from './request-queue';
+import { RequestQueue } from '../../util/request-queue';
 import { SoundPlayer, alreadyLoaded, notLoaded } from './sound-player';
 
 export type DeviceAudio = Pick<NativeAudio, 'preload' | 'play' | 'stop' | 'unload'>;
