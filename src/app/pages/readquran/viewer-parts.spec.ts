@@ -13,6 +13,7 @@ const engine = (): Record<string, unknown> => ({
     setThumbnailViewer: () => undefined,
     renderHighestPriority: () => undefined,
   },
+  ngxConsole: { ngxConsoleFilter: () => true, reset: () => undefined },
 });
 
 const release = (application: object) => releaseViewerParts(application as IPDFViewerApplication);
@@ -51,6 +52,12 @@ describe('releaseViewerParts', () => {
       { part: 'l10n', lack: 'gone', without: (app) => gone(app, 'l10n') },
       { part: 'l10n.destroy()', lack: 'gone', without: (app) => (app['l10n'] = {}) },
       { part: 'pdfRenderingQueue.onIdle', lack: 'gone', without: (app) => goneFromQueue(app, 'onIdle') },
+      { part: 'ngxConsole', lack: 'gone', without: (app) => gone(app, 'ngxConsole') },
+      {
+        part: 'ngxConsole.reset()',
+        lack: 'gone',
+        without: (app) => (app['ngxConsole'] = { ngxConsoleFilter: () => true }),
+      },
       ...['setViewer', 'setThumbnailViewer', 'renderHighestPriority'].map((member) => ({
         part: `pdfRenderingQueue.${member}()`,
         lack: 'gone',

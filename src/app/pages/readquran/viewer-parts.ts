@@ -59,7 +59,7 @@ function missingViewerParts(parts: IPDFViewerApplication & ViewerApplicationPart
   if (typeof parts._globalAbortController?.abort !== 'function') {
     missing.push('_globalAbortController');
   }
-  for (const field of ['_caretBrowsing', 'pdfRenderingQueue', 'l10n'] as const) {
+  for (const field of ['_caretBrowsing', 'pdfRenderingQueue', 'l10n', 'ngxConsole'] as const) {
     if (!(field in parts)) {
       missing.push(field);
     }
@@ -77,6 +77,9 @@ function missingViewerParts(parts: IPDFViewerApplication & ViewerApplicationPart
   }
   if (parts.l10n && typeof parts.l10n.destroy !== 'function') {
     missing.push('l10n.destroy()');
+  }
+  if (parts.ngxConsole && typeof parts.ngxConsole.reset !== 'function') {
+    missing.push('ngxConsole.reset()');
   }
   return missing;
 }
@@ -133,8 +136,8 @@ export function releaseViewerParts(application: IPDFViewerApplication | undefine
  */
 function quietenClosedDocumentComplaints(parts: ViewerApplicationParts): void {
   const log = parts.ngxConsole;
+  // A missing log was reported with the other missing parts; leaving early may then show its errors.
   if (!log || typeof log.reset !== 'function') {
-    console.warn("The viewer's log has no filter where the reader looks for it; leaving early may show its errors.");
     return;
   }
   readerLeft = true;
