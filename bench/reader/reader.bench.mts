@@ -21,7 +21,8 @@ const PAGES_READ = 50;
 const TARGET_MS = 1000;
 
 // STATIC_ROOT names another build to measure, such as an older one for a comparison.
-const server = await serveApp(process.env['STATIC_ROOT'] ?? 'dist/app');
+const STATIC_ROOT = process.env['STATIC_ROOT'] ?? 'dist/app';
+const server = await serveApp(STATIC_ROOT);
 
 const browser = await chromium.launch({
   executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
