@@ -4,7 +4,7 @@ import { type Page } from '@playwright/test';
 import duaContent from '../tools/pictures/content/duas.json';
 import kalimaContent from '../tools/pictures/content/kalimas.json';
 import { HOME_TILES } from './catalogue';
-import { expect, expectOnTop, openHome, tapTile, test } from './fixtures';
+import { expect, expectOnTop, openHome, openReaderFromHome, tapTile, test } from './fixtures';
 import { serveMapsDouble } from './maps-double';
 import { denyPosition, grantPosition, LAHORE } from './position';
 
@@ -56,14 +56,7 @@ test.describe('accessibility', () => {
   });
 
   test('the Quran reader, with its first page drawn, has no serious or critical finding', async ({ page }) => {
-    await openHome(page);
-    await tapTile(page, 'Learn Quran');
-    await expectOnTop(page, 'app-learnquran');
-    await page.getByRole('button', { name: 'Read Quran' }).click();
-    await expectOnTop(page, 'app-readquran');
-    await expect(page.locator('app-readquran .page[data-page-number="1"]')).toHaveAttribute('data-loaded', 'true', {
-      timeout: 15_000,
-    });
+    await openReaderFromHome(page);
     expect(await seriousViolations(page)).toEqual([]);
   });
 

@@ -88,6 +88,18 @@ export async function openHome(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { backButtonHeard?: boolean }).backButtonHeard === true);
 }
 
+/** Opens the Quran reader as a user does, from home through the recitations, and waits for page 1 to be drawn. */
+export async function openReaderFromHome(page: Page): Promise<void> {
+  await openHome(page);
+  await tapTile(page, 'Learn Quran');
+  await expectOnTop(page, 'app-learnquran');
+  await page.getByRole('button', { name: 'Read Quran' }).click();
+  await expectOnTop(page, 'app-readquran');
+  await expect(page.locator('app-readquran .page[data-page-number="1"]')).toHaveAttribute('data-loaded', 'true', {
+    timeout: 15_000,
+  });
+}
+
 /** Taps the home screen tile with this name. */
 export async function tapTile(page: Page, name: string): Promise<void> {
   await page.locator('app-main .tile', { has: page.getByAltText(name, { exact: true }) }).click();

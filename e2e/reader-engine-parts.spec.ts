@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { expect, expectOnTop, openReaderFromHome, pressBack, test } from './fixtures';
 
 /** The parts of the viewer engine's application object that the reader releases as it is left. */
 interface EngineParts {
@@ -47,14 +47,7 @@ test.describe('the viewer engine the reader ships with', () => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
     await keepEngineApplication(page);
-    await openHome(page);
-    await tapTile(page, 'Learn Quran');
-    await expectOnTop(page, 'app-learnquran');
-    await page.getByRole('button', { name: 'Read Quran' }).click();
-    await expectOnTop(page, 'app-readquran');
-    await expect(page.locator('app-readquran .page[data-page-number="1"]')).toHaveAttribute('data-loaded', 'true', {
-      timeout: 15_000,
-    });
+    await openReaderFromHome(page);
 
     expect(await engineParts(page)).toEqual({
       controller: 'an abort controller',

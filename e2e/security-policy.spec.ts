@@ -1,4 +1,23 @@
+import { type BrowserContext, type Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+
+/**
+ * The home screen in a page of its own, with the console errors it writes: what the policy refuses
+ * is reported there, and must be seen without failing the test as the shared page would.
+ */
+async function homeInPageOfItsOwn(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  await page.goto('/');
+  await expect(page.locator('app-main .tile')).toHaveCount(6);
+  return { page, errors };
+}
 
 test.describe('the Content-Security-Policy', () => {
   test('comes with the entry page, as a header and in the page itself, and the page is sent compressed', async ({
@@ -23,16 +42,7 @@ test.describe('the Content-Security-Policy', () => {
   test('refuses a script written into the page, and says so on the console, where the tests listen', async ({
     context,
   }) => {
-    // A page of its own: the violation must be seen here without failing this test.
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') {
-        errors.push(message.text());
-      }
-    });
-    await page.goto('/');
-    await expect(page.locator('app-main .tile')).toHaveCount(6);
+    const { page, errors } = await homeInPageOfItsOwn(context);
     await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
@@ -61,16 +71,7 @@ test.describe('the Permissions-Policy', () => {
   test('lets the page ask for the position, and refuses the camera, the microphone and payment, saying so', async ({
     context,
   }) => {
-    // A page of its own: the refusal is reported on the console, which must not fail this test.
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') {
-        errors.push(message.text());
-      }
-    });
-    await page.goto('/');
-    await expect(page.locator('app-main .tile')).toHaveCount(6);
+    const { page, errors } = await homeInPageOfItsOwn(context);
     // Chromium tells what the policy allows through document.featurePolicy.
     const allowed = await page.evaluate(() => {
       const policy = (
