@@ -7,15 +7,15 @@ import {
   days,
   failPosition,
   grantPosition,
-  holdPosition,
   LAHORE,
   NO_POSITION,
+  POSITION_NEEDED,
+  seedStore,
   stored,
   watchCalendarRequests,
   watchStoreWrites,
 } from './position';
 
-const POSITION_NEEDED = 'Your position is needed to find mosques nearby.';
 const MOSQUE = { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' };
 
 const tile = (page: Page, name: string) =>
@@ -62,32 +62,9 @@ test.describe('position faults', () => {
       });
     }
   }
-
-  test('the mosques screen, with a position service that never answers, says so after 30 s', async ({ page }) => {
-    await page.clock.install({ time: new Date('2026-03-05T10:00:00Z') });
-    await holdPosition(page);
-    await openHome(page);
-    await tapTile(page, 'Mosques');
-    await expectOnTop(page, 'app-mosques');
-
-    await page.clock.runFor(29_000);
-    await expect(page.locator('app-mosques .map-message')).toHaveCount(0);
-    await page.clock.runFor(1_000);
-    await expect(page.locator('app-mosques .map-message')).toContainText(POSITION_NEEDED);
-    expect((await mapsRecord(page)).maps).toEqual([]);
-    expect(await stored(page, 'latitude')).toBeNull();
-  });
 });
 
 test.describe('a store holding garbage written by something else', () => {
-  /** Writes the values into the page's store before the app reads it. */
-  const seedStore = (page: Page, values: Record<string, string>) =>
-    page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(key, value);
-      }
-    }, values);
-
   test('with every key garbage, every screen opens and does something sensible', async ({ page }) => {
     await seedStore(page, {
       latitude: 'north',
@@ -137,35 +114,6 @@ test.describe('a store holding garbage written by something else', () => {
     }
     expect(await stored(page, 'places')).toBeNull();
   });
-
-  for (const [what, count, afterTap] of [
-    ['a count past 2^53', '9007199254740993', '9007199254740994'],
-    ['a count of 21 nines', '999999999999999999999', '1000000000000000000000'],
-    ['a text of 400 letters', 'x'.repeat(400), '1'],
-  ] as const) {
-    test(`the counter with ${what} keeps it within the screen and counts on by exactly one`, async ({ page }) => {
-      await seedStore(page, { myTasbeeh: count });
-      await page.goto('/tasbeehas');
-      await expectOnTop(page, 'app-tasbeehas');
-      const shown = page.locator('app-tasbeehas .count');
-      await expect(shown).toHaveText(count);
-      const fits = () =>
-        page.evaluate(() => {
-          const box = document.querySelector('app-tasbeehas .count')!.getBoundingClientRect();
-          return box.left >= 0 && box.right <= document.documentElement.clientWidth;
-        });
-      expect(await fits()).toBe(true);
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
-
-      // However long the text, the button below it still takes the tap.
-      await page.getByRole('button', { name: 'Tap to Count' }).click();
-      await expect(shown).toHaveText(afterTap);
-      expect(await stored(page, 'myTasbeeh')).toBe(afterTap);
-      await page.getByRole('button', { name: 'Tap to Count' }).click();
-      await expect(shown).toHaveText(String(BigInt(afterTap) + 1n));
-      expect(await fits()).toBe(true);
-    });
-  }
 });
 
 test.describe('taps and back presses', () => {

@@ -1,6 +1,6 @@
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { failMapsSdk, mapsRecord, serveMapsDouble } from './maps-double';
-import { grantPosition, LAHORE, stored } from './position';
+import { grantPosition, holdPosition, LAHORE, POSITION_NEEDED, stored } from './position';
 
 const MAP_UNAVAILABLE = 'The map cannot be shown: the maps service was not loaded.';
 
@@ -40,5 +40,22 @@ test.describe('maps SDK faults', () => {
     await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(0);
     await expect(page.locator('app-mosques .map-message')).toHaveCount(0);
     expect(await stored(page, 'places')).toBeNull();
+  });
+});
+
+test.describe('position faults', () => {
+  test('the mosques screen, with a position service that never answers, says so after 30 s', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-05T10:00:00Z') });
+    await holdPosition(page);
+    await openHome(page);
+    await tapTile(page, 'Mosques');
+    await expectOnTop(page, 'app-mosques');
+
+    await page.clock.runFor(29_000);
+    await expect(page.locator('app-mosques .map-message')).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.locator('app-mosques .map-message')).toContainText(POSITION_NEEDED);
+    expect((await mapsRecord(page)).maps).toEqual([]);
+    expect(await stored(page, 'latitude')).toBeNull();
   });
 });

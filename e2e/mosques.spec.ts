@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { type DoubleSetup, mapsRecord, releaseMapsAnswers, serveMapsDouble, withoutMapsSdk } from './maps-double';
-import { denyPosition, grantPosition, holdPosition, LAHORE, stored } from './position';
+import { denyPosition, grantPosition, holdPosition, LAHORE, POSITION_NEEDED, stored } from './position';
 
 const MOSQUES = [
   { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' },
@@ -10,7 +10,6 @@ const MOSQUES = [
   { lat: 31.5126, lng: 74.3293, name: 'Masjid Wazir Khan' },
 ];
 const UNAVAILABLE = 'The map cannot be shown: the maps service was not loaded.';
-const POSITION_NEEDED = 'Your position is needed to find mosques nearby.';
 
 const screen = (page: Page) => page.locator('app-mosques');
 const markers = (page: Page) => screen(page).locator('.maps-double-marker');

@@ -14,6 +14,9 @@ export const LAHORE: Place = { latitude: 31.5204, longitude: 74.3587 };
 /** What the timings screen says when it gets no position. */
 export const NO_POSITION = 'Internet connection and GPS Required';
 
+/** What the mosques screen says when it gets no position. */
+export const POSITION_NEEDED = 'Your position is needed to find mosques nearby.';
+
 const CALENDAR = '**/v1/calendar?*';
 
 /** Lets the page read the position and puts the phone at the place. */
@@ -128,6 +131,15 @@ export async function watchStoreWrites(page: Page): Promise<() => Promise<string
 /** What the page's key-value store (localStorage) holds under this key, null when nothing. */
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+/** Writes the values into the page's store before the app reads it, as if left by an earlier run. */
+export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, value);
+    }
+  }, values);
 }
 
 /** The days the prayer timings screen shows. */
