@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, test } from './fixtures';
-import { LAHORE, grantPosition } from './position';
+import { LAHORE, grantPosition, seedStore } from './position';
 
 /** The sizes people use: phones upright and turned, tablets both ways, a desktop window. */
 const SIZES = [
@@ -53,7 +53,7 @@ const SCREENS: Screen[] = [
     path: '/tasbeehas',
     tag: 'app-tasbeehas',
     prepare: async (page) => {
-      await page.addInitScript(() => localStorage.setItem('myTasbeeh', '252'));
+      await seedStore(page, { myTasbeeh: '252' });
     },
     parts: () => ['img.ornament', 'img.frame', 'ion-button', '.reset'],
   },
@@ -183,7 +183,7 @@ for (const size of SIZES) {
     }
 
     test('the tasbeeh count sits in the centre of its frame', async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem('myTasbeeh', '252'));
+      await seedStore(page, { myTasbeeh: '252' });
       await page.goto('/tasbeehas');
       await expectOnTop(page, 'app-tasbeehas');
       await expect(page.locator('app-tasbeehas img.frame')).toHaveJSProperty('complete', true);

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { type DoubleSetup, mapsRecord, releaseMapsAnswers, serveMapsDouble, withoutMapsSdk } from './maps-double';
-import { denyPosition, grantPosition, holdPosition, LAHORE, POSITION_NEEDED, stored } from './position';
+import { denyPosition, grantPosition, holdPosition, LAHORE, POSITION_NEEDED, seedStore, stored } from './position';
 
 const MOSQUES = [
   { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' },
@@ -176,10 +176,9 @@ test.describe('mosques screen', () => {
 
     test('never shows the results that an earlier run left in the store', async ({ page }) => {
       await serveMapsDouble(page, { nearbySearch: { status: 'ZERO_RESULTS' } });
-      await page.addInitScript(
-        (old) => localStorage.setItem('places', JSON.stringify(old)),
-        MOSQUES.map(({ lat, lng }) => ({ geometry: { location: { lat, lng } } })),
-      );
+      await seedStore(page, {
+        places: JSON.stringify(MOSQUES.map(({ lat, lng }) => ({ geometry: { location: { lat, lng } } }))),
+      });
       await openMosques(page);
       await expect.poll(async () => (await mapsRecord(page)).searches.length).toBe(1);
       await page.waitForTimeout(2500);

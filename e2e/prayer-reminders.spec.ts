@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { type AndroidAnswers, nativeCalls, runAsAndroid } from './android-bridge';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
-import { grantPosition, LAHORE, openPrayerTimings, stored, watchCalendarRequests } from './position';
+import { grantPosition, LAHORE, openPrayerTimings, seedStore, stored, watchCalendarRequests } from './position';
 import { allowNotifications, watchNotifications } from './reminders';
 
 // Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026: Asr at 16:23 PKT, 11:23 UTC (the Hanafi reckoning, as mosques in Pakistan pray it).
@@ -195,7 +195,7 @@ test.describe('prayer reminders in a browser', () => {
   test('kept on from before, in a browser that blocks notifications since: say so, and stay off once turned off and on', async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('prayerReminders', 'on'));
+    await seedStore(page, { prayerReminders: 'on' });
     await openAt(page, '2026-03-05T09:22:00Z');
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(check(page)).toHaveText(BLOCKED);

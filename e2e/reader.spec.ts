@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { seedStore } from './position';
 
 const viewer = (page: Page) => page.locator('app-readquran ngx-extended-pdf-viewer');
 const pageView = (page: Page, number: number) => viewer(page).locator(`.page[data-page-number="${number}"]`);
@@ -305,7 +306,7 @@ test.describe('Quran reader', () => {
 
     for (const kept of ['605', '0', 'abc']) {
       test(`with "${kept}" kept as its page, it opens on page 1 without a note`, async ({ page }) => {
-        await page.addInitScript((value) => localStorage.setItem('quranPage', value), kept);
+        await seedStore(page, { quranPage: kept });
         await page.goto('/readquran');
         expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
         await expect(viewer(page).locator('#pageNumber')).toHaveValue('1');
