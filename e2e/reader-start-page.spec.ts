@@ -107,6 +107,21 @@ test.describe('the start page drawn ahead', () => {
     await expect(picture).toBeVisible();
     await expect(picture).toHaveCSS('filter', 'invert(1) hue-rotate(180deg)');
     await expect(page.locator('app-readquran .reader-start-page')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    // Once the slide in has ended.
+    await expect(page.locator('app-learnquran')).toHaveClass(/ion-page-hidden/);
+    // The reader's own tools are over it, not under.
+    await expect(page.getByRole('button', { name: 'Night reading' })).toBeVisible();
+    const toolCovered = await page.evaluate(() => {
+      const sheet = document.querySelector<HTMLElement>('app-readquran .reader-start-page')!;
+      const tool = document.querySelector('app-readquran [aria-label="Night reading"]')!;
+      const box = tool.getBoundingClientRect();
+      // Its touches pass through; for this look only, it takes them.
+      sheet.style.pointerEvents = 'auto';
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      sheet.style.pointerEvents = '';
+      return !tool.contains(top);
+    });
+    expect(toolCovered).toBe(false);
     await page.screenshot({ path: test.info().outputPath('picture-at-night.png') });
     await expect(picture).toHaveCount(0, { timeout: 15_000 });
   });

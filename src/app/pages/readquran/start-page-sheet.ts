@@ -22,6 +22,8 @@ interface Box {
 export class StartPageSheet {
   private frame: number | undefined;
   private readonly scrollbarWidth = classicScrollbarWidth();
+  /** Where the sheet was last put, from its origin. */
+  private placed = { left: 0, top: 0 };
 
   constructor(
     private readonly sheet: HTMLElement,
@@ -60,7 +62,7 @@ export class StartPageSheet {
     if (!container || !page || page.clientWidth === 0) {
       const area = this.expectedArea(content);
       const room = { width: area.width - this.scrollbarWidth, height: area.height };
-      this.setPlace(content, area, startPageBox(this.drawn.points, room, this.drawn.page));
+      this.setPlace(area, startPageBox(this.drawn.points, room, this.drawn.page));
       return;
     }
     const area = within(container.getBoundingClientRect(), content);
@@ -75,11 +77,15 @@ export class StartPageSheet {
     if (picture.top >= area.height || picture.top + picture.height <= 0) {
       return;
     }
-    this.setPlace(content, area, picture);
+    this.setPlace(area, picture);
   }
 
-  private setPlace(content: DOMRect, area: Box, picture: Box): void {
-    setBox(this.sheet, { ...area, left: area.left - content.left, top: area.top - content.top });
+  private setPlace(area: Box, picture: Box): void {
+    // The sheet's own origin: it is placed in the content's scrolling part, with the viewer.
+    const now = this.sheet.getBoundingClientRect();
+    const origin = { left: now.left - this.placed.left, top: now.top - this.placed.top };
+    this.placed = { left: area.left - origin.left, top: area.top - origin.top };
+    setBox(this.sheet, { ...area, ...this.placed });
     setBox(this.drawn.canvas, picture);
   }
 
