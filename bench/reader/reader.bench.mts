@@ -2,11 +2,13 @@
 // grows with the pages read.
 //   npm run --silent build && npx tsx bench/reader/reader.bench.mts [rounds] [cpu-slowdown]
 // Phone-sized Chromium with the CPU slowed (4x unless told otherwise). Each round opens the recitations,
-// touches "Read Quran" and times, in the page, from the touch to the first painted frame in which page 1's
-// canvas has ink: at each frame the canvas is read (shrunk to 64 x 64), and once it shows ink the time is
-// taken after that frame has been painted. The last round then pages on 50 times with the viewer's "Next",
-// waiting for each page to be drawn, and notes the page's JavaScript heap (after a collection) and the
-// pixels held by canvases every 10 pages. Writes bench/results/reader.json.
+// waits until they are at rest (nothing asked for 700 ms, then a whole idle period), touches "Read Quran"
+// and times, in the page, from the touch to the first painted frame in which page 1 is seen with ink: the
+// reader's picture drawn ahead or the viewer's own canvas, in the window, not hidden and all but opaque.
+// At each frame the canvas is read (shrunk to 64 x 64), and once it shows ink the time is taken after that
+// frame has been painted; the viewer's own canvas is timed the same way. The last round then pages on 50
+// times with the viewer's "Next", waiting for each page to be drawn, and notes the page's JavaScript heap
+// (after a collection) and the pixels held by canvases every 10 pages. Writes bench/results/reader.json.
 // Targets: the first page within 1000 ms; memory flat, not growing with the pages read.
 import { chromium, type Page } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
