@@ -73,7 +73,7 @@ test.describe('the start page drawn ahead', () => {
 
       const seen = await frames(page);
       const first = seen.findIndex((frame) => frame.picture);
-      const last = seen.findLastIndex((frame) => frame.picture);
+      const last = seen.length - 1 - [...seen].reverse().findIndex((frame) => frame.picture);
       // Before the viewer was even made, and until the viewer's page is there.
       expect(first).toBeGreaterThanOrEqual(0);
       expect(seen[first].viewerBuilt).toBe(false);
