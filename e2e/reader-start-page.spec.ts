@@ -145,6 +145,31 @@ test.describe('the start page drawn ahead', () => {
     await expect(page.locator('ngx-extended-pdf-viewer #pageNumber')).toHaveValue('293');
   });
 
+  test('that never comes holds nothing back: the viewer is made, and the reader can be left', async ({ page }) => {
+    // The document is asked for and never answered while the recitations are shown.
+    let answering = false;
+    await page.route('**/assets/quraan.pdf', async (route) => {
+      if (answering) await route.continue();
+    });
+    await openHome(page);
+    await tapTile(page, 'Learn Quran');
+    await expectOnTop(page, 'app-learnquran');
+    await page.waitForRequest('**/assets/quraan.pdf');
+    await page.getByRole('button', { name: 'Read Quran' }).click();
+    await expectOnTop(page, 'app-readquran');
+    await expect(page.locator('ngx-extended-pdf-viewer #toolbarViewer')).toBeVisible();
+    await expect(page.locator(PICTURE)).toHaveCount(0);
+
+    await pressBack(page);
+    await expectOnTop(page, 'app-learnquran');
+    answering = true;
+    await page.getByRole('button', { name: 'Read Quran' }).click();
+    await expectOnTop(page, 'app-readquran');
+    await expect(
+      page.locator('ngx-extended-pdf-viewer .page[data-page-number="1"][data-loaded="true"] canvas'),
+    ).toBeVisible({ timeout: 15_000 });
+  });
+
   test('is dropped when the recitations are left for home, its worker closed', async ({ page }) => {
     const workers: Worker[] = [];
     page.on('worker', (worker) => workers.push(worker));

@@ -20,6 +20,9 @@ import { DrawnStartPage, StartPagePicture } from './start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
 
+/** How long, once the screen is in, the viewer's making waits for the start page's picture. */
+const LONGEST_WAIT_FOR_PICTURE_MS = 1000;
+
 /**
  * The Quran as a PDF document, paged and zoomed with the viewer's own controls; it opens where the
  * reader left it, finds a surah or juz from a list, and reads light on dark at night.
@@ -184,8 +187,16 @@ export class ReadquranPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    // Once the picture is shown, or could not be drawn: the page is not held back by the viewer's making.
-    void this.startDrawing?.drawn.then(() => this.showViewerAfterNextFrame(1));
+    if (!this.startDrawing) {
+      return;
+    }
+    // Once the picture is shown, or could not be drawn: the page is not held back by the viewer's
+    // making. A drawing that does not end soon (a document that is slow to come) holds back nothing.
+    const drawingEnded = Promise.race([
+      this.startDrawing.drawn,
+      new Promise((ended) => setTimeout(ended, LONGEST_WAIT_FOR_PICTURE_MS)),
+    ]);
+    void drawingEnded.then(() => this.showViewerAfterNextFrame(1));
   }
 
   ngOnDestroy(): void {
