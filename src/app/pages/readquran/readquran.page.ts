@@ -115,6 +115,8 @@ export class ReadquranPage implements OnDestroy {
         drawn.windowWidth === document.documentElement.clientWidth
       ) {
         this.startPicture.set(drawn);
+      } else if (drawn) {
+        letGoOf(drawn);
       }
     });
   }
@@ -219,7 +221,11 @@ export class ReadquranPage implements OnDestroy {
   private dropStartPicture(): void {
     this.startSheet?.stop();
     this.startSheet = undefined;
-    this.startPicture.set(undefined);
+    const drawn = this.startPicture();
+    if (drawn) {
+      letGoOf(drawn);
+      this.startPicture.set(undefined);
+    }
   }
 
   private async sayWhereReadingGoesOn(page: number): Promise<void> {
@@ -242,4 +248,10 @@ export class ReadquranPage implements OnDestroy {
       console.log(error);
     });
   }
+}
+
+/** Frees the picture's pixels: the drawing's promise, which the screen keeps, still holds its canvas. */
+function letGoOf(drawn: DrawnStartPage): void {
+  drawn.canvas.width = 0;
+  drawn.canvas.height = 0;
 }
