@@ -1,4 +1,5 @@
-let quietened = false;
+/** The page's fetch as last wrapped here. */
+let wrapped: typeof window.fetch | undefined;
 
 /**
  * The viewer reads the Quran document in byte ranges, and cancels the reads under way when it
@@ -6,15 +7,14 @@ let quietened = false;
  * before its answer began rejects where the viewer catches nothing, and the page reports an error.
  * Wrapping the page's fetch once for the run, a request for the document that is cancelled is left
  * unanswered instead: whoever cancelled it wants no answer, and it goes with the closed viewer. Every
- * other request, and every other failure, passes as it is.
+ * other request, and every other failure, passes as it is. A fetch put in place since is wrapped in turn.
  */
 export function quietenCancelledDocumentFetches(documentPath: string): void {
-  if (quietened || typeof window.fetch !== 'function') {
+  if (typeof window.fetch !== 'function' || window.fetch === wrapped) {
     return;
   }
-  quietened = true;
   const fetch = window.fetch;
-  window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  wrapped = function (this: unknown, input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     const answer = fetch.call(window, input, init);
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (new URL(url, document.baseURI).pathname !== documentPath) {
@@ -28,4 +28,5 @@ export function quietenCancelledDocumentFetches(documentPath: string): void {
       }),
     );
   } as typeof window.fetch;
+  window.fetch = wrapped;
 }
