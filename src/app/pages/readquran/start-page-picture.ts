@@ -107,7 +107,7 @@ export class StartPagePicture {
       const library = (await this.engine.ensurePdfJsHasBeenLoaded(false, false, false))
         ? (globalThis as { pdfjsLib?: PdfLibrary }).pdfjsLib
         : undefined;
-      if (cancelled || !library) {
+      if (cancelled || !library || !(await documentWithinReach()) || cancelled) {
         return undefined;
       }
       quietenCancelledDocumentFetches(QURAN_DOCUMENT);
@@ -145,6 +145,21 @@ export class StartPagePicture {
       },
     };
   }
+}
+
+/**
+ * Whether the document can be read without a failed request: online, or offline from the offline copy
+ * once it has kept the document. Otherwise the reader's own opening says it cannot be opened.
+ */
+async function documentWithinReach(): Promise<boolean> {
+  if (navigator.onLine !== false) {
+    return true;
+  }
+  if (typeof caches === 'undefined') {
+    return false;
+  }
+  // The storage may refuse to be read; the drawing is only a head start.
+  return (await caches.match(QURAN_DOCUMENT).catch(() => undefined)) !== undefined;
 }
 
 /** The canvas to draw the page in, at the screen's pixel density as the viewer draws it. */
