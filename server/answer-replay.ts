@@ -52,11 +52,12 @@ export class AnswerReplay {
   ): (request: Request, ...rest: Rest) => Promise<Response> {
     return async (request, ...rest) => {
       const response = await fetch(request, ...rest);
-      if (request.method !== 'GET' || !mayBeKept(response)) {
+      // The cheap checks first: every other answer passes as it is, its headers untouched.
+      const target = requestTarget(request.url);
+      if (request.method !== 'GET' || !target.startsWith(REPLAYED_PATHS) || !mayBeKept(response)) {
         return response;
       }
-      const url = new URL(request.url);
-      const key = this.keyOf(request.method, url.pathname + url.search, {
+      const key = this.keyOf(request.method, target, {
         'accept-encoding': request.headers.get('accept-encoding') ?? undefined,
         'if-none-match': request.headers.get('if-none-match') ?? undefined,
         'if-modified-since': request.headers.get('if-modified-since') ?? undefined,
@@ -89,6 +90,12 @@ export class AnswerReplay {
     // The answers vary by the encodings asked for, and by nothing else.
     return plain ? `${url}\n${headers['accept-encoding'] ?? ''}` : undefined;
   }
+}
+
+/** The path and query of a full address, as the request line had them. */
+function requestTarget(href: string): string {
+  const path = href.indexOf('/', href.indexOf('//') + 2);
+  return path === -1 ? '/' : href.slice(path);
 }
 
 /** A whole answer that every cache may keep, varying by nothing but its encoding. */
