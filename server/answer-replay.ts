@@ -35,7 +35,7 @@ export class AnswerReplay {
   /** Sends the kept answer for this request and says so; false when the app must answer it. */
   send(incoming: IncomingMessage, outgoing: ServerResponse): boolean {
     const started = performance.now();
-    const key = this.keyOf(incoming.method, incoming.url, incoming.headers);
+    const key = this.keyOf(incoming.method, incoming.url, (name) => incoming.headers[name]);
     const answer = key === undefined ? undefined : this.kept.find(key);
     if (!answer) {
       return false;
@@ -57,12 +57,7 @@ export class AnswerReplay {
       if (request.method !== 'GET' || !target.startsWith(REPLAYED_PATHS) || !mayBeKept(response)) {
         return response;
       }
-      const key = this.keyOf(request.method, target, {
-        'accept-encoding': request.headers.get('accept-encoding') ?? undefined,
-        'if-none-match': request.headers.get('if-none-match') ?? undefined,
-        'if-modified-since': request.headers.get('if-modified-since') ?? undefined,
-        range: request.headers.get('range') ?? undefined,
-      });
+      const key = this.keyOf(request.method, target, (name) => request.headers.get(name) ?? undefined);
       if (key !== undefined) {
         const body = new Uint8Array(await response.clone().arrayBuffer());
         const headers: Record<string, string> = {};
@@ -78,17 +73,17 @@ export class AnswerReplay {
   private keyOf(
     method: string | undefined,
     url: string | undefined,
-    headers: Record<string, string | string[] | undefined>,
+    header: (name: string) => string | string[] | undefined,
   ): string | undefined {
     const plain =
       method === 'GET' &&
       url?.startsWith(REPLAYED_PATHS) &&
-      headers['if-none-match'] === undefined &&
-      headers['if-modified-since'] === undefined &&
-      headers['range'] === undefined &&
+      header('if-none-match') === undefined &&
+      header('if-modified-since') === undefined &&
+      header('range') === undefined &&
       !this.options.isDraining?.();
     // The answers vary by the encodings asked for, and by nothing else.
-    return plain ? `${url}\n${headers['accept-encoding'] ?? ''}` : undefined;
+    return plain ? `${url}\n${header('accept-encoding') ?? ''}` : undefined;
   }
 }
 
