@@ -22,6 +22,17 @@ async function breakChunk(page: Page, name: string): Promise<void> {
   );
 }
 
+/** When the page asked for the file of this name (its hash aside), if it did. */
+function fetchedAt(page: Page, name: string): Promise<number | undefined> {
+  return page.evaluate(
+    (prefix) =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.split('/').pop()?.startsWith(prefix))?.startTime,
+    `${name}-`,
+  );
+}
+
 /** Closes the stand-in interstitial with its close control. */
 async function closeAd(page: Page): Promise<void> {
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
@@ -47,6 +58,20 @@ test.describe('ad consent prompt', () => {
     await openHome(page);
     await expect(banner(page)).toBeVisible();
     await expect(consentPrompt(page)).toHaveCount(0);
+    // With the decision kept, the prompt's code is not fetched at all.
+    expect(await fetchedAt(page, 'ad-consent-prompt')).toBeUndefined();
+  });
+
+  test("comes up with the home screen: its code is asked for with the start-up's, before the home screen's", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(consentPrompt(page).getByRole('button')).toHaveCount(3);
+    const prompt = await fetchedAt(page, 'ad-consent-prompt');
+    const home = await fetchedAt(page, 'main.module');
+    expect(prompt).toBeDefined();
+    expect(home).toBeDefined();
+    expect(prompt!).toBeLessThan(home!);
   });
 
   test('"No thanks": no banner, and every tile opens at once', async ({ page }) => {

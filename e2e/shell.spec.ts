@@ -312,6 +312,25 @@ test.describe('start-up', () => {
     expect((await fetched()).filter((name) => name.includes('/phone-facilities-'))).toEqual([]);
   });
 
+  test('fetches the other screens only once the home screen has been painted', async ({ page }) => {
+    await openHome(page);
+    const screens = ['kalmas', 'tasbeehas', 'duas', 'prayertimings', 'learnquran', 'mosques', 'readquran'];
+    // When each screen's file was asked for, and when the frame that first showed the home screen was painted.
+    const timings = () =>
+      page.evaluate((names) => {
+        const asked = names.map(
+          (name) =>
+            performance.getEntriesByType('resource').find((entry) => entry.name.includes(`/${name}.module-`))
+              ?.startTime,
+        );
+        return { asked, painted: performance.getEntriesByName('clock-drawn', 'mark')[0]?.startTime };
+      }, screens);
+    await expect.poll(async () => (await timings()).asked.every((at) => at !== undefined)).toBe(true);
+    const { asked, painted } = await timings();
+    expect(painted).toBeDefined();
+    expect(Math.min(...(asked as number[]))).toBeGreaterThanOrEqual(painted!);
+  });
+
   test('in a browser that refuses the app its storage, starts and counts, keeping values for the run', async ({
     page,
   }) => {

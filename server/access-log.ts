@@ -8,7 +8,12 @@ export function accessLog(write: (line: string) => void): MiddlewareHandler {
   return async (c, next) => {
     const started = performance.now();
     await next();
-    const elapsed = (performance.now() - started).toFixed(1);
-    write(`${c.req.method} ${JSON.stringify(c.req.path)} ${c.res.status} ${elapsed}ms`);
+    write(accessLine(c.req.method, c.req.path, c.res.status, started));
   };
+}
+
+/** The line of one answer, from the path without its query and the time the request came in. */
+export function accessLine(method: string, path: string, status: number, started: number): string {
+  const elapsed = (performance.now() - started).toFixed(1);
+  return `${method} ${JSON.stringify(path)} ${status} ${elapsed}ms`;
 }

@@ -1,15 +1,15 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
-import { cors } from 'hono/cors';
-import { etag, RETAINED_304_HEADERS } from 'hono/etag';
+import { etag } from 'hono/etag';
 import { secureHeaders } from 'hono/secure-headers';
 import { join } from 'node:path';
 
-import { accessLog } from './access-log';
+import { accessLine, accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
 import type { Calculation } from './calendar/convention-of-place';
 import { contentSecurityPolicy } from './content-security-policy';
 import { EntryPage, loadsMapsSdk } from './entry-page';
+import { openDataAccess } from './open-data-access';
 import { PERMISSIONS_POLICY } from './permissions-policy';
 import { staticFiles } from './static-files';
 
@@ -47,7 +47,7 @@ export function createApp(options: AppOptions): Hono {
   });
   // The app on a phone runs from its own origin, so the data may be read from any page; a 304
   // carries the permission too.
-  app.use('/v1/*', cors({ origin: '*', allowMethods: ['GET', 'HEAD'] }));
+  app.use('/v1/*', openDataAccess());
   // For the load balancer: the service keeps nothing, so being up is being able to send the entry
   // page, and not stopping. Asked every few seconds, it is answered ahead of the tags and
   // compression, which it has no use for.
@@ -63,7 +63,7 @@ export function createApp(options: AppOptions): Hono {
     return readable ? c.json({ status: 'ok' }) : c.json({ status: 'entry page unreadable' }, 503);
   });
   // Outside compression, so that a 304 is checked against the tag of what the client was sent.
-  app.use(etag({ retainedHeaders: [...RETAINED_304_HEADERS, 'access-control-allow-origin'] }));
+  app.use(etag());
   app.use(compress());
 
   app.get('/v1/calendar', calendarRoute(options.calculation));
@@ -92,8 +92,7 @@ export function createRejection(
   return async (status, method, path) => {
     const started = performance.now();
     const response = await rejection.request(`http://localhost/${status}`);
-    const elapsed = (performance.now() - started).toFixed(1);
-    options.log?.(`${method} ${JSON.stringify(path.split('?')[0])} ${response.status} ${elapsed}ms`);
+    options.log?.(accessLine(method, path.split('?')[0], response.status, started));
     return response;
   };
 }

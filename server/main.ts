@@ -1,6 +1,7 @@
 import { createApp, createRejection } from './app';
 import { readCalculationSetting } from './calendar/calculation-setting';
 import { closeGracefully } from './graceful-shutdown';
+import { AnswerReplay } from './answer-replay';
 import { createServiceServer, LISTEN_BACKLOG } from './http-server';
 import { lineWriter } from './log-writer';
 import { readServiceSettings } from './service-settings';
@@ -32,7 +33,11 @@ const appOptions = {
   logError: (error: Error) => logError(error.stack ?? String(error)),
   isDraining: () => draining,
 };
-const server = createServiceServer(createApp(appOptions).fetch, createRejection(appOptions));
+const server = createServiceServer(
+  createApp(appOptions).fetch,
+  createRejection(appOptions),
+  new AnswerReplay({ log, isDraining: appOptions.isDraining }),
+);
 
 server.once('error', (error: NodeJS.ErrnoException) => {
   logError(listenProblem(error));

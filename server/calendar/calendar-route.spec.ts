@@ -242,6 +242,22 @@ describe('the routes around the calendar', () => {
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
   });
 
+  it('answers the browser asking ahead whether a page of another origin may read it', async () => {
+    const response = await app.request(`/v1/calendar?${KARACHI}&month=3&year=2026`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://localhost',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'if-none-match, x-asked',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toBe('GET,HEAD');
+    expect(response.headers.get('access-control-allow-headers')).toBe('if-none-match,x-asked');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('still serves the built app beside the calendar', async () => {
     const response = await app.request('/prayertimings');
     expect(response.status).toBe(200);

@@ -1,5 +1,15 @@
 const requested = new Set<string>();
 
+/** Calls `then` once the next frame has been painted. */
+export function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => {
+    // A message posted in a frame's callbacks is handled once that frame has been rendered.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then();
+    channel.port2.postMessage(null);
+  });
+}
+
 /**
  * Sets a performance mark under this name once the next frame has been painted, noting in its
  * detail when it was asked for (`shownAt`); a name is marked once per run. The start-up benchmark
@@ -11,10 +21,5 @@ export function markNextPaint(name: string): void {
   }
   requested.add(name);
   const shownAt = performance.now();
-  requestAnimationFrame(() => {
-    // A message posted in a frame's callbacks is handled once that frame has been rendered.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => performance.mark(name, { detail: { shownAt } });
-    channel.port2.postMessage(null);
-  });
+  afterNextPaint(() => performance.mark(name, { detail: { shownAt } }));
 }

@@ -166,12 +166,14 @@ export const startPrayerReminders = provideAppInitializer(() => {
 
 /**
  * Before the first screen: the phone's implementations loaded (on the phone), then the store's
- * in-memory copy filled, as the first screen reads it.
+ * in-memory copy filled, as the first screen reads it; with it, the consent check knows whether it
+ * will ask, and gets its question ready while the home screen's code is fetched.
  */
 export const loadPlatform = provideAppInitializer(() => {
   const injector = inject(Injector);
   return (async () => {
     loadedPhoneFacilities = await phoneFacilities;
     await injector.get(KeyValueStore).load();
+    injector.get(AdConsent).prepare();
   })();
 });

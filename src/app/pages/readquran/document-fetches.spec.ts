@@ -4,8 +4,12 @@ describe('a request for the Quran document', () => {
   const asked: { input: string; answer: (response: Response) => void; refuse: (error: unknown) => void }[] = [];
 
   beforeAll(() => {
+    // As in a run where a reader was opened before the page's fetch was replaced: the new one is quietened too.
+    window.fetch = (() => Promise.reject(new Error('the earlier fetch'))) as typeof fetch;
+    quietenCancelledDocumentFetches('/assets/quraan.pdf');
     window.fetch = ((input: RequestInfo | URL) =>
       new Promise<Response>((answer, refuse) => asked.push({ input: String(input), answer, refuse }))) as typeof fetch;
+    quietenCancelledDocumentFetches('/assets/quraan.pdf');
     quietenCancelledDocumentFetches('/assets/quraan.pdf');
   });
 

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { AdConsent, ConsentResult } from './ad-consent';
+import type * as PromptCode from './ad-consent-prompt';
 import type { ConsentDecision } from './ad-consent-prompt';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 
@@ -17,6 +18,7 @@ export class BrowserAdConsent extends AdConsent {
   private readonly store = inject(KeyValueStore);
   private privacyPolicyUrl = '';
   private asking: Promise<ConsentDecision> | undefined;
+  private promptCode: Promise<typeof PromptCode> | undefined;
 
   /** Publishers and a paid version play no part in our prompt; debug asks even when a decision is kept. */
   async verify(
@@ -32,6 +34,26 @@ export class BrowserAdConsent extends AdConsent {
 
   async showAdChoices(): Promise<void> {
     await this.ask();
+  }
+
+  /** Fetches the prompt's code when no decision is kept, while the home screen's own code is fetched. */
+  override prepare(): void {
+    if (this.rememberedDecision() !== null) {
+      return;
+    }
+    // The prompt's page helpers are a file of their own: both are asked for at once, not one after the other.
+    import('./stand-in-page').catch(() => undefined);
+    // A failure is the check's to report.
+    this.loadPrompt().catch(() => undefined);
+  }
+
+  /** The prompt's code, fetched once; a fetch that failed is tried again at the next call. */
+  private loadPrompt(): Promise<typeof PromptCode> {
+    this.promptCode ??= import('./ad-consent-prompt').catch((err: unknown) => {
+      this.promptCode = undefined;
+      throw err;
+    });
+    return this.promptCode;
   }
 
   private rememberedDecision(): ConsentDecision | null {
@@ -54,7 +76,7 @@ export class BrowserAdConsent extends AdConsent {
   private async promptAndKeep(): Promise<ConsentDecision> {
     let decision: ConsentDecision;
     try {
-      const { askForConsent } = await import('./ad-consent-prompt');
+      const { askForConsent } = await this.loadPrompt();
       decision = await askForConsent(this.document, this.privacyPolicyUrl);
     } catch (err) {
       throw new Error(`The consent prompt could not be shown: ${err instanceof Error ? err.message : String(err)}`, {

@@ -111,6 +111,14 @@ describe.each([
     rig.breakCheck();
     await expect(rig.consent.verify(...ARGS)).rejects.toThrow();
   });
+
+  it('gets ready ahead of a check without failing, and the check then answers as before', async () => {
+    expect(() => rig.consent.prepare()).not.toThrow();
+    const check = rig.consent.verify(...ARGS);
+    rig.refuse();
+    await expect(check).resolves.toMatchObject({ isNotInEea: false });
+    expect(ALLOWING).not.toContain((await check).consent);
+  });
 });
 
 describe('BrowserAdConsent', () => {

@@ -23,4 +23,13 @@ export abstract class AdConsent {
 
   /** Lets the user change the decision; it holds from the next check. Rejects when it cannot be offered. */
   abstract showAdChoices(): Promise<void>;
+
+  /**
+   * Gets ready for a check that will ask the user, once the store is loaded and before the home
+   * screen exists, so that the question comes up with the home screen. Never fails: a failure shows
+   * at the check. Nothing to do where the question is the device's own.
+   */
+  prepare(): void {
+    // The device's own consent form needs nothing of the app's code.
+  }
 }

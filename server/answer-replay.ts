@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { accessLine } from './access-log';
+import { AnswerCache } from './calendar/answer-cache';
+
+interface KeptAnswer {
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface AnswerReplayOptions {
+  /** Where the line of each replayed request goes, as the app's own log does. */
+  log?: (line: string) => void;
+  /** Whether the service is stopping: its answers then close their connections, so the app sends them. */
+  isDraining?: () => boolean;
+}
+
+/** Only the data is replayed: a month at a position is asked again and again, by the same phones. */
+const REPLAYED_PATHS = '/v1/';
+/** A few hundred answers in each of the encodings browsers ask for: a few megabytes at most. */
+const KEPT_ANSWERS = 512;
+
+/**
+ * The data answers that the app marks as any cache may keep, kept as they were sent and sent again
+ * as they stand to the next plain GET of the same address in the same encodings, as a cache in
+ * front of the service would. Half of what a repeated answer takes is the framework's request and
+ * response objects; a first asking, a request with a tag or a range, and a HEAD still go through
+ * the app.
+ */
+export class AnswerReplay {
+  private readonly kept = new AnswerCache<KeptAnswer>(KEPT_ANSWERS);
+
+  constructor(private readonly options: AnswerReplayOptions = {}) {}
+
+  /** Sends the kept answer for this request and says so; false when the app must answer it. */
+  send(incoming: IncomingMessage, outgoing: ServerResponse): boolean {
+    const started = performance.now();
+    const key = this.keyOf(incoming.method, incoming.url, (name) => incoming.headers[name]);
+    const answer = key === undefined ? undefined : this.kept.find(key);
+    if (!answer) {
+      return false;
+    }
+    outgoing.writeHead(200, answer.headers);
+    outgoing.end(answer.body);
+    this.options.log?.(accessLine('GET', incoming.url!.split('?')[0], 200, started));
+    return true;
+  }
+
+  /** The app's fetch, keeping each answer it may replay. */
+  keeping<Rest extends unknown[]>(
+    fetch: (request: Request, ...rest: Rest) => Response | Promise<Response>,
+  ): (request: Request, ...rest: Rest) => Promise<Response> {
+    return async (request, ...rest) => {
+      const response = await fetch(request, ...rest);
+      // The cheap checks first: every other answer passes as it is, its headers untouched.
+      const target = requestTarget(request.url);
+      if (request.method !== 'GET' || !target.startsWith(REPLAYED_PATHS) || !mayBeKept(response)) {
+        return response;
+      }
+      const key = this.keyOf(request.method, target, (name) => request.headers.get(name) ?? undefined);
+      if (key !== undefined) {
+        const body = new Uint8Array(await response.clone().arrayBuffer());
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, name) => (headers[name] = value));
+        headers['content-length'] = String(body.byteLength);
+        this.kept.keep(key, { headers, body });
+      }
+      return response;
+    };
+  }
+
+  /** The key of a request that may be answered from what is kept, or undefined. */
+  private keyOf(
+    method: string | undefined,
+    url: string | undefined,
+    header: (name: string) => string | string[] | undefined,
+  ): string | undefined {
+    const plain =
+      method === 'GET' &&
+      url?.startsWith(REPLAYED_PATHS) &&
+      header('if-none-match') === undefined &&
+      header('if-modified-since') === undefined &&
+      header('range') === undefined &&
+      !this.options.isDraining?.();
+    // The answers vary by the encodings asked for, and by nothing else.
+    return plain ? `${url}\n${header('accept-encoding') ?? ''}` : undefined;
+  }
+}
+
+/** The path and query of a full address, as the request line had them. */
+function requestTarget(href: string): string {
+  const path = href.indexOf('/', href.indexOf('//') + 2);
+  return path === -1 ? '/' : href.slice(path);
+}
+
+/** A whole answer that every cache may keep, varying by nothing but its encoding. */
+function mayBeKept(response: Response): boolean {
+  const vary = response.headers.get('vary');
+  return (
+    response.status === 200 &&
+    /(^|,)\s*public\s*(,|$)/.test(response.headers.get('cache-control') ?? '') &&
+    (vary === null || vary.toLowerCase() === 'accept-encoding') &&
+    !response.headers.has('set-cookie')
+  );
+}
