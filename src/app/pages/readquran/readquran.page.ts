@@ -18,6 +18,7 @@ import { storedPage } from './reading-position';
 import { StartPageSheet } from './start-page-sheet';
 import { DrawnStartPage, StartPagePicture } from './start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
+import { keepTypedPageNumber } from './typed-page-number';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
 
 /** How long, once the screen is in, the viewer's making waits for the start page's picture. */
@@ -139,6 +140,7 @@ export class ReadquranPage implements OnDestroy {
   /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
   protected documentLoading(): void {
     viewerShownAgain();
+    keepTypedPageNumber(this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber'));
   }
 
   /** Keeps the page the viewer shows, for the next opening. */
