@@ -175,7 +175,10 @@ test.describe('Quran reader', () => {
     // writes the page it shows into the field.
     await viewer(page)
       .locator('#viewerContainer')
-      .evaluate((container, top) => (container.scrollTop = top), await pageView(page, 3).evaluate((p) => p.offsetTop));
+      .evaluate(
+        (container, top) => (container.scrollTop = top),
+        await pageView(page, 3).evaluate((p: HTMLElement) => p.offsetTop),
+      );
     await expect(pageView(page, 3)).toHaveAttribute('data-loaded', 'true');
     await expect(number).toHaveValue('45');
 
