@@ -1,5 +1,30 @@
-const nativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
-const KEPT = 'data-keeps-typed-page';
+/** The page fields the reader is typing in now. */
+const beingTyped = new WeakSet<HTMLInputElement>();
+
+/**
+ * What a guarded page field is made of: an input whose value, while it is being typed, is not
+ * overwritten. One for every field, holding no field, so that a viewer left goes with its field.
+ */
+const guardedField = ((): HTMLInputElement | undefined => {
+  const native = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
+  if (!native?.get || !native.set) {
+    return undefined;
+  }
+  const { get, set } = native;
+  return Object.create(HTMLInputElement.prototype, {
+    value: {
+      configurable: true,
+      get(this: HTMLInputElement) {
+        return get.call(this);
+      },
+      set(this: HTMLInputElement, value: string) {
+        if (!beingTyped.has(this)) {
+          set.call(this, value);
+        }
+      },
+    },
+  }) as HTMLInputElement;
+})();
 
 /**
  * The viewer writes the page it shows into its page field whenever it changes page or zoom, as it
@@ -10,33 +35,20 @@ const KEPT = 'data-keeps-typed-page';
  * written as before.
  */
 export function keepTypedPageNumber(field: HTMLInputElement | null): void {
-  if (!field || !nativeValue?.get || !nativeValue.set || field.hasAttribute(KEPT)) {
+  if (!field || !guardedField || Object.getPrototypeOf(field) === guardedField) {
     return;
   }
-  field.setAttribute(KEPT, '');
-  const { get, set } = nativeValue;
-  let typing = false;
-  field.addEventListener('input', () => (typing = true));
+  Object.setPrototypeOf(field, guardedField);
+  field.addEventListener('input', () => beingTyped.add(field));
+  field.addEventListener('blur', () => beingTyped.delete(field));
   // Caught on the way down, ahead of the viewer's own listener, which goes to the page and writes its answer.
   (field.parentElement ?? field).addEventListener(
     'change',
     (event) => {
       if (event.target === field) {
-        typing = false;
+        beingTyped.delete(field);
       }
     },
     { capture: true },
   );
-  field.addEventListener('blur', () => (typing = false));
-  Object.defineProperty(field, 'value', {
-    configurable: true,
-    get(this: HTMLInputElement) {
-      return get.call(this);
-    },
-    set(this: HTMLInputElement, value: string) {
-      if (!typing) {
-        set.call(this, value);
-      }
-    },
-  });
 }
