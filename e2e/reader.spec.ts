@@ -164,6 +164,34 @@ test.describe('Quran reader', () => {
     await page.screenshot({ path: test.info().outputPath('reader-middle-page.png') });
   });
 
+  test('a page number half typed is kept while the viewer changes page, and Enter goes to it', async ({ page }) => {
+    await page.goto('/readquran');
+    await inkOnPage(page, 1);
+
+    const number = viewer(page).locator('#pageNumber');
+    await number.click();
+    await number.pressSequentially('45');
+    // The viewer moves on meanwhile (a scroll still under way, the document's last pages read) and
+    // writes the page it shows into the field.
+    await viewer(page)
+      .locator('#viewerContainer')
+      .evaluate(
+        (container, top) => (container.scrollTop = top),
+        await pageView(page, 3).evaluate((p: HTMLElement) => p.offsetTop),
+      );
+    await expect(pageView(page, 3)).toHaveAttribute('data-loaded', 'true');
+    await expect(number).toHaveValue('45');
+
+    await number.press('0');
+    await number.press('Enter');
+    expect(await inkOnPage(page, 450)).toBeGreaterThan(0.02);
+    await expect(number).toHaveValue('450');
+
+    // Once entered, the field follows the viewer again.
+    await viewer(page).getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(number).toHaveValue('451');
+  });
+
   for (const [locale, zoomIn, language] of [
     ['fr-FR', 'Zoom avant', 'fr'],
     ['ar', 'قرّب', 'ar'],

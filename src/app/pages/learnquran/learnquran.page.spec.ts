@@ -3,6 +3,7 @@ import { NavController, ToastController } from '@ionic/angular';
 
 import { SoundPlayer } from '../../platform/sound-player/sound-player';
 import { FakeSoundPlayer } from '../../platform/sound-player/sound-player.fake';
+import { StartPagePicture } from '../readquran/start-page-picture';
 import { LearnquranPage } from './learnquran.page';
 
 const FATIHA = ['5', 'sfatiha.mp3'] as const;
@@ -13,6 +14,7 @@ describe('LearnquranPage', () => {
   let page: LearnquranPage;
   let toasts: string[];
   let navigateForward: ReturnType<typeof vi.fn>;
+  let readerStartPage: { prepare: ReturnType<typeof vi.fn>; discard: ReturnType<typeof vi.fn> };
 
   /** Lets the player carry out every request issued so far, and the page take their answers. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -22,11 +24,13 @@ describe('LearnquranPage', () => {
     sounds = new FakeSoundPlayer();
     toasts = [];
     navigateForward = vi.fn().mockResolvedValue(true);
+    readerStartPage = { prepare: vi.fn(), discard: vi.fn() };
     TestBed.configureTestingModule({
       declarations: [LearnquranPage],
       providers: [
         { provide: SoundPlayer, useValue: sounds },
         { provide: NavController, useValue: { navigateForward } },
+        { provide: StartPagePicture, useValue: readerStartPage },
         {
           provide: ToastController,
           useValue: {
@@ -254,5 +258,13 @@ describe('LearnquranPage', () => {
   it('"Read Quran" opens the reader', () => {
     page.readQuran();
     expect(navigateForward).toHaveBeenCalledWith('/readquran');
+  });
+
+  it("has the reader's first page drawn ahead while it is shown, and drops it once left", () => {
+    page.ionViewDidEnter();
+    expect(readerStartPage.prepare).toHaveBeenCalledOnce();
+    expect(readerStartPage.discard).not.toHaveBeenCalled();
+    page.ionViewDidLeave();
+    expect(readerStartPage.discard).toHaveBeenCalledOnce();
   });
 });

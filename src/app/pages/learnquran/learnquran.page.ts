@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { NavController, ToastController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 
-import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
 import { SoundPlayer } from '../../platform/sound-player/sound-player';
+import { StartPagePicture } from '../readquran/start-page-picture';
 import { RECITATIONS, recordingPath } from './recitation';
 
 const NONE = '0';
@@ -21,7 +21,7 @@ export class LearnquranPage implements ViewDidEnter, ViewDidLeave {
   private readonly sounds = inject(SoundPlayer);
   private readonly navCtrl = inject(NavController);
   private readonly toastController = inject(ToastController);
-  private readonly pdfViewerEngine = inject(PdfViewerEngine);
+  private readonly readerStartPage = inject(StartPagePicture);
 
   protected readonly recitations = RECITATIONS;
 
@@ -52,11 +52,14 @@ export class LearnquranPage implements ViewDidEnter, ViewDidLeave {
   }
 
   ionViewDidEnter(): void {
-    // "Read Quran" is a tap away: the reader's engine loads meanwhile, so that the first page comes sooner.
-    this.pdfViewerEngine.prepare();
+    // "Read Quran" is a tap away: the reader's engine loads and its first page is drawn meanwhile, so
+    // that the page shows as soon as the reader does.
+    this.readerStartPage.prepare();
   }
 
   ionViewDidLeave(): void {
+    // Taken by the reader if it was opened; otherwise nobody needs it.
+    this.readerStartPage.discard();
     this.release(this.previousID, this.startingID);
   }
 

@@ -1,15 +1,28 @@
-import { Component, OnDestroy, TemplateRef, ViewChild, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  TemplateRef,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { quietenCancelledDocumentFetches } from './document-fetches';
+import { QURAN_DOCUMENT } from './quran-document';
 import { storedPage } from './reading-position';
+import { StartPageSheet } from './start-page-sheet';
+import { DrawnStartPage, StartPagePicture } from './start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
+import { keepTypedPageNumber } from './typed-page-number';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
 
-/** The Quran document, from the root of the app's resources. */
-const QURAN_DOCUMENT = '/assets/quraan.pdf';
+/** How long, once the screen is in, the viewer's making waits for the start page's picture. */
+const LONGEST_WAIT_FOR_PICTURE_MS = 1000;
 
 /**
  * The Quran as a PDF document, paged and zoomed with the viewer's own controls; it opens where the
@@ -29,6 +42,7 @@ export class ReadquranPage implements OnDestroy {
   private readonly viewerScripts = inject(PDFScriptLoaderService);
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastController);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   /** The page the reader opens at: the one last shown. */
   private readonly startPage = storedPage(this.store.get('quranPage'));
@@ -42,13 +56,33 @@ export class ReadquranPage implements OnDestroy {
   protected readonly cannotOpen = signal(false);
   /** Whether the viewer is in the screen yet: it comes once the screen's slide in has begun. */
   protected viewerShown = false;
+  /** The start page drawn ahead, shown until the viewer has drawn it; none once it has. */
+  protected readonly startPicture = signal<DrawnStartPage | undefined>(undefined);
   /** The side panel's page thumbnails, released with the screen (the viewer keeps them otherwise). */
   protected thumbnails: ThumbnailViews | undefined;
 
   /** Whether the viewer has shown the page it opened at; what it names before that is not kept. */
   private atStartPage = false;
+  /** Whether the viewer has drawn the page it opened at. */
+  private viewerDrewStartPage = false;
   private note: HTMLIonToastElement | undefined;
   private left = false;
+  /** The drawing of the start page prepared on the recitations, if the reader came from there. */
+  private readonly startDrawing = inject(StartPagePicture).take();
+  private startSheet: StartPageSheet | undefined;
+
+  /** The sheet that holds the start page's picture, there while the picture is shown. */
+  @ViewChild('startPageSheet')
+  set startPageSheet(sheet: ElementRef<HTMLElement> | undefined) {
+    const drawn = this.startPicture();
+    if (sheet && drawn && !this.startSheet) {
+      const content = this.host.nativeElement.querySelector('ion-content') as HTMLElement;
+      this.startSheet = new StartPageSheet(sheet.nativeElement, drawn, content);
+    } else if (!sheet) {
+      this.startSheet?.stop();
+      this.startSheet = undefined;
+    }
+  }
 
   @ViewChild('thumbnail', { static: true })
   set thumbnail(template: TemplateRef<unknown>) {
@@ -72,16 +106,41 @@ export class ReadquranPage implements OnDestroy {
     // A reader offers no editing: without its editors the viewer builds no editing layer on each page.
     pdfDefaultOptions.annotationEditorMode = -1;
     quietenCancelledDocumentFetches(QURAN_DOCUMENT);
+    void this.startDrawing?.drawn.then((drawn) => {
+      // Drawn for this page and this width, unless the viewer got there first.
+      if (
+        drawn &&
+        !this.left &&
+        !this.viewerDrewStartPage &&
+        drawn.page === this.startPage &&
+        drawn.windowWidth === document.documentElement.clientWidth
+      ) {
+        this.startPicture.set(drawn);
+      } else if (drawn) {
+        letGoOf(drawn);
+      }
+    });
   }
 
   /** The viewer's failure to open the document; the viewer itself only writes it to the console. */
   protected documentFailed(): void {
     this.cannotOpen.set(true);
+    this.dropStartPicture();
+  }
+
+  /** The viewer has drawn a page: once it is the start page, its picture drawn ahead goes, in the frame the viewer's shows. */
+  protected pageDrawn(page: number): void {
+    if (page !== this.startPage || this.viewerDrewStartPage) {
+      return;
+    }
+    this.viewerDrewStartPage = true;
+    requestAnimationFrame(() => this.dropStartPicture());
   }
 
   /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
   protected documentLoading(): void {
     viewerShownAgain();
+    keepTypedPageNumber(this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber'));
   }
 
   /** Keeps the page the viewer shows, for the next opening. */
@@ -91,6 +150,10 @@ export class ReadquranPage implements OnDestroy {
       return;
     }
     this.atStartPage = true;
+    if (page !== this.startPage) {
+      // Gone on before the viewer drew the start page: the picture would show the wrong one.
+      this.dropStartPicture();
+    }
     this.page.set(page);
     this.keep('quranPage', String(page));
   }
@@ -115,13 +178,29 @@ export class ReadquranPage implements OnDestroy {
    * Building the viewer's controls takes longer than a frame on a slow phone; made with the screen,
    * they would hold back its slide in. They are made once the slide's first two frames are drawn
    * (the first starts it and may end before the screen shows): the document is then asked for two
-   * frames into the slide, not at its end.
+   * frames into the slide, not at its end. With the start page drawn ahead, the screen slides in
+   * showing it, and the viewer is made once the slide has ended (see `ionViewDidEnter`).
    */
   ionViewWillEnter(): void {
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (this.viewerShown = true))));
+    if (!this.startDrawing) {
+      this.showViewerAfterNextFrame(2);
+    }
     if (this.page() > 1) {
       void this.sayWhereReadingGoesOn(this.page());
     }
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.startDrawing) {
+      return;
+    }
+    // Once the picture is shown, or could not be drawn: the page is not held back by the viewer's
+    // making. A drawing that does not end soon (a document that is slow to come) holds back nothing.
+    const drawingEnded = Promise.race([
+      this.startDrawing.drawn,
+      new Promise((ended) => setTimeout(ended, LONGEST_WAIT_FOR_PICTURE_MS)),
+    ]);
+    void drawingEnded.then(() => this.showViewerAfterNextFrame(1));
   }
 
   ngOnDestroy(): void {
@@ -129,7 +208,26 @@ export class ReadquranPage implements OnDestroy {
     window.removeEventListener('keydown', this.withoutFileKeys, { capture: true });
     void this.note?.dismiss();
     this.thumbnails?.destroy();
+    this.startDrawing?.cancel();
+    this.dropStartPicture();
     releaseViewerParts(this.viewerScripts.PDFViewerApplication);
+  }
+
+  /** Makes the viewer in a task of its own once `frames` more frames have been drawn. */
+  private showViewerAfterNextFrame(frames: number): void {
+    const next = (left: number) =>
+      requestAnimationFrame(() => (left > 1 ? next(left - 1) : setTimeout(() => (this.viewerShown = true))));
+    next(frames);
+  }
+
+  private dropStartPicture(): void {
+    this.startSheet?.stop();
+    this.startSheet = undefined;
+    const drawn = this.startPicture();
+    if (drawn) {
+      letGoOf(drawn);
+      this.startPicture.set(undefined);
+    }
   }
 
   private async sayWhereReadingGoesOn(page: number): Promise<void> {
@@ -152,4 +250,10 @@ export class ReadquranPage implements OnDestroy {
       console.log(error);
     });
   }
+}
+
+/** Frees the picture's pixels: the drawing's promise, which the screen keeps, still holds its canvas. */
+function letGoOf(drawn: DrawnStartPage): void {
+  drawn.canvas.width = 0;
+  drawn.canvas.height = 0;
 }
