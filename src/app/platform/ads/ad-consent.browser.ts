@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ApplicationRef, DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 
 import { AdConsent, ConsentResult } from './ad-consent';
 import type * as PromptCode from './ad-consent-prompt';
@@ -16,9 +16,13 @@ const DECISIONS: readonly string[] = ['PERSONALIZED', 'NON_PERSONALIZED', 'DECLI
 export class BrowserAdConsent extends AdConsent {
   private readonly document = inject(DOCUMENT);
   private readonly store = inject(KeyValueStore);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(Injector);
   private privacyPolicyUrl = '';
   private asking: Promise<ConsentDecision> | undefined;
   private promptCode: Promise<typeof PromptCode> | undefined;
+  /** This run's first prompt and its answer, which the check gives whether it came before it or not. */
+  private firstAnswer: Promise<ConsentDecision> | undefined;
 
   /** Publishers and a paid version play no part in our prompt; debug asks even when a decision is kept. */
   async verify(
@@ -28,7 +32,9 @@ export class BrowserAdConsent extends AdConsent {
     debug: boolean,
   ): Promise<ConsentResult> {
     this.privacyPolicyUrl = privacyPolicyUrl;
-    const decision = (!debug && this.rememberedDecision()) || (await this.ask());
+    const decision = debug
+      ? await this.ask()
+      : (this.rememberedDecision() ?? (await (this.firstAnswer ??= this.ask())));
     return { isNotInEea: false, consent: decision, offersAdChoices: true };
   }
 
@@ -36,15 +42,36 @@ export class BrowserAdConsent extends AdConsent {
     await this.ask();
   }
 
-  /** Fetches the prompt's code when no decision is kept, while the home screen's own code is fetched. */
-  override prepare(): void {
+  /**
+   * When no decision is kept, puts the prompt up as soon as its code is in, while the home screen's
+   * own code is still on its way: the main thread would be idle then, and the home screen is then
+   * built without the prompt's work in its way.
+   */
+  override prepare(privacyPolicyUrl: string): void {
     if (this.rememberedDecision() !== null) {
       return;
     }
+    this.privacyPolicyUrl = privacyPolicyUrl;
     // The prompt's page helpers are a file of their own: both are asked for at once, not one after the other.
     import('./stand-in-page').catch(() => undefined);
-    // A failure is the check's to report.
-    this.loadPrompt().catch(() => undefined);
+    this.loadPrompt()
+      .then(() => this.appShown())
+      .then(() => {
+        // The check may have asked already, on a slow connection.
+        this.firstAnswer ??= this.ask();
+        // A failure is the check's to report.
+        this.firstAnswer.catch(() => undefined);
+      })
+      // A fetch that failed is tried again, and reported, by the check.
+      .catch(() => undefined);
+  }
+
+  /** Resolves once the app's root view is on the page: bootstrapping empties the element the prompt goes in. */
+  private appShown(): Promise<void> {
+    if (this.appRef.components.length > 0) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 
   /** The prompt's code, fetched once; a fetch that failed is tried again at the next call. */
