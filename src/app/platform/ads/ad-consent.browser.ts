@@ -3,6 +3,7 @@ import { ApplicationRef, DOCUMENT, Injectable, Injector, afterNextRender, inject
 import { AdConsent, ConsentResult } from './ad-consent';
 import type * as PromptCode from './ad-consent-prompt';
 import type { ConsentDecision } from './ad-consent-prompt';
+import { openModal, standInHost } from './stand-in-page';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 
 const DECISIONS: readonly string[] = ['PERSONALIZED', 'NON_PERSONALIZED', 'DECLINED'];
@@ -52,8 +53,6 @@ export class BrowserAdConsent extends AdConsent {
       return;
     }
     this.privacyPolicyUrl = privacyPolicyUrl;
-    // The prompt's page helpers are a file of their own: both are asked for at once, not one after the other.
-    import('./stand-in-page').catch(() => undefined);
     this.loadPrompt()
       .then(() => this.appShown())
       .then(() => {
@@ -103,8 +102,12 @@ export class BrowserAdConsent extends AdConsent {
   private async promptAndKeep(): Promise<ConsentDecision> {
     let decision: ConsentDecision;
     try {
-      const { askForConsent } = await this.loadPrompt();
-      decision = await askForConsent(this.document, this.privacyPolicyUrl);
+      const { consentPrompt } = await this.loadPrompt();
+      const prompt = consentPrompt(this.document, this.privacyPolicyUrl);
+      // Placed by this start-up code: the page helpers then come with it, and the prompt's code is one file.
+      standInHost(this.document).append(prompt.dialog);
+      openModal(prompt.dialog);
+      decision = await prompt.answer;
     } catch (err) {
       throw new Error(`The consent prompt could not be shown: ${err instanceof Error ? err.message : String(err)}`, {
         cause: err,
