@@ -51,7 +51,7 @@ function tileSpotBesidePrompt(page: Page): Promise<{ x: number; y: number }> {
     const prompt = document.querySelector('dialog.consent-prompt')!.getBoundingClientRect();
     const outside = (x: number, y: number) =>
       x < prompt.left || x > prompt.right || y < prompt.top || y > prompt.bottom;
-    for (const tile of document.querySelectorAll('app-main .tile')) {
+    for (const tile of Array.from(document.querySelectorAll('app-main .tile'))) {
       const box = tile.getBoundingClientRect();
       for (const [x, y] of [
         [box.left + box.width / 2, box.top + box.height / 2],
