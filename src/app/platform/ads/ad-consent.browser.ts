@@ -44,9 +44,9 @@ export class BrowserAdConsent extends AdConsent {
   }
 
   /**
-   * When no decision is kept, puts the prompt up as soon as its code is in, while the home screen's
-   * own code is still on its way: the main thread would be idle then, and the home screen is then
-   * built without the prompt's work in its way.
+   * When no decision is kept, puts the prompt up as soon as its code is in and the app's root view is
+   * on the page, without waiting for the home screen to be made: whichever comes first, the prompt or
+   * the home screen, the other follows with no fetch of its own in between.
    */
   override prepare(privacyPolicyUrl: string): void {
     if (this.rememberedDecision() !== null) {
