@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { stored } from './position';
 
 const consentPrompt = (page: Page) => page.locator('dialog.consent-prompt');
 const banner = (page: Page) => page.locator('.ad-banner-stand-in');
@@ -33,6 +34,43 @@ function fetchedAt(page: Page, name: string): Promise<number | undefined> {
   );
 }
 
+/** Holds the home screen's code back until the returned function is called, as on a slow connection. */
+async function holdHomeScreen(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main\.module-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** A point of a home tile that the consent prompt does not cover. */
+function tileSpotBesidePrompt(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const prompt = document.querySelector('dialog.consent-prompt')!.getBoundingClientRect();
+    const outside = (x: number, y: number) =>
+      x < prompt.left || x > prompt.right || y < prompt.top || y > prompt.bottom;
+    for (const tile of Array.from(document.querySelectorAll('app-main .tile'))) {
+      const box = tile.getBoundingClientRect();
+      for (const [x, y] of [
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [box.left + 4, box.top + 4],
+        [box.right - 4, box.bottom - 4],
+      ]) {
+        if (outside(x, y)) {
+          return { x, y };
+        }
+      }
+    }
+    throw new Error('The prompt covers every tile.');
+  });
+}
+
+/** Whether the element that has the focus is inside the consent prompt. */
+const focusInPrompt = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('dialog.consent-prompt') !== null);
+
 /** Closes the stand-in interstitial with its close control. */
 async function closeAd(page: Page): Promise<void> {
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
@@ -62,17 +100,84 @@ test.describe('ad consent prompt', () => {
     expect(await fetchedAt(page, 'ad-consent-prompt')).toBeUndefined();
   });
 
-  test("comes up with the home screen: its code is asked for with the start-up's, before the home screen's", async ({
-    page,
-  }) => {
+  test("its code is asked for with the start-up's, before the home screen is made", async ({ page }) => {
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('app-main')) {
+          (window as unknown as { homeMadeAt: number }).homeMadeAt = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
     await openHome(page);
     await expect(consentPrompt(page).getByRole('button')).toHaveCount(3);
     const prompt = await fetchedAt(page, 'ad-consent-prompt');
-    const home = await fetchedAt(page, 'main.module');
+    const homeMade = await page.evaluate(() => (window as unknown as { homeMadeAt: number }).homeMadeAt);
     expect(prompt).toBeDefined();
-    expect(home).toBeDefined();
-    expect(prompt!).toBeLessThan(home!);
+    expect(prompt!).toBeLessThan(homeMade);
   });
+
+  test('comes up before the home screen is made, keeps the focus and the taps until answered', async ({ page }) => {
+    const releaseHome = await holdHomeScreen(page);
+    await page.goto('/');
+    const prompt = consentPrompt(page);
+    await expect(prompt.getByRole('button')).toHaveText(['Personalised ads', 'Non-personalised ads', 'No thanks']);
+    await expect(page.locator('app-main')).toHaveCount(0);
+    expect(await focusInPrompt(page)).toBe(true);
+
+    releaseHome();
+    await expect(page.locator('app-main .tile')).toHaveCount(6);
+    await expect(prompt).toBeVisible();
+    expect(await focusInPrompt(page)).toBe(true);
+    // A tap on a tile, where the prompt does not cover it, opens nothing.
+    const spot = await tileSpotBesidePrompt(page);
+    await page.mouse.click(spot.x, spot.y);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL('/');
+    await expect(page.locator('app-duas')).toHaveCount(0);
+
+    await prompt.getByRole('button', { name: 'Personalised ads', exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(banner(page)).toBeVisible();
+    expect(await stored(page, 'adConsent')).toBe('PERSONALIZED');
+  });
+
+  for (const storage of ['kept', 'refused'] as const) {
+    test(`answered before the home screen is made, with the storage ${storage}: the home screen has the answer, asked once`, async ({
+      page,
+    }) => {
+      if (storage === 'refused') {
+        // As with "block all site data": every touch of localStorage throws.
+        await page.addInitScript(() => {
+          Object.defineProperty(window, 'localStorage', {
+            get: () => {
+              throw new DOMException('The operation is insecure.', 'SecurityError');
+            },
+          });
+        });
+      }
+      const releaseHome = await holdHomeScreen(page);
+      await page.goto('/');
+      // Answered the moment it shows.
+      await consentPrompt(page).getByRole('button', { name: 'Personalised ads', exact: true }).click();
+      await expect(consentPrompt(page)).toHaveCount(0);
+
+      releaseHome();
+      await expect(page.locator('app-main .tile')).toHaveCount(6);
+      await expect(banner(page)).toBeVisible();
+      await expect(consentPrompt(page)).toHaveCount(0);
+      await tapTile(page, 'Duas');
+      // Ads allowed: the flagged tile's interstitial comes first.
+      await expect(interstitial(page)).toBeVisible();
+      await closeAd(page);
+      await expectOnTop(page, 'app-duas');
+
+      await openHome(page);
+      // Kept, it is not asked again; refused, it is asked at the next start.
+      await expect(consentPrompt(page)).toHaveCount(storage === 'kept' ? 0 : 1);
+    });
+  }
 
   test('"No thanks": no banner, and every tile opens at once', async ({ page }) => {
     await openHome(page);

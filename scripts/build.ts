@@ -1,5 +1,5 @@
-// The production build: the build settings checked, Angular's build, then the settings
-// that reach the entry page, and the server compiled to plain JavaScript.
+// The production build: the build settings checked, Angular's build, then the settings and the
+// first screen's preload hints that reach the entry page, and the server compiled to plain JavaScript.
 import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { environment as production } from '../src/environments/environment.prod'
 import { releaseAdSettings } from './ad-settings';
 import { APP_BUILD_ENVIRONMENT } from './app-build-environment';
 import { withContentSecurityPolicy } from './content-security-policy-tag';
+import { withFirstScreenPreloads } from './first-screen-preloads';
 import { withMapsSdk } from './maps-sdk';
 import { withEntryPageHash } from './offline-manifest';
 import { prayerServiceAddressProblem } from './prayer-service-address';
@@ -47,7 +48,7 @@ const entryPage = 'dist/app/index.html';
 const workerManifest = 'dist/app/ngsw.json';
 try {
   const withPolicy = withContentSecurityPolicy(
-    readFileSync(entryPage, 'utf8'),
+    withFirstScreenPreloads(readFileSync(entryPage, 'utf8'), 'dist/app'),
     contentSecurityPolicyTag({ mapsSdk: Boolean(process.env['MAPS_API_KEY']) }),
   );
   const page = withMapsSdk(withPolicy, process.env['MAPS_API_KEY']);

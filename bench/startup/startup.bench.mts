@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
 import { APP_BUILD_ENVIRONMENT } from '../../scripts/app-build-environment';
+import { withFirstScreenPreloads } from '../../scripts/first-screen-preloads';
 import { serveApp } from '../serve-app.mts';
 import { median } from '../statistics.mts';
 import { heapRounds } from './heap-rounds.mts';
@@ -59,6 +60,10 @@ execFileSync(ng, ['build', '--stats-json', '--output-path', join(buildDir, 'app'
   ...quiet,
 });
 execFileSync(ng, ['build', '--stats-json'], { cwd: join(root, 'bench/baseline'), ...quiet });
+// The entry page's preload hints, as scripts/build.ts writes them; the rest of what it writes there
+// (the policy, the maps SDK) does not change what the start fetches.
+const appEntryPage = join(buildDir, 'app/browser/index.html');
+writeFileSync(appEntryPage, withFirstScreenPreloads(readFileSync(appEntryPage, 'utf8'), dirname(appEntryPage)));
 
 const { screens } = screenModules(
   readFileSync(join(root, 'src/app/app-routing.module.ts'), 'utf8'),

@@ -10,6 +10,8 @@ import {
 import { NavigationEnd, Router } from '@angular/router';
 import { first } from 'rxjs';
 
+import { environment } from '../../environments/environment';
+
 import { AdConsent } from './ads/ad-consent';
 import { BrowserAdConsent } from './ads/ad-consent.browser';
 import { AdService } from './ads/ad-service';
@@ -167,13 +169,13 @@ export const startPrayerReminders = provideAppInitializer(() => {
 /**
  * Before the first screen: the phone's implementations loaded (on the phone), then the store's
  * in-memory copy filled, as the first screen reads it; with it, the consent check knows whether it
- * will ask, and gets its question ready while the home screen's code is fetched.
+ * will ask, and puts its question up while the home screen's code is fetched.
  */
 export const loadPlatform = provideAppInitializer(() => {
   const injector = inject(Injector);
   return (async () => {
     loadedPhoneFacilities = await phoneFacilities;
     await injector.get(KeyValueStore).load();
-    injector.get(AdConsent).prepare();
+    injector.get(AdConsent).prepare(environment.privacyPolicyUrl);
   })();
 });

@@ -1,4 +1,4 @@
-import { addStyles, closeModal, openModal, standInHost } from './stand-in-page';
+import { addStyles, closeModal } from './stand-in-page';
 
 /** What the user can answer in the browser's consent prompt. */
 export type ConsentDecision = 'PERSONALIZED' | 'NON_PERSONALIZED' | 'DECLINED';
@@ -22,11 +22,17 @@ const CSS = `
 .consent-prompt button.primary { color: #fff; background: #0e3671; }
 `;
 
+/** The prompt, made but not yet on the page, and the user's answer, given once a choice closes it. */
+export interface ConsentPrompt {
+  readonly dialog: HTMLDialogElement;
+  readonly answer: Promise<ConsentDecision>;
+}
+
 /**
- * Asks the user, in a modal dialog of the page, whether ads may be shown and how; resolves with the
- * answer. The dialog cannot be dismissed without one.
+ * The dialog that asks the user whether ads may be shown and how, for the caller to open as a modal
+ * (`openModal`). It cannot be dismissed without an answer; a choice closes and removes it.
  */
-export function askForConsent(document: Document, privacyPolicyUrl: string): Promise<ConsentDecision> {
+export function consentPrompt(document: Document, privacyPolicyUrl: string): ConsentPrompt {
   addStyles(document, 'consent-prompt', CSS);
   const dialog = document.createElement('dialog');
   dialog.className = 'consent-prompt';
@@ -57,7 +63,7 @@ export function askForConsent(document: Document, privacyPolicyUrl: string): Pro
   // Escape would close the dialog with no answer; the user picks one of the choices instead.
   dialog.addEventListener('cancel', (event) => event.preventDefault());
 
-  return new Promise((resolve) => {
+  const answer = new Promise<ConsentDecision>((resolve) => {
     for (const [decision, label] of CHOICES) {
       const button = document.createElement('button');
       button.type = 'button';
@@ -69,9 +75,8 @@ export function askForConsent(document: Document, privacyPolicyUrl: string): Pro
       });
       choices.append(button);
     }
-    standInHost(document).append(dialog);
-    openModal(dialog);
   });
+  return { dialog, answer };
 }
 
 /** Only an http(s) address becomes a link; anything else would run or go nowhere. */

@@ -1,8 +1,9 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ApplicationRef, DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 
 import { AdConsent, ConsentResult } from './ad-consent';
 import type * as PromptCode from './ad-consent-prompt';
 import type { ConsentDecision } from './ad-consent-prompt';
+import { openModal, standInHost } from './stand-in-page';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 
 const DECISIONS: readonly string[] = ['PERSONALIZED', 'NON_PERSONALIZED', 'DECLINED'];
@@ -16,9 +17,13 @@ const DECISIONS: readonly string[] = ['PERSONALIZED', 'NON_PERSONALIZED', 'DECLI
 export class BrowserAdConsent extends AdConsent {
   private readonly document = inject(DOCUMENT);
   private readonly store = inject(KeyValueStore);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(Injector);
   private privacyPolicyUrl = '';
   private asking: Promise<ConsentDecision> | undefined;
   private promptCode: Promise<typeof PromptCode> | undefined;
+  /** This run's first prompt and its answer, which the check gives whether it came before it or not. */
+  private firstAnswer: Promise<ConsentDecision> | undefined;
 
   /** Publishers and a paid version play no part in our prompt; debug asks even when a decision is kept. */
   async verify(
@@ -28,7 +33,9 @@ export class BrowserAdConsent extends AdConsent {
     debug: boolean,
   ): Promise<ConsentResult> {
     this.privacyPolicyUrl = privacyPolicyUrl;
-    const decision = (!debug && this.rememberedDecision()) || (await this.ask());
+    const decision = debug
+      ? await this.ask()
+      : (this.rememberedDecision() ?? (await (this.firstAnswer ??= this.ask())));
     return { isNotInEea: false, consent: decision, offersAdChoices: true };
   }
 
@@ -36,15 +43,34 @@ export class BrowserAdConsent extends AdConsent {
     await this.ask();
   }
 
-  /** Fetches the prompt's code when no decision is kept, while the home screen's own code is fetched. */
-  override prepare(): void {
+  /**
+   * When no decision is kept, puts the prompt up as soon as its code is in and the app's root view is
+   * on the page, without waiting for the home screen to be made: whichever comes first, the prompt or
+   * the home screen, the other follows with no fetch of its own in between.
+   */
+  override prepare(privacyPolicyUrl: string): void {
     if (this.rememberedDecision() !== null) {
       return;
     }
-    // The prompt's page helpers are a file of their own: both are asked for at once, not one after the other.
-    import('./stand-in-page').catch(() => undefined);
-    // A failure is the check's to report.
-    this.loadPrompt().catch(() => undefined);
+    this.privacyPolicyUrl = privacyPolicyUrl;
+    this.loadPrompt()
+      .then(() => this.appShown())
+      .then(() => {
+        // The check may have asked already, on a slow connection.
+        this.firstAnswer ??= this.ask();
+        // A failure is the check's to report.
+        this.firstAnswer.catch(() => undefined);
+      })
+      // A fetch that failed is tried again, and reported, by the check.
+      .catch(() => undefined);
+  }
+
+  /** Resolves once the app's root view is on the page: bootstrapping empties the element the prompt goes in. */
+  private appShown(): Promise<void> {
+    if (this.appRef.components.length > 0) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 
   /** The prompt's code, fetched once; a fetch that failed is tried again at the next call. */
@@ -76,8 +102,12 @@ export class BrowserAdConsent extends AdConsent {
   private async promptAndKeep(): Promise<ConsentDecision> {
     let decision: ConsentDecision;
     try {
-      const { askForConsent } = await this.loadPrompt();
-      decision = await askForConsent(this.document, this.privacyPolicyUrl);
+      const { consentPrompt } = await this.loadPrompt();
+      const prompt = consentPrompt(this.document, this.privacyPolicyUrl);
+      // Placed by this start-up code: the page helpers then come with it, and the prompt's code is one file.
+      standInHost(this.document).append(prompt.dialog);
+      openModal(prompt.dialog);
+      decision = await prompt.answer;
     } catch (err) {
       throw new Error(`The consent prompt could not be shown: ${err instanceof Error ? err.message : String(err)}`, {
         cause: err,

@@ -113,7 +113,7 @@ describe.each([
   });
 
   it('gets ready ahead of a check without failing, and the check then answers as before', async () => {
-    expect(() => rig.consent.prepare()).not.toThrow();
+    expect(() => rig.consent.prepare(ARGS[1])).not.toThrow();
     const check = rig.consent.verify(...ARGS);
     rig.refuse();
     await expect(check).resolves.toMatchObject({ isNotInEea: false });
@@ -193,6 +193,61 @@ describe('BrowserAdConsent', () => {
     await choose('No thanks');
     await changed;
     expect(store.values.get('adConsent')).toBe('DECLINED');
+  });
+
+  describe('at a first start, made ready before the home screen', () => {
+    const prompts = () => document.querySelectorAll('dialog.consent-prompt');
+
+    it('puts the prompt up before any check, and the check then answers with the choice made', async () => {
+      consent.prepare(ARGS[1]);
+      await vi.waitFor(() => expect(prompts()).toHaveLength(1));
+      expect(document.querySelector<HTMLAnchorElement>('dialog.consent-prompt a')?.href).toBe(ARGS[1]);
+
+      const check = consent.verify(...ARGS);
+      expect(prompts()).toHaveLength(1);
+      await choose('Non-personalised ads');
+      await expect(check).resolves.toMatchObject({ consent: 'NON_PERSONALIZED' });
+      expect(store.values.get('adConsent')).toBe('NON_PERSONALIZED');
+    });
+
+    it('gives a choice made before the check to the check, without asking again, even when the store refuses it', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(store, 'set').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      consent.prepare(ARGS[1]);
+      await choose('Personalised ads');
+      await vi.waitFor(() => expect(prompts()).toHaveLength(0));
+
+      await expect(consent.verify(...ARGS)).resolves.toMatchObject({ consent: 'PERSONALIZED' });
+      expect(prompts()).toHaveLength(0);
+    });
+
+    it('shows one prompt when the check comes before the prompt is up', async () => {
+      consent.prepare(ARGS[1]);
+      const check = consent.verify(...ARGS);
+      await vi.waitFor(() => expect(prompts()).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(prompts()).toHaveLength(1);
+      await choose('No thanks');
+      await expect(check).resolves.toMatchObject({ consent: 'DECLINED' });
+    });
+
+    it('puts nothing up when a decision is kept', async () => {
+      store.values.set('adConsent', 'DECLINED');
+      consent.prepare(ARGS[1]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(prompts()).toHaveLength(0);
+    });
+
+    it('lets the check report a prompt that could not be put up', async () => {
+      vi.spyOn(document.body, 'append').mockImplementation(() => {
+        throw new Error('no room on the page');
+      });
+      consent.prepare(ARGS[1]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await expect(consent.verify(...ARGS)).rejects.toThrow(
+        'The consent prompt could not be shown: no room on the page',
+      );
+    });
   });
 
   it('rejects, saying why, when the prompt cannot be put on the page', async () => {

@@ -26,10 +26,11 @@ export abstract class AdConsent {
 
   /**
    * Gets ready for a check that will ask the user, once the store is loaded and before the home
-   * screen exists, so that the question comes up with the home screen. Never fails: a failure shows
-   * at the check. Nothing to do where the question is the device's own.
+   * screen exists, with the privacy-policy address the check will be given; the question may come
+   * up before the home screen does, and the check then answers with what the user chose. Never
+   * fails: a failure shows at the check. Nothing to do where the question is the device's own.
    */
-  prepare(): void {
+  prepare(_privacyPolicyUrl: string): void {
     // The device's own consent form needs nothing of the app's code.
   }
 }
