@@ -23,6 +23,14 @@ interface Frame {
   viewerBuilt: boolean;
 }
 
+/** Holds back every answer for the Quran document by `ms`, as a slow phone would. */
+async function documentComesLate(page: Page, ms: number): Promise<void> {
+  await page.route('**/assets/quraan.pdf', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
 /** Notes, in every frame from now on, where the picture and the viewer's drawn page are. */
 async function recordFrames(page: Page, number: number): Promise<void> {
   await page.evaluate((number) => {
@@ -97,10 +105,7 @@ test.describe('the start page drawn ahead', () => {
     await seedStore(page, { quranNight: 'true' });
     // The viewer's engine comes late, so that the picture is seen alone.
     await openRecitationsWithStartPageDrawn(page);
-    await page.route('**/assets/quraan.pdf', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
-    });
+    await documentComesLate(page, 1500);
     await page.getByRole('button', { name: 'Read Quran' }).click();
     await expectOnTop(page, 'app-readquran');
     const picture = page.locator(PICTURE);
@@ -129,10 +134,7 @@ test.describe('the start page drawn ahead', () => {
   test('lets touches through: a surah chosen while it shows is drawn, and the picture goes', async ({ page }) => {
     await openRecitationsWithStartPageDrawn(page);
     // The document comes slowly, so that the choice is made while the picture shows.
-    await page.route('**/assets/quraan.pdf', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      await route.continue();
-    });
+    await documentComesLate(page, 1000);
     await page.getByRole('button', { name: 'Read Quran' }).click();
     await expectOnTop(page, 'app-readquran');
     await expect(page.locator(PICTURE)).toBeVisible();
