@@ -33,9 +33,7 @@ export class BrowserAdConsent extends AdConsent {
     debug: boolean,
   ): Promise<ConsentResult> {
     this.privacyPolicyUrl = privacyPolicyUrl;
-    const decision = debug
-      ? await this.ask()
-      : (this.rememberedDecision() ?? (await (this.firstAnswer ??= this.ask())));
+    const decision = debug ? await this.ask() : (this.rememberedDecision() ?? (await this.firstPrompt()));
     return { isNotInEea: false, consent: decision, offersAdChoices: true };
   }
 
@@ -56,13 +54,20 @@ export class BrowserAdConsent extends AdConsent {
     this.loadPrompt()
       .then(() => this.appShown())
       .then(() => {
-        // The check may have asked already, on a slow connection.
-        this.firstAnswer ??= this.ask();
-        // A failure is the check's to report.
-        this.firstAnswer.catch(() => undefined);
+        // The check may have asked already, on a slow connection; a failure is the check's to report.
+        this.firstPrompt().catch(() => undefined);
       })
       // A fetch that failed is tried again, and reported, by the check.
       .catch(() => undefined);
+  }
+
+  /** The run's first prompt, shared by the early opening and the check; one that failed is tried again next time. */
+  private firstPrompt(): Promise<ConsentDecision> {
+    this.firstAnswer ??= this.ask().catch((err: unknown) => {
+      this.firstAnswer = undefined;
+      throw err;
+    });
+    return this.firstAnswer;
   }
 
   /** Resolves once the app's root view is on the page: bootstrapping empties the element the prompt goes in. */

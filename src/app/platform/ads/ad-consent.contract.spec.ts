@@ -248,6 +248,20 @@ describe('BrowserAdConsent', () => {
         'The consent prompt could not be shown: no room on the page',
       );
     });
+
+    it('asks again at the next check once a first prompt could not be shown', async () => {
+      const append = vi.spyOn(document.body, 'append').mockImplementation(() => {
+        throw new Error('no room on the page');
+      });
+      consent.prepare(ARGS[1]);
+      await expect(consent.verify(...ARGS)).rejects.toThrow('no room on the page');
+      append.mockRestore();
+
+      const check = consent.verify(...ARGS);
+      await vi.waitFor(() => expect(prompts()).toHaveLength(1));
+      await choose('No thanks');
+      await expect(check).resolves.toMatchObject({ consent: 'DECLINED' });
+    });
   });
 
   it('rejects, saying why, when the prompt cannot be put on the page', async () => {
