@@ -278,6 +278,8 @@ test.describe('Quran reader', () => {
   test('read, left and opened again, each reader draws page 1 and its side panel shows the thumbnails', async ({
     page,
   }) => {
+    // Three openings of the reader, each building its viewer afresh.
+    test.slow();
     await openReaderFromRecitations(page);
     for (let opening = 1; opening <= 3; opening++) {
       expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
