@@ -5,6 +5,8 @@ import { PDFScriptLoaderService } from 'ngx-extended-pdf-viewer';
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { FakeOfflineCopy } from '../../platform/offline-copy/offline-copy.fake';
 import { ReadquranPage } from './readquran.page';
 
 describe('ReadquranPage', () => {
@@ -51,6 +53,7 @@ describe('ReadquranPage', () => {
       providers: [
         { provide: PDFScriptLoaderService, useValue: { PDFViewerApplication: application } },
         { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: OfflineCopy, useClass: FakeOfflineCopy },
         { provide: ToastController, useValue: { create: vi.fn() } },
       ],
     });

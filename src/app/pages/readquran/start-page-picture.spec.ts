@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { FakeOfflineCopy } from '../../platform/offline-copy/offline-copy.fake';
 import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
 import { StartPagePicture } from './start-page-picture';
 
@@ -45,7 +47,12 @@ describe('StartPagePicture', () => {
       },
     };
     store = new FakeKeyValueStore();
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useValue: store },
+        { provide: OfflineCopy, useClass: FakeOfflineCopy },
+      ],
+    });
     vi.spyOn(TestBed.inject(PdfViewerEngine), 'ensurePdfJsHasBeenLoaded').mockResolvedValue(true);
     pictures = TestBed.inject(StartPagePicture);
   });

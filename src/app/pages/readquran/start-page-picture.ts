@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PdfCspPolicyService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
 import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { QURAN_DOCUMENT } from './quran-document';
@@ -55,6 +56,7 @@ interface PdfPage {
 export class StartPagePicture {
   private readonly engine = inject(PdfViewerEngine);
   private readonly store = inject(KeyValueStore);
+  private readonly offlineCopy = inject(OfflineCopy);
   /** The viewer's way of making the worker's address under the app's policy; without it the engine would read the document on the page's own thread, and every later viewer with it. */
   private readonly policy = inject(PdfCspPolicyService);
 
@@ -96,6 +98,14 @@ export class StartPagePicture {
     this.drawing = undefined;
   }
 
+  /**
+   * Whether the document can be read without a failed request: online, or offline once the app's
+   * copy holds it. Otherwise the reader's own opening says it cannot be opened.
+   */
+  private async documentWithinReach(): Promise<boolean> {
+    return navigator.onLine !== false || this.offlineCopy.readableOffline(QURAN_DOCUMENT);
+  }
+
   private startPage(): number {
     return storedPage(this.store.get('quranPage'));
   }
@@ -107,7 +117,7 @@ export class StartPagePicture {
       const library = (await this.engine.ensurePdfJsHasBeenLoaded(false, false, false))
         ? (globalThis as { pdfjsLib?: PdfLibrary }).pdfjsLib
         : undefined;
-      if (cancelled || !library || !(await documentWithinReach()) || cancelled) {
+      if (cancelled || !library || !(await this.documentWithinReach()) || cancelled) {
         return undefined;
       }
       quietenCancelledDocumentFetches(QURAN_DOCUMENT);
@@ -145,21 +155,6 @@ export class StartPagePicture {
       },
     };
   }
-}
-
-/**
- * Whether the document can be read without a failed request: online, or offline from the offline copy
- * once it has kept the document. Otherwise the reader's own opening says it cannot be opened.
- */
-async function documentWithinReach(): Promise<boolean> {
-  if (navigator.onLine !== false) {
-    return true;
-  }
-  if (typeof caches === 'undefined') {
-    return false;
-  }
-  // The storage may refuse to be read; the drawing is only a head start.
-  return (await caches.match(QURAN_DOCUMENT).catch(() => undefined)) !== undefined;
 }
 
 /** The canvas to draw the page in, at the screen's pixel density as the viewer draws it. */

@@ -53,4 +53,14 @@ export class BrowserOfflineCopy extends OfflineCopy {
     this.store.remove('updateReady').catch((err: unknown) => console.log(err));
     return true;
   }
+
+  /** Kept once the worker has had it, whole, in its caches. */
+  async readableOffline(path: string): Promise<boolean> {
+    const caches = this.window?.caches;
+    if (!caches) {
+      return false;
+    }
+    // The storage may refuse to be read: then nothing can be counted on.
+    return (await caches.match(path).catch(() => undefined)) !== undefined;
+  }
 }

@@ -12,4 +12,9 @@ export class CapacitorOfflineCopy extends OfflineCopy {
   takeUpdateNotice(): boolean {
     return false;
   }
+
+  async readableOffline(_path: string): Promise<boolean> {
+    // Every file of the app comes with it.
+    return true;
+  }
 }

@@ -14,14 +14,23 @@ interface Rig {
   newerBuildFetched?: () => Promise<void>;
   /** The same copy after a restart of the app. */
   restarted: () => OfflineCopy;
+  /** Keeps a file for use offline, where the app keeps any; absent where every file comes with the app. */
+  keep?: (path: string) => void;
 }
+
+afterEach(() => vi.unstubAllGlobals());
 
 const rigs: [string, () => Rig][] = [
   [
     'fake',
     () => {
       const copy = new FakeOfflineCopy();
-      return { copy, newerBuildFetched: async () => void (copy.updateWaiting = true), restarted: () => copy };
+      return {
+        copy,
+        newerBuildFetched: async () => void (copy.updateWaiting = true),
+        restarted: () => copy,
+        keep: (path) => copy.kept.add(path),
+      };
     },
   ],
   [
@@ -35,8 +44,18 @@ const rigs: [string, () => Rig][] = [
         });
         return TestBed.inject(BrowserOfflineCopy);
       };
+      // The worker's caches, as the page sees them.
+      const kept = new Set<string>();
+      vi.stubGlobal('caches', {
+        match: async (path: string) => (kept.has(path) ? new Response('kept') : undefined),
+      });
       // What the worker's client does when a newer build is ready.
-      return { copy: made(), newerBuildFetched: () => store.set('updateReady', 'true'), restarted: made };
+      return {
+        copy: made(),
+        newerBuildFetched: () => store.set('updateReady', 'true'),
+        restarted: made,
+        keep: (path) => kept.add(path),
+      };
     },
   ],
   ['phone', () => ({ copy: new CapacitorOfflineCopy(), restarted: () => new CapacitorOfflineCopy() })],
@@ -62,5 +81,35 @@ describe.each(rigs)('the %s offline copy', (_name, makeRig) => {
     expect(next.takeUpdateNotice()).toBe(true);
     expect(next.takeUpdateNotice()).toBe(false);
     expect(rig.restarted().takeUpdateNotice()).toBe(false);
+  });
+
+  it('tells whether a file fetched only when first read can be read without a network', async () => {
+    const { copy, keep } = makeRig();
+    if (!keep) {
+      // The phone's files all come with the app.
+      await expect(copy.readableOffline('/assets/quraan.pdf')).resolves.toBe(true);
+      return;
+    }
+    await expect(copy.readableOffline('/assets/quraan.pdf')).resolves.toBe(false);
+    keep('/assets/quraan.pdf');
+    await expect(copy.readableOffline('/assets/quraan.pdf')).resolves.toBe(true);
+    await expect(copy.readableOffline('/assets/audios/adhan.mp3')).resolves.toBe(false);
+  });
+});
+
+describe('the browser offline copy, with storage that refuses or is missing', () => {
+  const made = () => {
+    TestBed.configureTestingModule({
+      providers: [BrowserOfflineCopy, { provide: KeyValueStore, useValue: new FakeKeyValueStore() }],
+    });
+    return TestBed.inject(BrowserOfflineCopy);
+  };
+
+  it.each([
+    ['refuses to be read', { match: () => Promise.reject(new DOMException('denied', 'SecurityError')) }],
+    ['is missing', undefined],
+  ])('can count on no file when the storage %s', async (_case, caches) => {
+    vi.stubGlobal('caches', caches);
+    await expect(made().readableOffline('/assets/quraan.pdf')).resolves.toBe(false);
   });
 });

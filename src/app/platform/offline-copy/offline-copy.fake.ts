@@ -7,6 +7,8 @@ import { OfflineCopy } from './offline-copy';
 export class FakeOfflineCopy extends OfflineCopy {
   started = 0;
   updateWaiting = false;
+  /** The files the test says are kept. */
+  readonly kept = new Set<string>();
 
   start(): void {
     this.started++;
@@ -16,5 +18,9 @@ export class FakeOfflineCopy extends OfflineCopy {
     const waiting = this.updateWaiting;
     this.updateWaiting = false;
     return waiting;
+  }
+
+  async readableOffline(path: string): Promise<boolean> {
+    return this.kept.has(path);
   }
 }

@@ -11,4 +11,7 @@ export abstract class OfflineCopy {
 
   /** Whether this start is the first since a newer build was fetched; true once for each such build. */
   abstract takeUpdateNotice(): boolean;
+
+  /** Whether one of the app's files, such as one fetched only when first read, can be read without a network. */
+  abstract readableOffline(path: string): Promise<boolean>;
 }
