@@ -1,6 +1,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -55,6 +55,17 @@ function ask(path: string, headers: Record<string, string> = {}, method = 'GET')
   });
 }
 
+/** The status line of the answer to a request written as it stands on a socket of its own. */
+function statusLineOf(raw: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(new URL(base).port), '127.0.0.1', () => socket.end(raw));
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('close', () => resolve(text.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
 const withoutDate = ({ date: _date, ...headers }: IncomingHttpHeaders) => headers;
 
 describe('a repeated data answer', () => {
@@ -102,6 +113,26 @@ describe('a repeated data answer', () => {
 
     expect(checked.status).toBe(304);
     expect(checked.headers['access-control-allow-origin']).toBe('*');
+    expect(appAnswers).toBe(2);
+  });
+
+  it.each([
+    ['no Host at all', `GET ${KARACHI_MARCH} HTTP/1.0\r\n\r\n`],
+    ['an empty Host', `GET ${KARACHI_MARCH} HTTP/1.0\r\nHost:\r\n\r\n`],
+    ['a Host that is no host name', `GET ${KARACHI_MARCH} HTTP/1.1\r\nHost: evil/x\r\nConnection: close\r\n\r\n`],
+    ['a Host with a user in it', `GET ${KARACHI_MARCH} HTTP/1.1\r\nHost: a@b\r\nConnection: close\r\n\r\n`],
+  ])('is never sent to a request with %s, which the app refuses', async (_name, raw) => {
+    const refused = await statusLineOf(raw);
+    expect(refused).toMatch(/^HTTP\/1\.[01] 400 /);
+    await ask(KARACHI_MARCH);
+    expect(await statusLineOf(raw)).toBe(refused);
+  });
+
+  it('is sent to a request by another name of the service once the app has answered that name', async () => {
+    await ask(KARACHI_MARCH);
+    const byName = `GET ${KARACHI_MARCH} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`;
+    expect(await statusLineOf(byName)).toBe('HTTP/1.1 200 OK');
+    expect(await statusLineOf(byName)).toBe('HTTP/1.1 200 OK');
     expect(appAnswers).toBe(2);
   });
 

@@ -69,9 +69,9 @@ describe('hardening headers', () => {
 });
 
 describe('the calendar answer', () => {
-  it('may be kept by any cache for a day, under a tag', async () => {
+  it('may be kept for a day by the browser alone, never by a shared cache, since its address holds the position, under a tag', async () => {
     const response = await app.request(KARACHI_MARCH);
-    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(response.headers.get('cache-control')).toBe('private, max-age=86400');
     expect(response.headers.get('etag')).toMatch(/^"[\w-]+"$/);
   });
 
@@ -102,6 +102,46 @@ describe('the calendar answer', () => {
     expect(response.headers.get('content-encoding')).toBe(encoding);
     expect(response.headers.get('vary')).toBe('Accept-Encoding');
     expect(decode(Buffer.from(await response.arrayBuffer())).toString()).toBe(plain);
+  });
+});
+
+describe('months never asked before, asked by a crowd', () => {
+  /** A month at a position of its own for each request, so that each must be worked out. */
+  const newMonth = (index: number) =>
+    `/v1/calendar?latitude=${(index % 140) - 70 + index / 10_000}&longitude=${(index % 360) - 180}&month=${(index % 12) + 1}&year=2026`;
+
+  it('leave the health check answered ahead of them, while most still wait to be worked out', async () => {
+    const crowded = createApp({ staticRoot: root });
+    let answered = 0;
+    const months = Array.from({ length: 1_500 }, (_, index) =>
+      Promise.resolve(crowded.request(newMonth(index))).then((response) => {
+        answered++;
+        return response.status;
+      }),
+    );
+    const health = await crowded.request('/healthz');
+    expect(health.status).toBe(200);
+    expect(answered).toBeLessThan(500);
+    expect(new Set(await Promise.all(months))).toEqual(new Set([200]));
+  }, 60_000);
+
+  it('are answered 503 with Retry-After past the limit of months waiting, at once and never kept', async () => {
+    const limited = createApp({ staticRoot: root, monthsWaitingLimit: 10 });
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, index) => limited.request(newMonth(index))));
+    expect(answers.map((answer) => answer.status)).toEqual([...Array(10).fill(200), ...Array(20).fill(503)]);
+    const turnedAway = answers[29];
+    expect(turnedAway.headers.get('retry-after')).toBe('1');
+    expect(turnedAway.headers.get('cache-control')).toBe('no-store');
+    expect(await turnedAway.json()).toMatchObject({ code: 503, status: 'SERVICE_UNAVAILABLE' });
+    // Once the crowd has gone, the month turned away is worked out.
+    expect((await limited.request(newMonth(29))).status).toBe(200);
+  });
+
+  it('share one reckoning when they ask the same month at once', async () => {
+    const limited = createApp({ staticRoot: root, monthsWaitingLimit: 1 });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => limited.request(KARACHI_MARCH)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(20).fill(200));
+    expect(new Set(answers.map((answer) => answer.headers.get('etag'))).size).toBe(1);
   });
 });
 
