@@ -1,13 +1,23 @@
 import { mkdtempSync, renameSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { MAPS_SDK } from '../scripts/maps-sdk';
 import { createApp, createRejection } from './app';
 import { contentSecurityPolicy } from './content-security-policy';
+
+vi.mock('./built-file', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./built-file')>();
+  return {
+    ...real,
+    openBuiltFile: (rootDir: string, path: string) =>
+      path === 'stuck.txt'
+        ? Promise.reject(Object.assign(new Error("EACCES: permission denied, open 'stuck.txt'"), { code: 'EACCES' }))
+        : real.openBuiltFile(rootDir, path),
+  };
+});
 
 const root = mkdtempSync(join(tmpdir(), 'served-app-'));
 writeFileSync(join(root, 'index.html'), '<app-root></app-root>');
@@ -179,13 +189,11 @@ describe('the health check', () => {
 });
 
 describe('an unexpected failure', () => {
-  // A socket in the build's folder: a file that exists and cannot be opened for reading, even by root.
-  const socketPath = join(root, 'stuck.txt');
-  const socket = createServer().listen(socketPath);
-  afterAll(() => void socket.close());
+  // A file of the build that the service may not open (root may open any, so the refusal is made
+  // where the file is opened).
+  writeFileSync(join(root, 'stuck.txt'), 'never sent');
 
   it('answers 500 as JSON, with nothing promised and no stack, and is logged once with its stack', async () => {
-    await new Promise((resolve) => (socket.listening ? resolve(null) : socket.once('listening', resolve)));
     const failures: Error[] = [];
     lines.length = 0;
     const failing = createApp({ staticRoot: root, log: (line) => lines.push(line), logError: (e) => failures.push(e) });

@@ -8,7 +8,7 @@ import { accessLine, accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
 import type { Calculation } from './calendar/convention-of-place';
 import { contentSecurityPolicy } from './content-security-policy';
-import { EntryPage, loadsMapsSdk } from './entry-page';
+import { ENTRY_PAGE, EntryPage, loadsMapsSdk } from './entry-page';
 import { openDataAccess } from './open-data-access';
 import { PERMISSIONS_POLICY } from './permissions-policy';
 import { staticFiles } from './static-files';
@@ -33,7 +33,7 @@ export const INTERNAL_ERROR = { code: 500, status: 'Internal Server Error' } as 
 
 /** The whole service: the built app and, beside it, the app's data. */
 export function createApp(options: AppOptions): Hono {
-  const entryPage = new EntryPage(join(options.staticRoot, 'index.html'));
+  const entryPage = new EntryPage(options.staticRoot);
   const app = new Hono();
   if (options.log) {
     app.use(accessLog(options.log));
@@ -88,7 +88,7 @@ export function createRejection(
   options: AppOptions,
 ): (status: 400 | 500, method: string, path: string) => Promise<Response> {
   const rejection = new Hono();
-  rejection.use(...serviceHeaders(loadsMapsSdk(join(options.staticRoot, 'index.html'))));
+  rejection.use(...serviceHeaders(loadsMapsSdk(join(options.staticRoot, ENTRY_PAGE))));
   rejection.get('/400', (c) => c.json({ code: 400, status: 'Bad Request' }, 400));
   rejection.get('/500', (c) => c.json(INTERNAL_ERROR, 500));
   return async (status, method, path) => {

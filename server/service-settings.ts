@@ -1,5 +1,5 @@
-import { accessSync, constants, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { accessSync, constants, readdirSync, realpathSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 
 /** What the service is started with, read from its environment. */
 export interface ServiceSettings {
@@ -42,6 +42,9 @@ export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings | {
   return { port: Number(port), host, staticRoot: resolve(root), drainSeconds: Number(drain) };
 }
 
+// What a folder of sources holds and a build never does: the app's own (src/main.ts) or the project's.
+const SOURCE_FILE = /\.(?:ts|scss)$|^package\.json$|^angular\.json$/;
+
 function staticRootProblem(root: string): string | undefined {
   if (root.trim() === '') {
     return 'STATIC_ROOT must name the folder of the built app (npm run build makes dist/app), not be empty.';
@@ -50,8 +53,21 @@ function staticRootProblem(root: string): string | undefined {
   if (!folder?.isDirectory()) {
     return `STATIC_ROOT "${root}" is not a folder: run npm run build, or name the folder of the built app.`;
   }
+  const source = readdirSync(root).find((name) => SOURCE_FILE.test(name));
+  if (source) {
+    return `STATIC_ROOT "${root}" holds source files (${source}), not the built app: name the folder npm run build makes (dist/app).`;
+  }
+  const page = join(root, 'index.html');
   try {
-    accessSync(join(root, 'index.html'), constants.R_OK);
+    // Read as the service reads it: a regular file whose real path lies inside the root.
+    const real = realpathSync(page);
+    if (!real.startsWith(realpathSync(root) + sep)) {
+      return `STATIC_ROOT "${root}" has an index.html that is a link out of it: name the folder of the built app.`;
+    }
+    if (!statSync(real).isFile()) {
+      return `STATIC_ROOT "${root}" has an index.html that is not a file: name the folder of the built app.`;
+    }
+    accessSync(real, constants.R_OK);
   } catch {
     return `STATIC_ROOT "${root}" has no readable index.html: name the folder of the built app.`;
   }

@@ -1,29 +1,20 @@
-import { realpathSync } from 'node:fs';
-import { type FileHandle, open, realpath } from 'node:fs/promises';
-import { posix, relative, resolve, sep } from 'node:path';
+import { posix, relative } from 'node:path';
 import { Readable } from 'node:stream';
 
 import { type Context, Hono } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 
+import { openBuiltFile, type OpenFile, realRootOf } from './built-file';
 import { type ByteRange, parseByteRange } from './byte-range';
 import { missingContentTypeOf } from './content-types';
 import type { EntryPage } from './entry-page';
 import { cacheControlFor } from './file-caching';
 
-/** A file of the build, opened, with what its headers need. */
-interface OpenFile {
-  path: string;
-  handle: FileHandle;
-  size: number;
-  tag: string;
-}
-
 /**
  * Serves the built app from `root`: its files, and the entry page from memory for the root and for
  * deep paths without a file ending (so the app's routes survive a reload). A path that climbs or
  * names a hidden file is a 404, and so is a file whose real path, links followed, lies outside the
- * root. A file that cannot be read is a failure, never an empty success.
+ * root, and anything but a regular file (a folder, a FIFO). A file that cannot be read is a failure, never an empty success.
  */
 export function staticFiles(root: string, entryPage: EntryPage): Hono {
   const rootDir = realRootOf(root);
@@ -35,55 +26,12 @@ export function staticFiles(root: string, entryPage: EntryPage): Hono {
     if (path === 'index.html') {
       return sendEntryPage(c, entryPage);
     }
-    const file = (await openInside(rootDir, path)) ?? (await openInside(rootDir, posix.join(path, 'index.html')));
+    const file = (await openBuiltFile(rootDir, path)) ?? (await openBuiltFile(rootDir, posix.join(path, 'index.html')));
     if (file) {
       return sendFile(c, file, relative(rootDir, file.path));
     }
     return hasFileEnding(path) ? c.json({ error: 'Not found' }, 404) : sendEntryPage(c, entryPage);
   });
-}
-
-/** The root with its links resolved, so that a file's real path can be compared with it. */
-function realRootOf(root: string): string {
-  try {
-    return realpathSync(resolve(root));
-  } catch {
-    // No root at all: every file is then not found, and the health check says the page is missing.
-    return resolve(root);
-  }
-}
-
-// The errors that mean no such file; any other (a file we may not read) is a failure of ours.
-const NOT_THERE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
-
-/** The regular file at this path below the root, opened, or null when there is none inside the root. */
-async function openInside(rootDir: string, path: string): Promise<OpenFile | null> {
-  let real: string;
-  let handle: FileHandle;
-  try {
-    real = await realpath(resolve(rootDir, path));
-    if (!real.startsWith(rootDir + sep)) {
-      // A link to a file outside the build.
-      return null;
-    }
-    handle = await open(real, 'r');
-  } catch (error) {
-    if (NOT_THERE.has((error as NodeJS.ErrnoException).code ?? '')) {
-      return null;
-    }
-    throw error;
-  }
-  const info = await handle.stat().catch(async (error: unknown) => {
-    await handle.close();
-    throw error;
-  });
-  if (!info.isFile()) {
-    await handle.close();
-    return null;
-  }
-  // A validator from the file's size and time of change, so that no file is read to tag it.
-  const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
-  return { path: real, handle, size: info.size, tag };
 }
 
 async function sendFile(c: Context, file: OpenFile, path: string): Promise<Response> {
