@@ -77,6 +77,12 @@ describe('starting the server', () => {
     [{ HOST: '192.0.2.1' }, 'HOST "192.0.2.1" is not an address of this machine'],
     [{ DRAIN_SECONDS: '' }, 'DRAIN_SECONDS must be a whole number of seconds from 0 to 60'],
     [{ DRAIN_SECONDS: '600' }, 'DRAIN_SECONDS must be a whole number of seconds from 0 to 60'],
+    [
+      { DRAIN_SECONDS: '60', TERMINATION_GRACE_SECONDS: '30' },
+      'DRAIN_SECONDS 60 and the 5 s for requests in flight do not fit in TERMINATION_GRACE_SECONDS 30: set DRAIN_SECONDS below 25',
+    ],
+    [{ DRAIN_SECONDS: '25', TERMINATION_GRACE_SECONDS: '30' }, 'do not fit in TERMINATION_GRACE_SECONDS 30'],
+    [{ TERMINATION_GRACE_SECONDS: 'half a minute' }, 'TERMINATION_GRACE_SECONDS must be a whole number of seconds'],
   ])('refuses %j with one line that says what it wants', async (env, message) => {
     const { code, output } = await start(env).exited;
     expect(code).toBe(1);

@@ -11,8 +11,14 @@ export interface ServiceSettings {
   drainSeconds: number;
 }
 
-/** The longest drain that still fits in the deployment's grace before it kills the process. */
+/**
+ * The longest drain, when the grace the platform gives the process before it kills it is not known.
+ * Set TERMINATION_GRACE_SECONDS to that grace (Kubernetes: the pod's terminationGracePeriodSeconds)
+ * and the drain must fit in it, with the requests in flight after it.
+ */
 const MAX_DRAIN_SECONDS = 60;
+/** How long the requests in flight may take to finish once the service stops taking new ones. */
+export const SHUTDOWN_GRACE_SECONDS = 5;
 
 /**
  * The settings, or the one line that says which is wrong and what it wants. An empty value is a
@@ -33,6 +39,17 @@ export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings | {
     return {
       problem: `DRAIN_SECONDS must be a whole number of seconds from 0 to ${MAX_DRAIN_SECONDS}, not "${drain}".`,
     };
+  }
+  const grace = env['TERMINATION_GRACE_SECONDS'];
+  if (grace !== undefined) {
+    if (!/^\d{1,4}$/.test(grace)) {
+      return { problem: `TERMINATION_GRACE_SECONDS must be a whole number of seconds, not "${grace}".` };
+    }
+    if (Number(drain) + SHUTDOWN_GRACE_SECONDS >= Number(grace)) {
+      return {
+        problem: `DRAIN_SECONDS ${drain} and the ${SHUTDOWN_GRACE_SECONDS} s for requests in flight do not fit in TERMINATION_GRACE_SECONDS ${grace}: set DRAIN_SECONDS below ${Number(grace) - SHUTDOWN_GRACE_SECONDS}, or give the pod a longer grace.`,
+      };
+    }
   }
   const root = env['STATIC_ROOT'] ?? 'dist/app';
   const rootProblem = staticRootProblem(root);
