@@ -3,7 +3,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { parseAccept } from 'hono/utils/accept';
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 /** What goes out for one request: the bytes, their encoding and the tag of that representation. */
 export interface EncodedAnswer {
@@ -38,7 +38,7 @@ export class EncodedBody {
   }
 }
 
-function preferredEncoding(header: string | undefined): Encoding | undefined {
+export function preferredEncoding(header: string | undefined): Encoding | undefined {
   if (!header) {
     return undefined;
   }

@@ -214,18 +214,48 @@ describe('the built app', () => {
   describe('compression', () => {
     // The entry page here is too small to be worth it; the browser tests see the real one compressed.
     it.each([
-      '/main-NDOBD5BM.js',
-      '/styles-GS633WNX.css',
-      '/assets/mosque.svg',
-      '/assets/manifest.json',
-      '/assets/locale/en-US/viewer.ftl',
-    ])('sends %s compressed to a client that accepts it', async (path) => {
-      const response = await get(path, { 'Accept-Encoding': 'gzip, deflate, br' });
-      expect(response.headers.get('content-encoding')).toBe('gzip');
-      expect(response.headers.get('vary')).toContain('Accept-Encoding');
-      const sent = Buffer.from(await response.arrayBuffer());
-      expect(gunzipSync(sent).toString()).toBe(readFileSync(join(root, path), 'utf8'));
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const)(
+      'sends a hashed bundle to Accept-Encoding "%s" in %s, compressed once, whole, with its length and a tag of its own',
+      async (accept, encoding, decode) => {
+        const answers = [];
+        for (let i = 0; i < 3; i++) {
+          answers.push(await get('/main-NDOBD5BM.js', { 'Accept-Encoding': accept }));
+        }
+        const bodies = await Promise.all(answers.map(async (answer) => Buffer.from(await answer.arrayBuffer())));
+        for (const [index, answer] of answers.entries()) {
+          expect(answer.headers.get('content-encoding')).toBe(encoding);
+          expect(answer.headers.get('content-length')).toBe(String(bodies[index].byteLength));
+          expect(answer.headers.get('vary')).toBe('Accept-Encoding');
+          expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+          expect(decode(bodies[index]).toString()).toBe(readFileSync(join(root, 'main-NDOBD5BM.js'), 'utf8'));
+        }
+        const tag = answers[0].headers.get('etag')!;
+        expect(tag).toMatch(new RegExp(`-${encoding}"$`));
+        expect((await get('/main-NDOBD5BM.js', { 'Accept-Encoding': accept, 'If-None-Match': tag })).status).toBe(304);
+        const plain = await get('/main-NDOBD5BM.js');
+        expect(plain.headers.get('etag')).not.toBe(tag);
+      },
+    );
+
+    it('sends a part of a hashed bundle asked for as it stands, never compressed', async () => {
+      const part = await get('/main-NDOBD5BM.js', { 'Accept-Encoding': 'br', Range: 'bytes=0-9' });
+      expect(part.status).toBe(206);
+      expect(part.headers.get('content-encoding')).toBeNull();
+      expect(await part.text()).toBe('console.lo');
     });
+
+    it.each(['/assets/mosque.svg', '/assets/manifest.json', '/assets/locale/en-US/viewer.ftl'])(
+      'sends %s compressed to a client that accepts it',
+      async (path) => {
+        const response = await get(path, { 'Accept-Encoding': 'gzip, deflate, br' });
+        expect(response.headers.get('content-encoding')).toBe('gzip');
+        expect(response.headers.get('vary')).toContain('Accept-Encoding');
+        const sent = Buffer.from(await response.arrayBuffer());
+        expect(gunzipSync(sent).toString()).toBe(readFileSync(join(root, path), 'utf8'));
+      },
+    );
 
     it.each(['/assets/duas.png', '/assets/quraan.pdf', '/assets/audios/bismillah.ogg'])(
       'sends %s as it is',

@@ -8,7 +8,9 @@ import { openBuiltFile, type OpenFile, realRootOf } from './built-file';
 import { type ByteRange, parseByteRange } from './byte-range';
 import { missingContentTypeOf } from './content-types';
 import type { EntryPage } from './entry-page';
-import { cacheControlFor } from './file-caching';
+import { type Encoding, preferredEncoding } from './encoded-body';
+import { EncodedFiles } from './encoded-files';
+import { cacheControlFor, isContentHashed } from './file-caching';
 
 /**
  * Serves the built app from `root`: its files, and the entry page from memory for the root and for
@@ -18,6 +20,7 @@ import { cacheControlFor } from './file-caching';
  */
 export function staticFiles(root: string, entryPage: EntryPage): Hono {
   const rootDir = realRootOf(root);
+  const encodedFiles = new EncodedFiles();
   return new Hono().on(['GET', 'HEAD'], '*', async (c) => {
     const path = safeRelativePath(c.req.path);
     if (path === null) {
@@ -28,13 +31,13 @@ export function staticFiles(root: string, entryPage: EntryPage): Hono {
     }
     const file = (await openBuiltFile(rootDir, path)) ?? (await openBuiltFile(rootDir, posix.join(path, 'index.html')));
     if (file) {
-      return sendFile(c, file, relative(rootDir, file.path));
+      return sendFile(c, file, relative(rootDir, file.path), encodedFiles);
     }
     return hasFileEnding(path) ? c.json({ error: 'Not found' }, 404) : sendEntryPage(c, entryPage);
   });
 }
 
-async function sendFile(c: Context, file: OpenFile, path: string): Promise<Response> {
+async function sendFile(c: Context, file: OpenFile, path: string, encodedFiles: EncodedFiles): Promise<Response> {
   const headers: Record<string, string> = {
     'Content-Type': missingContentTypeOf(path) ?? getMimeType(path) ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
@@ -51,6 +54,10 @@ async function sendFile(c: Context, file: OpenFile, path: string): Promise<Respo
     await file.handle.close();
     return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${file.size}`, 'Content-Length': '0' });
   }
+  const encoding = isContentHashed(path) && !range ? preferredEncoding(c.req.header('accept-encoding')) : undefined;
+  if (encoding) {
+    return sendEncoded(c, file, encoding, headers, encodedFiles);
+  }
   const part = range ?? { start: 0, end: file.size - 1 };
   const status = range ? 206 : 200;
   const length = part.end - part.start + 1;
@@ -64,6 +71,31 @@ async function sendFile(c: Context, file: OpenFile, path: string): Promise<Respo
   }
   const stream = file.handle.createReadStream({ start: part.start, end: part.end });
   return c.body(Readable.toWeb(stream) as ReadableStream, status, headers);
+}
+
+/** A hashed file in the encoding asked for, compressed once and sent from memory. */
+async function sendEncoded(
+  c: Context,
+  file: OpenFile,
+  encoding: Encoding,
+  headers: Record<string, string>,
+  encodedFiles: EncodedFiles,
+): Promise<Response> {
+  const tag = `${file.tag.slice(0, -1)}-${encoding}"`;
+  Object.assign(headers, { ETag: tag, Vary: 'Accept-Encoding' });
+  delete headers['Accept-Ranges'];
+  if (hasTag(c.req.header('if-none-match'), tag)) {
+    await file.handle.close();
+    return c.body(null, 304, headers);
+  }
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = await encodedFiles.encoded(file.path, file.tag, encoding, () => file.handle.readFile());
+  } finally {
+    await file.handle.close();
+  }
+  Object.assign(headers, { 'Content-Encoding': encoding, 'Content-Length': String(bytes.byteLength) });
+  return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(bytes, 200, headers);
 }
 
 async function sendEntryPage(c: Context, entryPage: EntryPage): Promise<Response> {
