@@ -69,11 +69,22 @@ function statusLineOf(raw: string): Promise<string> {
 const withoutDate = ({ date: _date, ...headers }: IncomingHttpHeaders) => headers;
 
 describe('a repeated data answer', () => {
-  it('is sent again as the app sent it, headers and bytes, without the app, and logged the same way', async () => {
-    const first = await ask(KARACHI_MARCH, BROWSER);
-    const second = await ask(KARACHI_MARCH, BROWSER);
+  it('is kept once asked twice, as most months at a new position are asked once', async () => {
+    await ask(KARACHI_MARCH, BROWSER);
+    await ask(KARACHI_MARCH.replace('month=3', 'month=4'), BROWSER);
+    await ask(KARACHI_MARCH, BROWSER);
+    await ask(KARACHI_MARCH, BROWSER);
+    expect(appAnswers).toBe(3);
+  });
 
-    expect(appAnswers).toBe(1);
+  it('is sent again as the app sent it, headers and bytes, without the app, and logged the same way', async () => {
+    await ask(KARACHI_MARCH, BROWSER);
+    const first = await ask(KARACHI_MARCH, BROWSER);
+    lines.length = 0;
+    const second = await ask(KARACHI_MARCH, BROWSER);
+    await ask(KARACHI_MARCH, BROWSER);
+
+    expect(appAnswers).toBe(2);
     expect(second.status).toBe(200);
     expect(withoutDate(second.headers)).toEqual(withoutDate(first.headers));
     expect(second.headers['content-encoding']).toBe('br');
@@ -85,10 +96,12 @@ describe('a repeated data answer', () => {
 
   it('is kept apart for each set of encodings asked for', async () => {
     const inBrotli = await ask(KARACHI_MARCH, BROWSER);
+    await ask(KARACHI_MARCH, BROWSER);
+    await ask(KARACHI_MARCH, { 'accept-encoding': 'gzip' });
     await ask(KARACHI_MARCH, { 'accept-encoding': 'gzip' });
     const inGzip = await ask(KARACHI_MARCH, { 'accept-encoding': 'gzip' });
 
-    expect(appAnswers).toBe(2);
+    expect(appAnswers).toBe(4);
     expect(inGzip.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(inGzip.body).equals(brotliDecompressSync(inBrotli.body))).toBe(true);
   });
@@ -101,19 +114,21 @@ describe('a repeated data answer', () => {
     ['the entry page', '/', {}, 'GET', 200],
   ])('leaves %s to the app each time', async (_name, path, headers, method, status) => {
     await ask(path, { ...BROWSER, ...headers }, method);
+    await ask(path, { ...BROWSER, ...headers }, method);
     const again = await ask(path, { ...BROWSER, ...headers }, method);
 
     expect(again.status).toBe(status);
-    expect(appAnswers).toBe(2);
+    expect(appAnswers).toBe(3);
   });
 
   it('is checked against its tag by the app, which answers 304', async () => {
+    await ask(KARACHI_MARCH, BROWSER);
     const tag = (await ask(KARACHI_MARCH, BROWSER)).headers.etag!;
     const checked = await ask(KARACHI_MARCH, { ...BROWSER, 'if-none-match': tag });
 
     expect(checked.status).toBe(304);
     expect(checked.headers['access-control-allow-origin']).toBe('*');
-    expect(appAnswers).toBe(2);
+    expect(appAnswers).toBe(3);
   });
 
   it.each([
@@ -124,6 +139,7 @@ describe('a repeated data answer', () => {
   ])('is never sent to a request with %s, which the app refuses', async (_name, raw) => {
     const refused = await statusLineOf(raw);
     expect(refused).toMatch(/^HTTP\/1\.[01] 400 /);
+    await ask(KARACHI_MARCH);
     await ask(KARACHI_MARCH);
     expect(await statusLineOf(raw)).toBe(refused);
   });
@@ -138,11 +154,12 @@ describe('a repeated data answer', () => {
 
   it('is left to the app while the service stops, so that its connection closes', async () => {
     await ask(KARACHI_MARCH, BROWSER);
+    await ask(KARACHI_MARCH, BROWSER);
     draining = true;
     const closing = await ask(KARACHI_MARCH, BROWSER);
 
     expect(closing.status).toBe(200);
     expect(closing.headers.connection).toBe('close');
-    expect(appAnswers).toBe(2);
+    expect(appAnswers).toBe(3);
   });
 });

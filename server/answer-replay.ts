@@ -32,6 +32,9 @@ const KNOWN_HOSTS = 32;
  */
 export class AnswerReplay {
   private readonly kept = new AnswerCache<KeptAnswer>(KEPT_ANSWERS);
+  // The addresses answered once: an answer is kept when it is asked again, since most months at a
+  // position never asked before are asked only once.
+  private readonly askedOnce = new AnswerCache<true>(KEPT_ANSWERS * 4);
   private readonly knownHosts = new Set<string>();
 
   constructor(private readonly options: AnswerReplayOptions = {}) {}
@@ -66,7 +69,9 @@ export class AnswerReplay {
         return response;
       }
       const key = this.keyOf(request.method, target, (name) => request.headers.get(name) ?? undefined);
-      if (key !== undefined) {
+      if (key !== undefined && this.askedOnce.find(key) === undefined) {
+        this.askedOnce.keep(key, true);
+      } else if (key !== undefined) {
         const body = new Uint8Array(await response.clone().arrayBuffer());
         const headers: Record<string, string> = {};
         response.headers.forEach((value, name) => (headers[name] = value));

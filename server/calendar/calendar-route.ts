@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import { type EncodedAnswer, EncodedBody } from '../encoded-body';
 import { AnswerCache } from './answer-cache';
+import { calendarJson } from './calendar-json';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
 import type { Calculation } from './convention-of-place';
 import { monthCalendar } from './month-calendar';
@@ -47,9 +48,7 @@ export function calendarRoute(
     let made = pending.get(key);
     if (!made) {
       made = queue.run(() => {
-        const body = new EncodedBody(
-          JSON.stringify({ code: 200, status: 'OK', data: monthCalendar(query, calculation) }),
-        );
+        const body = new EncodedBody(calendarJson(monthCalendar(query, calculation)), 'quick');
         // Encoded in its turn too, since the first asker's encoding is the one most wanted.
         body.for(encoding);
         return body;

@@ -64,10 +64,14 @@ export function monthCalendar(query: CalendarQuery, calculation: Calculation = '
   const dates = Array.from({ length: daysInMonth(year, month) + 1 }, (_, index) =>
     addDays({ year, month, day: 1 }, index),
   );
+  // A day's timings lie within a day and a half of its UTC noon, whatever the zone; in most months
+  // the clocks do not change, and one offset serves them all.
+  const steady = clock.steadyOffset(utcNoon(dates[0]) - DAY_AND_A_HALF_MS, utcNoon(dates.at(-1)!) + DAY_AND_A_HALF_MS);
+  const monthOffset = steady === undefined ? undefined : () => steady;
   const solarDays = dates.map((date) =>
     solarDayTimes(
       coordinates,
-      solarDate(date, longitude, (instant) => clock.offsetMinutes(instant)),
+      solarDate(date, longitude, monthOffset ?? ((instant) => clock.offsetMinutes(instant))),
       params,
     ),
   );
@@ -75,8 +79,7 @@ export function monthCalendar(query: CalendarQuery, calculation: Calculation = '
   return dates.slice(0, -1).map((date, index) => {
     const instants = dayInstants(solarDays[index], solarDays[index + 1]);
     const noon = utcNoon(date);
-    // A day's timings lie within a day and a half of its UTC noon, whatever the zone.
-    const offsetAt = clock.offsetsWithin(noon - DAY_AND_A_HALF_MS, noon + DAY_AND_A_HALF_MS);
+    const offsetAt = monthOffset ?? clock.offsetsWithin(noon - DAY_AND_A_HALF_MS, noon + DAY_AND_A_HALF_MS);
     const timings = Object.fromEntries(
       TIMING_NAMES.map((name) => [name, clock.timing(instants[name], noon, offsetAt)]),
     ) as Record<TimingName, string>;

@@ -1,10 +1,15 @@
 import { zoneAbbreviation } from './zone-abbreviation';
 
 const MINUTE = 60_000;
+/** How far apart `steadyOffset` looks at the clock: four days. */
+const STEADY_SAMPLE_MS = 4 * 24 * 3_600_000;
+/** The spans a clock remembers: the months of two centuries. */
+const STEADY_SPANS_KEPT = 2_400;
 
 /** Reads clock times in one time zone. */
 export class ZoneClock {
   private readonly offsetFormat: Intl.DateTimeFormat;
+  private readonly steadySpans = new Map<string, number | undefined>();
 
   /** Throws a RangeError when `Intl` does not know the zone. */
   constructor(readonly zone: string) {
@@ -33,6 +38,35 @@ export class ZoneClock {
       return (instant) => this.offsetMinutes(instant);
     }
     return (instant) => (instant >= start && instant <= end ? first : this.offsetMinutes(instant));
+  }
+
+  /**
+   * The one offset in force from `start` to `end` (a month, say), or undefined when the clocks change
+   * in between: most months of most zones ask `Intl` a handful of times rather than for every day.
+   * It looks every `STEADY_SAMPLE_MS`, so a change undone within less than that would be missed;
+   * none is that short in the time zone database.
+   */
+  steadyOffset(start: number, end: number): number | undefined {
+    // The same spans come back (a month asked at another position of the zone): each is looked at once.
+    const key = `${start}/${end}`;
+    if (this.steadySpans.has(key)) {
+      return this.steadySpans.get(key);
+    }
+    const offset = this.lookForSteadyOffset(start, end);
+    if (this.steadySpans.size < STEADY_SPANS_KEPT) {
+      this.steadySpans.set(key, offset);
+    }
+    return offset;
+  }
+
+  private lookForSteadyOffset(start: number, end: number): number | undefined {
+    const first = this.offsetMinutes(start);
+    for (let at = start + STEADY_SAMPLE_MS; at < end; at += STEADY_SAMPLE_MS) {
+      if (this.offsetMinutes(at) !== first) {
+        return undefined;
+      }
+    }
+    return this.offsetMinutes(end) === first ? first : undefined;
   }
 
   /**
