@@ -25,6 +25,9 @@ COPY . .
 # The maps key, when the map is wanted: docker build --build-arg MAPS_API_KEY=... (it ends up in the
 # entry page, as a browser key does; this stage is not part of the image).
 ARG MAPS_API_KEY=
+# The release that runs now, for a rolling update: its dist/app, copied out of its image into the
+# build context (see the README), e.g. --build-arg PREVIOUS_RELEASE=previous-release.
+ARG PREVIOUS_RELEASE=
 RUN npm run build
 
 # Run: the production packages and what the build made, nothing else.
@@ -33,11 +36,13 @@ ENV NODE_ENV=production \
     HOST=0.0.0.0 \
     PORT=8100 \
     STATIC_ROOT=/app/dist/app \
+    OTHER_RELEASE_ROOT=/app/dist/previous \
     DRAIN_SECONDS=5
 WORKDIR /app
 COPY package.json package-lock.json ./
 RUN npm ci --omit=dev --ignore-scripts --no-audit --no-fund && npm cache clean --force
 COPY --from=build /app/dist/app ./dist/app
+COPY --from=build /app/dist/previous ./dist/previous
 COPY --from=build /app/dist/server ./dist/server
 # The image's own unprivileged user (uid 1000); nothing under /app is writable by it.
 USER node

@@ -16,6 +16,8 @@ import { staticFiles } from './static-files';
 export interface AppOptions {
   /** The folder of the built app. */
   staticRoot: string;
+  /** The folder of another release's build, whose hashed files are served when this one has none of the name. */
+  otherReleaseRoot?: string;
   /** Where the line of each request goes; no log when not given. */
   log?: (line: string) => void;
   /** How method 2 is reckoned: by the convention of the place unless set otherwise. */
@@ -71,7 +73,7 @@ export function createApp(options: AppOptions): Hono {
   app.get('/v1/calendar', calendarRoute(options.calculation, options.monthsWaitingLimit));
   // No other data path exists; without this the entry page would answer for it.
   app.all('/v1/*', (c) => c.json({ code: 404, status: 'NOT_FOUND', data: 'Not found' }, 404));
-  app.route('/', staticFiles(options.staticRoot, entryPage));
+  app.route('/', staticFiles(options.staticRoot, entryPage, options.otherReleaseRoot));
   app.onError((error, c) => {
     options.logError?.(error);
     return c.json(INTERNAL_ERROR, 500);

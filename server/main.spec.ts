@@ -83,6 +83,7 @@ describe('starting the server', () => {
     ],
     [{ DRAIN_SECONDS: '25', TERMINATION_GRACE_SECONDS: '30' }, 'do not fit in TERMINATION_GRACE_SECONDS 30'],
     [{ TERMINATION_GRACE_SECONDS: 'half a minute' }, 'TERMINATION_GRACE_SECONDS must be a whole number of seconds'],
+    [{ OTHER_RELEASE_ROOT: join(built, 'missing') }, 'is not a folder: name the folder of the other release'],
   ])('refuses %j with one line that says what it wants', async (env, message) => {
     const { code, output } = await start(env).exited;
     expect(code).toBe(1);

@@ -14,7 +14,7 @@ if ('problem' in settings) {
   logError(settings.problem);
   process.exit(1);
 }
-const { port, host, staticRoot, drainSeconds } = settings;
+const { port, host, staticRoot, drainSeconds, otherReleaseRoot } = settings;
 
 const calculation = readCalculationSetting(process.env['CALCULATION']);
 if (typeof calculation !== 'string') {
@@ -25,6 +25,7 @@ if (typeof calculation !== 'string') {
 let draining = false;
 const appOptions = {
   staticRoot,
+  otherReleaseRoot,
   calculation,
   log,
   logError: (error: Error) => logError(error.stack ?? String(error)),

@@ -9,6 +9,12 @@ export interface ServiceSettings {
   staticRoot: string;
   /** How long the service keeps taking requests after SIGTERM while the balancer turns away. */
   drainSeconds: number;
+  /**
+   * The folder of the other release's build, whose hashed files are served too: the previous one
+   * (or, in the first step of an update, the new one), so that during a rolling update a page from
+   * either release finds its files on every copy.
+   */
+  otherReleaseRoot?: string;
 }
 
 /**
@@ -56,7 +62,19 @@ export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings | {
   if (rootProblem) {
     return { problem: rootProblem };
   }
-  return { port: Number(port), host, staticRoot: resolve(root), drainSeconds: Number(drain) };
+  const other = env['OTHER_RELEASE_ROOT'];
+  if (other !== undefined && !statSync(other, { throwIfNoEntry: false })?.isDirectory()) {
+    return {
+      problem: `OTHER_RELEASE_ROOT "${other}" is not a folder: name the folder of the other release's build, or leave it unset.`,
+    };
+  }
+  return {
+    port: Number(port),
+    host,
+    staticRoot: resolve(root),
+    drainSeconds: Number(drain),
+    ...(other === undefined ? {} : { otherReleaseRoot: resolve(other) }),
+  };
 }
 
 // What a folder of sources holds and a build never does: the app's own (src/main.ts) or the project's.

@@ -16,10 +16,12 @@ import { cacheControlFor, isContentHashed } from './file-caching';
  * Serves the built app from `root`: its files, and the entry page from memory for the root and for
  * deep paths without a file ending (so the app's routes survive a reload). A path that climbs or
  * names a hidden file is a 404, and so is a file whose real path, links followed, lies outside the
- * root, and anything but a regular file (a folder, a FIFO). A file that cannot be read is a failure, never an empty success.
+ * root, and anything but a regular file (a folder, a FIFO). A file that cannot be read is a failure,
+ * never an empty success. A hashed bundle this build lacks is looked for in `otherReleaseRoot`.
  */
-export function staticFiles(root: string, entryPage: EntryPage): Hono {
+export function staticFiles(root: string, entryPage: EntryPage, otherReleaseRoot?: string): Hono {
   const rootDir = realRootOf(root);
+  const otherDir = otherReleaseRoot === undefined ? undefined : realRootOf(otherReleaseRoot);
   const encodedFiles = new EncodedFiles();
   return new Hono().on(['GET', 'HEAD'], '*', async (c) => {
     const path = safeRelativePath(c.req.path);
@@ -32,6 +34,11 @@ export function staticFiles(root: string, entryPage: EntryPage): Hono {
     const file = (await openBuiltFile(rootDir, path)) ?? (await openBuiltFile(rootDir, posix.join(path, 'index.html')));
     if (file) {
       return sendFile(c, file, relative(rootDir, file.path), encodedFiles);
+    }
+    // A page of the other release, during an update, asks this copy for its bundles.
+    const otherFile = otherDir && isContentHashed(path) ? await openBuiltFile(otherDir, path) : null;
+    if (otherFile) {
+      return sendFile(c, otherFile, relative(otherDir!, otherFile.path), encodedFiles);
     }
     return hasFileEnding(path) ? c.json({ error: 'Not found' }, 404) : sendEntryPage(c, entryPage);
   });

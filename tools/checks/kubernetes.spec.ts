@@ -133,6 +133,31 @@ describe('the Kubernetes manifests', () => {
     });
   });
 
+  describe('an update in two steps', () => {
+    const firstStep = parse(readFileSync(join(FOLDER, 'first-step', 'kustomization.yaml'), 'utf8')) as {
+      resources: string[];
+      patches: { patch: string }[];
+    };
+    const envOf = (patch: string) =>
+      Object.fromEntries(
+        (parse(patch) as { value: { name: string; value: string } }[]).map(({ value }) => [value.name, value.value]),
+      );
+
+    it('runs the new image serving its own page, with the previous release kept beside it', () => {
+      expect(DOCKERFILE).toMatch(/STATIC_ROOT=\/app\/dist\/app\b/);
+      expect(DOCKERFILE).toMatch(/OTHER_RELEASE_ROOT=\/app\/dist\/previous\b/);
+      expect(DOCKERFILE).toContain('COPY --from=build /app/dist/previous ./dist/previous');
+    });
+
+    it('first serves the page of the release that runs now, with the new files beside it', () => {
+      expect(firstStep.resources).toEqual(['..']);
+      expect(envOf(firstStep.patches[0].patch)).toEqual({
+        STATIC_ROOT: '/app/dist/previous',
+        OTHER_RELEASE_ROOT: '/app/dist/app',
+      });
+    });
+  });
+
   describe('the images', () => {
     const committed = () => [
       ...dockerfileBases(DOCKERFILE).map((image) => ({ where: 'Dockerfile', image })),
