@@ -33,6 +33,7 @@ import {
   roundUp,
   withHorizon,
 } from './day-steps';
+import type { CivilDate } from './civil-date';
 import type { DayStep, NightRule, ReckoningRule } from './reckoning-rule';
 
 /** Where the shortest nights begin to lack the deeper twilights. */
@@ -48,6 +49,14 @@ export function usualNightRule(latitude: number): NightRule {
 
 const SEVENTH_OF_THE_NIGHT: NightRule = { name: 'ONE_SEVENTH', share: HighLatitudeRule.SeventhOfTheNight };
 const ANGLE_BASED: NightRule = { name: 'ANGLE_BASED', share: HighLatitudeRule.TwilightAngle };
+
+const always = () => true;
+
+/** From the March equinox to the September one, as the Islamic Council Norway dates its summer. */
+function isNorthernSummer(date: CivilDate): boolean {
+  const monthDay = date.month * 100 + date.day;
+  return monthDay > 321 && monthDay < 921;
+}
 
 interface RuleOptions {
   readonly steps?: readonly DayStep[];
@@ -159,7 +168,7 @@ const RULE_OF_COUNTRY: Readonly<Record<string, RuleAt>> = {
     'Moonsighting Committee (United Kingdom)',
     "Fajr and Isha at 18 degrees, held to Khalid Shaukat's seasonal limits (a seventh of the night at 55 degrees and above); Dhuhr +5, Maghrib +3",
     MOONSIGHTING_COMMITTEE,
-    { nightRule: { name: 'MOONSIGHTING_COMMITTEE', limitsTwilight: true } },
+    { nightRule: { name: 'MOONSIGHTING_COMMITTEE', limitsTwilightOn: always } },
   ),
   FR: rule(
     'Muslim World League (France)',
@@ -168,8 +177,9 @@ const RULE_OF_COUNTRY: Readonly<Record<string, RuleAt>> = {
   ),
   NO: rule(
     'Islamic Council Norway',
-    'Fajr and Isha at 18 degrees; a seventh of the night where the twilight does not form',
+    'Fajr and Isha at 18 degrees from 21 September to 21 March; in summer, and where the twilight does not form, a seventh of the night',
     ISLAMIC_COUNCIL_NORWAY,
+    { nightRule: { ...SEVENTH_OF_THE_NIGHT, limitsTwilightOn: isNorthernSummer } },
   ),
   US: rule('ISNA (North America)', 'Fajr and Isha at 15 degrees', ISNA),
   CA: rule('ISNA (North America)', 'Fajr and Isha at 15 degrees', ISNA),
@@ -185,5 +195,5 @@ export function authorityRule(countryCode: string | null, latitude: number): Rec
 /** Method 2 as the public service answers it: ISNA everywhere, its night share holding even a twilight that forms. */
 export const AS_ASKED: ReckoningRule = {
   ...rule('ISNA', 'Fajr and Isha at 15 degrees, held to 15/60 of the night', ISNA)(0),
-  nightRule: { ...ANGLE_BASED, limitsTwilight: true },
+  nightRule: { ...ANGLE_BASED, limitsTwilightOn: always },
 };

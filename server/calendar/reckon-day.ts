@@ -1,4 +1,4 @@
-import { Coordinates } from 'adhan';
+import { CalculationParameters, Coordinates } from 'adhan';
 
 import type { TimingName } from '../../shared/calendar-day';
 
@@ -66,16 +66,15 @@ function reckonAt(
   }
   const twilightFormed = twilight.fajr !== null && twilight.isha !== null;
   const { nightRule } = rule;
+  const limits = nightRule.limitsTwilightOn?.(date) ?? false;
   let day: DayInstants = { ...twilight, imsak: null };
-  if (nightRule.limitsTwilight || (!twilightFormed && nightRule.share)) {
-    const params = rule.parameters();
-    if (nightRule.share) {
-      params.highLatitudeRule = nightRule.share;
-    }
-    const held = solarDayTimes(coordinates, sunDate, params);
-    day = nightRule.limitsTwilight
+  let nightRuleGave = !twilightFormed;
+  if (limits || (!twilightFormed && nightRule.share)) {
+    const held = solarDayTimes(coordinates, sunDate, heldBy(rule));
+    day = limits
       ? { ...day, fajr: held.fajr, isha: held.isha }
       : { ...day, fajr: day.fajr ?? held.fajr, isha: day.isha ?? held.isha };
+    nightRuleGave ||= !sameInstant(held.fajr, twilight.fajr) || !sameInstant(held.isha, twilight.isha);
   }
   if (!twilightFormed && nightRule.step) {
     day = nightRule.step(day, context);
@@ -97,6 +96,19 @@ function reckonAt(
       // Halfway from sunset to the next sunrise (the standard reckoning, not the one that runs to Fajr).
       Midnight: new Date((day.sunset!.getTime() + nextSunrise.getTime()) / 2),
     },
-    highLatitudeRule: twilightFormed ? null : nightRule.name,
+    highLatitudeRule: nightRuleGave ? nightRule.name : null,
   };
+}
+
+/** adhan's parameters with the rule's share of the night, which holds Fajr and Isha as adhan does. */
+function heldBy(rule: ReckoningRule): CalculationParameters {
+  const params = rule.parameters();
+  if (rule.nightRule.share) {
+    params.highLatitudeRule = rule.nightRule.share;
+  }
+  return params;
+}
+
+function sameInstant(a: Date | null, b: Date | null): boolean {
+  return a?.getTime() === b?.getTime();
 }

@@ -41,10 +41,11 @@ export interface NightRule {
   /** A rule of the authority's own, given the day as the twilight left it (null where it did not form). */
   readonly step?: DayStep;
   /**
-   * Whether the share also holds a twilight that does form, as adhan does and as the public
-   * service answers method 2; an authority's rule gives its share only where the angle fails.
+   * Whether, on a date, the rule also holds a twilight that does form (as adhan does, as the
+   * public service answers method 2, and as the Moonsighting Committee holds it to its seasonal
+   * limits); otherwise the rule gives Fajr and Isha only where the angle is not reached.
    */
-  readonly limitsTwilight?: boolean;
+  readonly limitsTwilightOn?: (date: CivilDate) => boolean;
 }
 
 /** The rule to reckon with: an authority's parameters for adhan and the named steps it takes after. */
