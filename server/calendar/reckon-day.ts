@@ -31,6 +31,7 @@ export interface ReckonedDay {
 const LATITUDE_STEP = 0.5;
 /** The sun's centre at sunrise and sunset, as adhan reckons them (refraction and the sun's radius). */
 const SUNRISE_DEPRESSION = 50 / 60;
+const HALF_DAY_MS = 12 * 3_600_000;
 
 /**
  * One day at a position by a rule, for the civil date of a zone. Where the sun does not rise and
@@ -60,10 +61,19 @@ function reckonAt(
 ): Omit<ReckonedDay, 'nearestLatitude'> | null {
   const context: DayContext = { coordinates, date, solarDate: sunDate, parameters: rule.parameters };
   const nextSunrise = sunAtDepression(coordinates, addDays(sunDate, 1), SUNRISE_DEPRESSION).morning;
-  const twilight = solarDayTimes(coordinates, sunDate, twilightAlone(rule.parameters()));
-  if (!twilight.sunrise || !twilight.sunset || !nextSunrise) {
+  const reckoned = solarDayTimes(coordinates, sunDate, twilightAlone(rule.parameters()));
+  if (!reckoned.sunrise || !reckoned.sunset || !nextSunrise) {
     return null;
   }
+  // Where the sun only just reaches the angle, adhan's twilight can land hours past the sun's lowest
+  // point, which an evening twilight never passes: that night is reckoned as one without it.
+  const lowestPoint = reckoned.dhuhr && reckoned.dhuhr.getTime() + HALF_DAY_MS;
+  const twilight = {
+    ...reckoned,
+    fajr:
+      reckoned.fajr && lowestPoint && reckoned.fajr.getTime() > lowestPoint - 2 * HALF_DAY_MS ? reckoned.fajr : null,
+    isha: reckoned.isha && lowestPoint && reckoned.isha.getTime() < lowestPoint ? reckoned.isha : null,
+  };
   const twilightFormed = twilight.fajr !== null && twilight.isha !== null;
   const { nightRule } = rule;
   const limits = nightRule.limitsTwilightOn?.(date) ?? false;
@@ -80,7 +90,7 @@ function reckonAt(
     day = nightRule.step(day, context);
   }
   day = rule.steps.reduce((steps, step) => step(steps, context), day);
-  if (!isDayInOrder(day)) {
+  if (!isDayInOrder(day, nextSunrise)) {
     return null;
   }
   return {
