@@ -85,6 +85,16 @@ describe('a day at every latitude', () => {
   );
 
   it.each([
+    ['the equator', 0, -30],
+    ['Lahore', 31.5204, 74.3587],
+  ])('names no polar rule at %s on any day', (_where, latitude, longitude) => {
+    const rules = MONTHS.flatMap((month) =>
+      monthCalendar({ latitude, longitude, method: 2, month, year: 2026 }).map((day) => day.meta.polarRule),
+    );
+    expect(rules.filter((rule) => rule !== null)).toEqual([]);
+  });
+
+  it.each([
     ['Tromsø at midsummer, in the midnight sun', 69.6492, 18.9553, 6, 21],
     ['Tromsø at midwinter, in the polar night', 69.6492, 18.9553, 12, 21],
     ['Longyearbyen at midsummer', 78.2232, 15.6267, 6, 21],

@@ -41,15 +41,20 @@ const HALF_DAY_MS = 12 * 3_600_000;
 export function reckonDay(position: Position, date: CivilDate, zone: string, rule: ReckoningRule): ReckonedDay {
   const clock = clockFor(zone);
   const sunDate = solarDate(date, position.longitude, (instant) => clock.offsetMinutes(instant));
-  const sign = Math.sign(position.latitude);
-  for (let latitude = position.latitude; Math.abs(latitude) > 0; latitude -= sign * LATITUDE_STEP) {
+  for (let latitude = position.latitude; ; latitude = towardTheEquator(latitude)) {
     const day = reckonAt(new Coordinates(latitude, position.longitude), date, sunDate, rule);
     if (day) {
       return { ...day, nearestLatitude: latitude === position.latitude ? null : latitude };
     }
+    if (latitude === 0) {
+      // The sun rises and sets every day at the equator, where no rule's day runs out of order.
+      throw new Error(`no day can be reckoned in order at longitude ${position.longitude} on ${JSON.stringify(date)}`);
+    }
   }
-  // At the equator the sun always rises and sets and every day reads in order.
-  return { ...reckonAt(new Coordinates(0, position.longitude), date, sunDate, rule)!, nearestLatitude: 0 };
+}
+
+function towardTheEquator(latitude: number): number {
+  return Math.abs(latitude) <= LATITUDE_STEP ? 0 : latitude - Math.sign(latitude) * LATITUDE_STEP;
 }
 
 /** The day at exactly these coordinates, or null where it cannot be reckoned in order there. */
