@@ -30,7 +30,7 @@ async function shownTimings(page: Page, readable: string): Promise<string[][]> {
   const rows = day(page, readable).locator('.timing-row');
   await expect(rows).toHaveCount(9);
   return rows.evaluateAll((elements) =>
-    elements.map((row) => [...row.querySelectorAll('.timing-cell')].map((cell) => cell.textContent!.trim())),
+    elements.map((row) => Array.from(row.querySelectorAll('.timing-cell'), (cell) => cell.textContent!.trim())),
   );
 }
 
