@@ -121,7 +121,8 @@ describe('months never asked before, asked by a crowd', () => {
     `/v1/calendar?latitude=${(index % 140) - 70 + index / 10_000}&longitude=${(index % 360) - 180}&month=${(index % 12) + 1}&year=2026`;
 
   it('leave the health check answered ahead of them, while most still wait to be worked out', async () => {
-    const crowded = createApp({ staticRoot: root });
+    // Waits of some seconds allowed, so that the whole crowd is queued.
+    const crowded = createApp({ staticRoot: root, longestMonthWaitMs: 10_000 });
     let answered = 0;
     const months = Array.from({ length: 1_500 }, (_, index) =>
       Promise.resolve(crowded.request(newMonth(index))).then((response) => {
@@ -135,8 +136,9 @@ describe('months never asked before, asked by a crowd', () => {
     expect(new Set(await Promise.all(months))).toEqual(new Set([200]));
   }, 60_000);
 
-  it('are answered 503 with Retry-After past the limit of months waiting, at once and never kept', async () => {
-    const limited = createApp({ staticRoot: root, monthsWaitingLimit: 10 });
+  it('are answered 503 with Retry-After when they would wait too long, at once and never kept', async () => {
+    // A month takes a millisecond until the first is timed: ten may wait.
+    const limited = createApp({ staticRoot: root, longestMonthWaitMs: 10 });
     const answers = await Promise.all(Array.from({ length: 30 }, (_, index) => limited.request(newMonth(index))));
     expect(answers.map((answer) => answer.status)).toEqual([...Array(10).fill(200), ...Array(20).fill(503)]);
     const turnedAway = answers[29];
@@ -148,7 +150,7 @@ describe('months never asked before, asked by a crowd', () => {
   });
 
   it('share one reckoning when they ask the same month at once', async () => {
-    const limited = createApp({ staticRoot: root, monthsWaitingLimit: 1 });
+    const limited = createApp({ staticRoot: root, longestMonthWaitMs: 1 });
     const answers = await Promise.all(Array.from({ length: 20 }, () => limited.request(KARACHI_MARCH)));
     expect(answers.map((answer) => answer.status)).toEqual(Array(20).fill(200));
     expect(new Set(answers.map((answer) => answer.headers.get('etag'))).size).toBe(1);

@@ -26,8 +26,8 @@ export interface AppOptions {
   logError?: (error: Error) => void;
   /** Whether the service is stopping, so that the health check turns the balancer away. */
   isDraining?: () => boolean;
-  /** How many months may wait to be worked out before a calendar request is answered 503. */
-  monthsWaitingLimit?: number;
+  /** How long a month may wait to be worked out before a calendar request is answered 503. */
+  longestMonthWaitMs?: number;
 }
 
 /** The body of every unexpected failure: the client learns nothing of its cause. */
@@ -70,7 +70,7 @@ export function createApp(options: AppOptions): Hono {
   app.use(etag());
   app.use(compress());
 
-  app.get('/v1/calendar', calendarRoute(options.calculation, options.monthsWaitingLimit));
+  app.get('/v1/calendar', calendarRoute(options.calculation, options.longestMonthWaitMs));
   // No other data path exists; without this the entry page would answer for it.
   app.all('/v1/*', (c) => c.json({ code: 404, status: 'NOT_FOUND', data: 'Not found' }, 404));
   app.route('/', staticFiles(options.staticRoot, entryPage, options.otherReleaseRoot));

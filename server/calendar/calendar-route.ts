@@ -14,24 +14,24 @@ import { ReckoningQueue } from './reckoning-queue';
  */
 const CACHE_CONTROL = 'private, max-age=86400';
 /**
- * The months that may wait to be worked out: about a second of work. Past it a request is answered
- * 503 at once, to be asked again after `RETRY_AFTER_SECONDS`.
+ * The longest a month may wait to be worked out. A request that would wait longer is answered 503
+ * at once, to be asked again after `RETRY_AFTER_SECONDS`.
  */
-export const MONTHS_WAITING_LIMIT = 2_000;
+export const LONGEST_MONTH_WAIT_MS = 1_000;
 const RETRY_AFTER_SECONDS = 1;
 
 /**
  * GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to;
- * at most `monthsWaitingLimit` months wait to be worked out.
+ * no month waits longer than `longestMonthWaitMs` to be worked out.
  */
 export function calendarRoute(
   calculation: Calculation = 'by-place',
-  monthsWaitingLimit = MONTHS_WAITING_LIMIT,
+  longestMonthWaitMs = LONGEST_MONTH_WAIT_MS,
 ): (c: Context) => Response | Promise<Response> {
   // About 30 kB a month, and less than a tenth of it compressed: a few hundred months stay within a
   // few megabytes.
   const answers = new AnswerCache<EncodedBody>(256);
-  const queue = new ReckoningQueue(monthsWaitingLimit);
+  const queue = new ReckoningQueue(longestMonthWaitMs);
   // A month asked again while it is being worked out waits for the same reckoning.
   const pending = new Map<string, Promise<EncodedBody>>();
   return (c) => {
