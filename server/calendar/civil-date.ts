@@ -12,6 +12,11 @@ export function daysInMonth(year: number, month: number): number {
 
 /** The civil date some days on (or back), across month and year ends. */
 export function addDays(date: CivilDate, days: number): CivilDate {
+  const day = date.day + days;
+  if (day >= 1 && day <= 28) {
+    // Within every month: no need to ask the calendar.
+    return { year: date.year, month: date.month, day };
+  }
   const moved = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
   return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
 }

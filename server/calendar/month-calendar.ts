@@ -66,6 +66,22 @@ export function monthCalendar(query: CalendarQuery, calculation: Calculation = '
     rule: rule.rule,
   };
 
+  // The days of a month share a handful of `meta`s, each written to JSON once (see calendar-json.ts).
+  const metas = new Map<string, CalendarMeta>();
+  const metaOf = (highLatitudeRule: string | null, nearestLatitude: number | null): CalendarMeta => {
+    const key = `${highLatitudeRule}/${nearestLatitude}`;
+    let meta = metas.get(key);
+    if (!meta) {
+      meta = {
+        ...monthMeta,
+        highLatitudeRule,
+        polarRule: nearestLatitude === null ? null : { name: 'NEAREST_LATITUDE', latitude: nearestLatitude },
+      };
+      metas.set(key, meta);
+    }
+    return meta;
+  };
+
   // A day's timings lie within a day and a half of its UTC noon, whatever the zone; in most months
   // the clocks do not change, and one offset serves them all (the clock then knows it for each day).
   const days = daysInMonth(year, month);
@@ -82,11 +98,6 @@ export function monthCalendar(query: CalendarQuery, calculation: Calculation = '
     const timings = Object.fromEntries(
       TIMING_NAMES.map((name) => [name, clock.timing(day.instants[name], noon, offsetAt)]),
     ) as Record<TimingName, string>;
-    const meta: CalendarMeta = {
-      ...monthMeta,
-      highLatitudeRule: day.highLatitudeRule,
-      polarRule: day.nearestLatitude === null ? null : { name: 'NEAREST_LATITUDE', latitude: day.nearestLatitude },
-    };
-    return { timings, date: dayDates(date), meta };
+    return { timings, date: dayDates(date), meta: metaOf(day.highLatitudeRule, day.nearestLatitude) };
   });
 }

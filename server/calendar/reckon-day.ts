@@ -66,7 +66,8 @@ function reckonAt(
 ): Omit<ReckonedDay, 'nearestLatitude'> | null {
   const context: DayContext = { coordinates, date, solarDate: sunDate, parameters: rule.parameters };
   const nextSunrise = sunAtDepression(coordinates, addDays(sunDate, 1), SUNRISE_DEPRESSION).morning;
-  const reckoned = solarDayTimes(coordinates, sunDate, twilightAlone(rule.parameters()));
+  const { alone, held } = parametersOf(rule);
+  const reckoned = solarDayTimes(coordinates, sunDate, alone);
   if (!reckoned.sunrise || !reckoned.sunset || !nextSunrise) {
     return null;
   }
@@ -85,11 +86,11 @@ function reckonAt(
   let day: DayInstants = { ...twilight, imsak: null };
   let nightRuleGave = !twilightFormed;
   if (limits || (!twilightFormed && nightRule.share)) {
-    const held = solarDayTimes(coordinates, sunDate, heldBy(rule));
+    const heldDay = solarDayTimes(coordinates, sunDate, held);
     day = limits
-      ? { ...day, fajr: held.fajr, isha: held.isha }
-      : { ...day, fajr: day.fajr ?? held.fajr, isha: day.isha ?? held.isha };
-    nightRuleGave ||= !sameInstant(held.fajr, twilight.fajr) || !sameInstant(held.isha, twilight.isha);
+      ? { ...day, fajr: heldDay.fajr, isha: heldDay.isha }
+      : { ...day, fajr: day.fajr ?? heldDay.fajr, isha: day.isha ?? heldDay.isha };
+    nightRuleGave ||= !sameInstant(heldDay.fajr, twilight.fajr) || !sameInstant(heldDay.isha, twilight.isha);
   }
   if (!twilightFormed && nightRule.step) {
     day = nightRule.step(day, context);
@@ -113,6 +114,21 @@ function reckonAt(
     },
     highLatitudeRule: nightRuleGave ? nightRule.name : null,
   };
+}
+
+/**
+ * The rule's adhan parameters for the twilight alone and for the twilight held by its share of the
+ * night, made once for the rule rather than twice a day: adhan only reads them.
+ */
+const parametersOfRule = new WeakMap<ReckoningRule, { alone: CalculationParameters; held: CalculationParameters }>();
+
+function parametersOf(rule: ReckoningRule): { alone: CalculationParameters; held: CalculationParameters } {
+  let params = parametersOfRule.get(rule);
+  if (!params) {
+    params = { alone: twilightAlone(rule.parameters()), held: heldBy(rule) };
+    parametersOfRule.set(rule, params);
+  }
+  return params;
 }
 
 /** adhan's parameters with the rule's share of the night, which holds Fajr and Isha as adhan does. */

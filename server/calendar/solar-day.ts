@@ -1,6 +1,7 @@
-import { CalculationParameters, Coordinates, PrayerTimes, Rounding } from 'adhan';
+import type { CalculationParameters, Coordinates } from 'adhan';
 
 import type { CivilDate } from './civil-date';
+import { libraryDayTimes, sunBelowHorizon } from './solar-times';
 
 /** The instants adhan works out for one solar day; null where the sun gives none. */
 export interface SolarDayTimes {
@@ -20,7 +21,7 @@ export interface SolarDayTimes {
 export function solarDayTimes(coordinates: Coordinates, date: CivilDate, params: CalculationParameters): SolarDayTimes {
   // adhan reads the year, month and day of a local Date and returns UTC instants, so the
   // process's own zone does not matter.
-  const times = new PrayerTimes(coordinates, new Date(date.year, date.month - 1, date.day), params);
+  const times = libraryDayTimes(coordinates, date, params);
   return {
     fajr: valid(times.fajr),
     sunrise: valid(times.sunrise),
@@ -50,10 +51,9 @@ export function sunAtDepression(
   date: CivilDate,
   degrees: number,
 ): { morning: Date | null; evening: Date | null } {
-  const params = twilightAlone(new CalculationParameters('Other', degrees, degrees));
-  params.rounding = Rounding.None;
-  const times = solarDayTimes(coordinates, date, params);
-  return { morning: times.fajr, evening: times.isha };
+  // adhan's Fajr and Isha at that angle, with no share of the night and no rounding.
+  const { morning, evening } = sunBelowHorizon(coordinates, date, degrees);
+  return { morning: valid(morning), evening: valid(evening) };
 }
 
 function valid(instant: Date): Date | null {
