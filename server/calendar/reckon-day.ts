@@ -6,7 +6,8 @@ import { addDays, type CivilDate } from './civil-date';
 import { isDayInOrder } from './day-order';
 import type { DayContext, DayInstants, ReckoningRule } from './reckoning-rule';
 import { solarDate } from './solar-date';
-import { solarDayTimes, sunAtDepression, twilightAlone } from './solar-day';
+import { solarDayTimes, twilightAlone } from './solar-day';
+import { sunriseOn } from './solar-times';
 import { clockFor } from './zone-clocks';
 
 /** A position in decimal degrees. */
@@ -29,8 +30,6 @@ export interface ReckonedDay {
 
 /** How far each try moves toward the equator, as adhan's own nearest-latitude rule does. */
 const LATITUDE_STEP = 0.5;
-/** The sun's centre at sunrise and sunset, as adhan reckons them (refraction and the sun's radius). */
-const SUNRISE_DEPRESSION = 50 / 60;
 const HALF_DAY_MS = 12 * 3_600_000;
 
 /**
@@ -65,7 +64,8 @@ function reckonAt(
   rule: ReckoningRule,
 ): Omit<ReckonedDay, 'nearestLatitude'> | null {
   const context: DayContext = { coordinates, date, solarDate: sunDate, parameters: rule.parameters };
-  const nextSunrise = sunAtDepression(coordinates, addDays(sunDate, 1), SUNRISE_DEPRESSION).morning;
+  const nextSunriseTime = sunriseOn(coordinates, addDays(sunDate, 1));
+  const nextSunrise = Number.isNaN(nextSunriseTime) ? null : new Date(nextSunriseTime);
   const { alone, held } = parametersOf(rule);
   const reckoned = solarDayTimes(coordinates, sunDate, alone);
   if (!reckoned.sunrise || !reckoned.sunset || !nextSunrise) {

@@ -8,7 +8,6 @@ import {
   type SolarTime,
   SolarTimePrototype,
   shadowLength,
-  TimeComponents,
 } from './adhan-internals';
 import { addDays, type CivilDate } from './civil-date';
 
@@ -50,69 +49,73 @@ export function libraryDayTimes(
     return new PrayerTimes(coordinates, new Date(date.year, date.month - 1, date.day), params);
   }
   // What follows is adhan's PrayerTimes constructor (4.4.6), step by step, so that every instant is
-  // the very same to the millisecond.
+  // the very same to the millisecond; its Dates are kept as their milliseconds (NaN for an invalid
+  // one), each step truncated as a Date would be, and made Dates only at the end.
   const { year, day } = date;
   const month = date.month - 1;
   const solarTime = solarCourse(coordinates, date);
   const tomorrow = addDays(date, 1);
   const tomorrowSolarTime = solarCourse(coordinates, tomorrow);
-  const dhuhrTime = new TimeComponents(solarTime.transit).utcDate(year, month, day);
-  const sunriseTime = new TimeComponents(solarTime.sunrise).utcDate(year, month, day);
-  const sunsetTime = new TimeComponents(solarTime.sunset).utcDate(year, month, day);
-  const asrTime = new TimeComponents(solarTime.afternoon(shadowLength(params.madhab))).utcDate(year, month, day);
-  const tomorrowSunrise = new TimeComponents(tomorrowSolarTime.sunrise).utcDate(
-    tomorrow.year,
-    tomorrow.month - 1,
-    tomorrow.day,
-  );
-  const night = (Number(tomorrowSunrise) - Number(sunsetTime)) / 1000;
+  const dhuhrTime = utcTime(solarTime.transit, year, month, day);
+  const sunriseTime = utcTime(solarTime.sunrise, year, month, day);
+  const sunsetTime = utcTime(solarTime.sunset, year, month, day);
+  const asrTime = utcTime(solarTime.afternoon(shadowLength(params.madhab)), year, month, day);
+  const tomorrowSunrise = utcTime(tomorrowSolarTime.sunrise, tomorrow.year, tomorrow.month - 1, tomorrow.day);
+  const night = (tomorrowSunrise - sunsetTime) / 1000;
   const moonsighting = params.method === 'MoonsightingCommittee';
   const moonsightingSeventh = moonsighting && coordinates.latitude >= MOONSIGHTING_HIGH_LATITUDE;
-  let fajrTime = new TimeComponents(solarTime.hourAngle(-1 * params.fajrAngle, false)).utcDate(year, month, day);
+  let fajrTime = utcTime(solarTime.hourAngle(-1 * params.fajrAngle, false), year, month, day);
   if (moonsightingSeventh) {
-    fajrTime = dateByAddingSeconds(sunriseTime, -(night / 7));
+    fajrTime = addingSeconds(sunriseTime, -(night / 7));
   }
   const safeFajr = moonsighting
-    ? Astronomical.seasonAdjustedMorningTwilight(coordinates.latitude, dayOf(date), year, sunriseTime)
-    : dateByAddingSeconds(sunriseTime, -(params.nightPortions().fajr * night));
-  if (isNaN(fajrTime.getTime()) || safeFajr > fajrTime) {
+    ? Astronomical.seasonAdjustedMorningTwilight(
+        coordinates.latitude,
+        dayOf(date),
+        year,
+        new Date(sunriseTime),
+      ).getTime()
+    : addingSeconds(sunriseTime, -(params.nightPortions().fajr * night));
+  if (isNaN(fajrTime) || safeFajr > fajrTime) {
     fajrTime = safeFajr;
   }
-  let ishaTime: Date;
+  let ishaTime: number;
   if (params.ishaInterval > 0) {
-    ishaTime = dateByAddingMinutes(sunsetTime, params.ishaInterval);
+    ishaTime = addingSeconds(sunsetTime, params.ishaInterval * 60);
   } else {
-    ishaTime = new TimeComponents(solarTime.hourAngle(-1 * params.ishaAngle, true)).utcDate(year, month, day);
+    ishaTime = utcTime(solarTime.hourAngle(-1 * params.ishaAngle, true), year, month, day);
     if (moonsightingSeventh) {
-      ishaTime = dateByAddingSeconds(sunsetTime, night / 7);
+      ishaTime = addingSeconds(sunsetTime, night / 7);
     }
     const safeIsha = moonsighting
-      ? Astronomical.seasonAdjustedEveningTwilight(coordinates.latitude, dayOf(date), year, sunsetTime, params.shafaq)
-      : dateByAddingSeconds(sunsetTime, params.nightPortions().isha * night);
-    if (isNaN(ishaTime.getTime()) || safeIsha < ishaTime) {
+      ? Astronomical.seasonAdjustedEveningTwilight(
+          coordinates.latitude,
+          dayOf(date),
+          year,
+          new Date(sunsetTime),
+          params.shafaq,
+        ).getTime()
+      : addingSeconds(sunsetTime, params.nightPortions().isha * night);
+    if (isNaN(ishaTime) || safeIsha < ishaTime) {
       ishaTime = safeIsha;
     }
   }
   let maghribTime = sunsetTime;
   if (params.maghribAngle) {
-    const angleBasedMaghrib = new TimeComponents(solarTime.hourAngle(-1 * params.maghribAngle, true)).utcDate(
-      year,
-      month,
-      day,
-    );
+    const angleBasedMaghrib = utcTime(solarTime.hourAngle(-1 * params.maghribAngle, true), year, month, day);
     if (sunsetTime < angleBasedMaghrib && ishaTime > angleBasedMaghrib) {
       maghribTime = angleBasedMaghrib;
     }
   }
   const { rounding } = params;
   return {
-    fajr: roundedMinute(dateByAddingMinutes(fajrTime, minutesAdded(params, 'fajr')), rounding),
-    sunrise: roundedMinute(dateByAddingMinutes(sunriseTime, minutesAdded(params, 'sunrise')), rounding),
-    dhuhr: roundedMinute(dateByAddingMinutes(dhuhrTime, minutesAdded(params, 'dhuhr')), rounding),
-    asr: roundedMinute(dateByAddingMinutes(asrTime, minutesAdded(params, 'asr')), rounding),
-    sunset: roundedMinute(sunsetTime, rounding),
-    maghrib: roundedMinute(dateByAddingMinutes(maghribTime, minutesAdded(params, 'maghrib')), rounding),
-    isha: roundedMinute(dateByAddingMinutes(ishaTime, minutesAdded(params, 'isha')), rounding),
+    fajr: roundedDate(addingSeconds(fajrTime, minutesAdded(params, 'fajr') * 60), rounding),
+    sunrise: roundedDate(addingSeconds(sunriseTime, minutesAdded(params, 'sunrise') * 60), rounding),
+    dhuhr: roundedDate(addingSeconds(dhuhrTime, minutesAdded(params, 'dhuhr') * 60), rounding),
+    asr: roundedDate(addingSeconds(asrTime, minutesAdded(params, 'asr') * 60), rounding),
+    sunset: roundedDate(sunsetTime, rounding),
+    maghrib: roundedDate(addingSeconds(maghribTime, minutesAdded(params, 'maghrib') * 60), rounding),
+    isha: roundedDate(addingSeconds(ishaTime, minutesAdded(params, 'isha') * 60), rounding),
   };
 }
 
@@ -130,9 +133,17 @@ export function sunBelowHorizon(
   const { year, day } = date;
   const month = date.month - 1;
   return {
-    morning: new TimeComponents(course.hourAngle(-1 * degrees, false)).utcDate(year, month, day),
-    evening: new TimeComponents(course.hourAngle(-1 * degrees, true)).utcDate(year, month, day),
+    morning: new Date(utcTime(course.hourAngle(-1 * degrees, false), year, month, day)),
+    evening: new Date(utcTime(course.hourAngle(-1 * degrees, true), year, month, day)),
   };
+}
+
+/**
+ * Sunrise on a date as adhan's `PrayerTimes` reckons it, with nothing added or rounded (the sun's
+ * centre 50 minutes of arc down): the course's own, kept with it. NaN where the sun does not rise.
+ */
+export function sunriseOn(coordinates: Coordinates, date: CivilDate): number {
+  return utcTime(solarCourse(coordinates, date).sunrise, date.year, date.month - 1, date.day);
 }
 
 /** adhan's `SolarTime` for a position and date, made once, from the sun's places kept by day. */
@@ -232,22 +243,31 @@ function dayOf(date: CivilDate): number {
   return dayOfYear(new Date(date.year, date.month - 1, date.day));
 }
 
-// adhan's DateUtils, as its PrayerTimes uses them.
-function dateByAddingMinutes(date: Date, minutes: number): Date {
-  return dateByAddingSeconds(date, minutes * 60);
+/**
+ * adhan's `TimeComponents(hours).utcDate(year, month, day)`, as milliseconds: the hours of a UTC day
+ * cut to whole seconds as it cuts them.
+ */
+function utcTime(value: number, year: number, month: number, day: number): number {
+  const hours = Math.floor(value);
+  const minutes = Math.floor((value - hours) * 60);
+  const seconds = Math.floor((value - (hours + minutes / 60)) * 60 * 60);
+  return Date.UTC(year, month, day, hours, minutes, seconds);
 }
 
-function dateByAddingSeconds(date: Date, seconds: number): Date {
-  return new Date(date.getTime() + seconds * 1000);
+/** adhan's `dateByAddingSeconds`, on milliseconds: a Date keeps whole milliseconds, cut toward zero. */
+function addingSeconds(time: number, seconds: number): number {
+  return Math.trunc(time + seconds * 1000);
 }
 
-function roundedMinute(date: Date, rounding: string = Rounding.Nearest): Date {
-  const seconds = date.getUTCSeconds();
+/** adhan's `roundedMinute`, made a Date. */
+function roundedDate(time: number, rounding: string = Rounding.Nearest): Date {
+  // A Date's UTC seconds, as getUTCSeconds reads them (NaN for an invalid one).
+  const seconds = (((Math.floor(time / 1000) % 60) + 60) % 60) + 0;
   let offset = seconds >= 30 ? 60 - seconds : -1 * seconds;
   if (rounding === Rounding.Up) {
     offset = 60 - seconds;
   } else if (rounding === Rounding.None) {
     offset = 0;
   }
-  return dateByAddingSeconds(date, offset);
+  return new Date(addingSeconds(time, offset));
 }
