@@ -1,4 +1,4 @@
-import { CalculationParameters, Coordinates } from 'adhan';
+import { CalculationParameters, Coordinates, PolarCircleResolution } from 'adhan';
 
 import type { TimingName } from '../../shared/calendar-day';
 
@@ -7,7 +7,7 @@ import { isDayInOrder } from './day-order';
 import type { DayContext, DayInstants, ReckoningRule } from './reckoning-rule';
 import { solarDate } from './solar-date';
 import { solarDayTimes, twilightAlone } from './solar-day';
-import { sunriseOn } from './solar-times';
+import { sunRisesAndSetsOn, sunriseOn } from './solar-times';
 import { clockFor } from './zone-clocks';
 
 /** A position in decimal degrees. */
@@ -63,10 +63,17 @@ function reckonAt(
   sunDate: CivilDate,
   rule: ReckoningRule,
 ): Omit<ReckonedDay, 'nearestLatitude'> | null {
-  const context: DayContext = { coordinates, date, solarDate: sunDate, parameters: rule.parameters };
-  const nextSunriseTime = sunriseOn(coordinates, addDays(sunDate, 1));
-  const nextSunrise = Number.isNaN(nextSunriseTime) ? null : new Date(nextSunriseTime);
   const { alone, held } = parametersOf(rule);
+  const nextSunriseTime = sunriseOn(coordinates, addDays(sunDate, 1));
+  // Most of the tries toward the equator in a polar day or night end here, before adhan's day.
+  if (
+    Number.isNaN(nextSunriseTime) ||
+    (alone.polarCircleResolution === PolarCircleResolution.Unresolved && !sunRisesAndSetsOn(coordinates, sunDate))
+  ) {
+    return null;
+  }
+  const nextSunrise = new Date(nextSunriseTime);
+  const context: DayContext = { coordinates, date, solarDate: sunDate, parameters: rule.parameters };
   const reckoned = solarDayTimes(coordinates, sunDate, alone);
   if (!reckoned.sunrise || !reckoned.sunset || !nextSunrise) {
     return null;

@@ -146,6 +146,16 @@ export function sunriseOn(coordinates: Coordinates, date: CivilDate): number {
   return utcTime(solarCourse(coordinates, date).sunrise, date.year, date.month - 1, date.day);
 }
 
+/**
+ * Whether the sun rises and sets on a date, by adhan's course of it: where it does not, its
+ * `PrayerTimes` has no sunrise or no sunset (its polar circle unresolved), so a day can be let go
+ * without reckoning the rest.
+ */
+export function sunRisesAndSetsOn(coordinates: Coordinates, date: CivilDate): boolean {
+  const course = solarCourse(coordinates, date);
+  return !Number.isNaN(course.sunrise) && !Number.isNaN(course.sunset);
+}
+
 /** adhan's `SolarTime` for a position and date, made once, from the sun's places kept by day. */
 function solarCourse(coordinates: Coordinates, date: CivilDate): SolarTime {
   const { latitude, longitude } = coordinates;
@@ -261,6 +271,10 @@ function addingSeconds(time: number, seconds: number): number {
 
 /** adhan's `roundedMinute`, made a Date. */
 function roundedDate(time: number, rounding: string = Rounding.Nearest): Date {
+  if (rounding === Rounding.None) {
+    // The seconds are kept: nothing to read.
+    return new Date(time);
+  }
   // A Date's UTC seconds, as getUTCSeconds reads them (NaN for an invalid one).
   const seconds = (((Math.floor(time / 1000) % 60) + 60) % 60) + 0;
   let offset = seconds >= 30 ? 60 - seconds : -1 * seconds;
