@@ -7,7 +7,7 @@ import { isDayInOrder } from './day-order';
 import type { DayContext, DayInstants, ReckoningRule } from './reckoning-rule';
 import { solarDate } from './solar-date';
 import { solarDayTimes, twilightAlone } from './solar-day';
-import { sunRisesAndSetsOn, sunriseOn } from './solar-times';
+import { sunComesUpOn, sunRisesAndSetsOn, sunriseOn } from './solar-times';
 import { clockFor } from './zone-clocks';
 
 /** A position in decimal degrees. */
@@ -64,12 +64,14 @@ function reckonAt(
   rule: ReckoningRule,
 ): Omit<ReckonedDay, 'nearestLatitude'> | null {
   const { alone, held } = parametersOf(rule);
-  const nextSunriseTime = sunriseOn(coordinates, addDays(sunDate, 1));
+  const nextDate = addDays(sunDate, 1);
+  const unresolved = alone.polarCircleResolution === PolarCircleResolution.Unresolved;
   // Most of the tries toward the equator in a polar day or night end here, before adhan's day.
-  if (
-    Number.isNaN(nextSunriseTime) ||
-    (alone.polarCircleResolution === PolarCircleResolution.Unresolved && !sunRisesAndSetsOn(coordinates, sunDate))
-  ) {
+  if (!sunComesUpOn(coordinates, nextDate) || (unresolved && !sunComesUpOn(coordinates, sunDate))) {
+    return null;
+  }
+  const nextSunriseTime = sunriseOn(coordinates, nextDate);
+  if (Number.isNaN(nextSunriseTime) || (unresolved && !sunRisesAndSetsOn(coordinates, sunDate))) {
     return null;
   }
   const nextSunrise = new Date(nextSunriseTime);

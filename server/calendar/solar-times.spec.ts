@@ -11,7 +11,7 @@ import {
 import { describe, expect, it } from 'vitest';
 
 import { addDays } from './civil-date';
-import { libraryDayTimes, sunBelowHorizon } from './solar-times';
+import { libraryDayTimes, sunBelowHorizon, sunComesUpOn } from './solar-times';
 
 const NAMES = ['fajr', 'sunrise', 'dhuhr', 'asr', 'sunset', 'maghrib', 'isha'] as const;
 
@@ -109,5 +109,24 @@ describe('adhan day reckoned from kept solar courses', () => {
         }
       }
     }
+  });
+
+  it('tells a day the sun does not come up from one it does, as PrayerTimes has no sunrise and no sunset', () => {
+    const seen = new Set<string>();
+    for (const [latitude, longitude] of POSITIONS) {
+      const coordinates = new Coordinates(latitude, longitude);
+      for (const date of DATES) {
+        const times = new PrayerTimes(
+          coordinates,
+          new Date(date.year, date.month - 1, date.day),
+          PARAMETERS['twilight alone (no share of the night)'](),
+        );
+        const comesUp = sunComesUpOn(coordinates, date);
+        expect(comesUp, `${latitude} on ${JSON.stringify(date)}`).toBe(!Number.isNaN(times.sunrise.getTime()));
+        expect(comesUp).toBe(!Number.isNaN(times.sunset.getTime()));
+        seen.add(String(comesUp));
+      }
+    }
+    expect([...seen].sort()).toEqual(['false', 'true']);
   });
 });

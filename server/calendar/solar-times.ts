@@ -147,6 +147,22 @@ export function sunriseOn(coordinates: Coordinates, date: CivilDate): number {
 }
 
 /**
+ * Whether the sun's centre comes up to adhan's sunrise (50 minutes of arc down) on a date: where it
+ * does not, adhan's hour angle of sunrise and of sunset is no number, and so is every time of its
+ * course that day. Worked out as adhan's `correctedHourAngle` begins, from the sun's declination
+ * alone, without making the course: most tries toward the equator in a polar day or night end here.
+ */
+export function sunComesUpOn(coordinates: Coordinates, date: CivilDate): boolean {
+  const declination = sunOn(Astronomical.julianDay(date.year, date.month, date.day, 0)).declination;
+  const latitude = coordinates.latitude;
+  const term1 =
+    Math.sin(degreesToRadians(-50.0 / 60.0)) -
+    Math.sin(degreesToRadians(latitude)) * Math.sin(degreesToRadians(declination));
+  const term2 = Math.cos(degreesToRadians(latitude)) * Math.cos(degreesToRadians(declination));
+  return !Number.isNaN(Math.acos(term1 / term2));
+}
+
+/**
  * Whether the sun rises and sets on a date, by adhan's course of it: where it does not, its
  * `PrayerTimes` has no sunrise or no sunset (its polar circle unresolved), so a day can be let go
  * without reckoning the rest.
@@ -241,6 +257,11 @@ function sunOn(julianDay: number): SolarCoordinates {
     sunOnDay.set(julianDay, sun);
   }
   return sun;
+}
+
+/** adhan's MathUtils, as it turns degrees to radians. */
+function degreesToRadians(degrees: number): number {
+  return (degrees * Math.PI) / 180.0;
 }
 
 /** The user's minutes and the method's, added to a time as adhan adds them. */
