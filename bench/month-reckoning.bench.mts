@@ -3,6 +3,7 @@
 // reckoned and written as the answer's JSON by each copy of the server's sources in turn.
 //   npx tsx bench/month-reckoning.bench.mts [months a round] [rounds]
 //   SERVER_ROOTS=/tmp/before/server,server npx tsx bench/month-reckoning.bench.mts
+//   LATITUDES=75-90 npx tsx bench/month-reckoning.bench.mts   only positions that far north or south
 // Each round reckons the months once with every copy, in turn, so that a machine busy with other
 // work slows both alike; it prints each round's milliseconds a month and the ratio of the medians.
 import { resolve } from 'node:path';
@@ -25,6 +26,7 @@ interface Version {
 
 const MONTHS = Number(process.argv[2] ?? 3_000);
 const ROUNDS = Number(process.argv[3] ?? 3);
+const [lowest, highest] = (process.env['LATITUDES'] ?? '0-90').split('-').map(Number);
 const roots = (process.env['SERVER_ROOTS'] ?? resolve(import.meta.dirname, '../server')).split(',');
 
 const versions: Version[] = [];
@@ -40,7 +42,7 @@ for (const root of roots.map((path) => resolve(path))) {
 
 function randomMonths(count: number): Query[] {
   return Array.from({ length: count }, () => ({
-    latitude: Number((Math.random() * 180 - 90).toFixed(4)),
+    latitude: Number(((Math.random() < 0.5 ? -1 : 1) * (lowest + Math.random() * (highest - lowest))).toFixed(4)),
     longitude: Number((Math.random() * 360 - 180).toFixed(4)),
     method: 2,
     year: 2026,

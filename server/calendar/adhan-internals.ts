@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import type { Coordinates } from 'adhan';
 
@@ -10,9 +10,29 @@ import type { Coordinates } from 'adhan';
  * read from the package's own files (adhan is pinned to one version), so that every figure comes
  * from the very same code.
  */
-const require = createRequire(import.meta.url);
-const library = dirname(require.resolve('adhan'));
-const part = <T>(file: string): T => (require(join(library, file)) as { default: T }).default;
+const packages = packageRequire();
+const library = dirname(packages.resolve('adhan'));
+const part = <T>(file: string): T => (packages(join(library, file)) as { default: T }).default;
+
+/**
+ * A `require` that finds the packages the service runs with: from the script that was started (the
+ * compiled server, a bench, the test runner) or else from the working folder. Not from this file's
+ * own address, which the browser tests' loader, compiling the server to CommonJS, cannot give.
+ */
+function packageRequire(): NodeJS.Require {
+  for (const from of [process.argv[1], process.cwd()]) {
+    if (from) {
+      const required = createRequire(join(resolve(from), from === process.cwd() ? 'index.js' : ''));
+      try {
+        required.resolve('adhan');
+        return required;
+      } catch {
+        // Not from there.
+      }
+    }
+  }
+  throw new Error('adhan is not installed beside the service');
+}
 
 /** The sun's place in the sky on a Julian day (adhan's `SolarCoordinates`). */
 export interface SolarCoordinates {
@@ -71,5 +91,5 @@ export const Astronomical = part<AstronomicalPart>('Astronomical.js');
 export const SolarCoordinatesOf = part<new (julianDay: number) => SolarCoordinates>('SolarCoordinates.js');
 export const SolarTimePrototype = part<{ prototype: SolarTime }>('SolarTime.js').prototype;
 export const TimeComponents = part<TimeComponentsPart>('TimeComponents.js');
-export const { dayOfYear } = require(join(library, 'DateUtils.js')) as { dayOfYear(date: Date): number };
-export const { shadowLength } = require(join(library, 'Madhab.js')) as { shadowLength(madhab: string): number };
+export const { dayOfYear } = packages(join(library, 'DateUtils.js')) as { dayOfYear(date: Date): number };
+export const { shadowLength } = packages(join(library, 'Madhab.js')) as { shadowLength(madhab: string): number };
