@@ -147,6 +147,32 @@ test.describe('prayer timings, today first', () => {
     await expect(countdown(page)).toHaveText('12 Shawwal 1447');
   });
 
+  test.describe('on a June night whose Isha is written after midnight, under the date before', () => {
+    const A_CORUNA: Place = { latitude: 43.3623, longitude: -8.4115 };
+    // Our server writes Isha in A Coruña on 21 June 2026 as "00:27 (CEST)": it falls at 00:27 on the 22nd.
+
+    test('at 23:00 Isha is still to come, and at 00:10 too, then Fajr once it has passed', async ({ page }) => {
+      await openAt(page, '2026-06-21T21:00:00Z', A_CORUNA);
+      await expect(today(page)).toHaveText('21 Jun 2026');
+      await expect(countdown(page)).toHaveText(/ · Isha in 1 h 27 min$/);
+      await expect(day(page, '21 Jun 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(
+        /Isha\s*00:27 \(CEST\)/,
+      );
+
+      // 00:10 on the 22nd.
+      await page.clock.fastForward('01:10:00');
+      await expect(today(page)).toHaveText('22 Jun 2026');
+      await expect(countdown(page)).toHaveText(/ · Isha in 17 min$/);
+      await expect(day(page, '21 Jun 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(/Isha/);
+
+      // 00:28, a minute after Isha.
+      await page.clock.fastForward('18:00');
+      await expect(countdown(page)).toHaveText(/ · Fajr in 4 h 5 min$/);
+      await expect(day(page, '22 Jun 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(/Fajr/);
+      await expect(nextPrayer(page)).toHaveCount(1);
+    });
+  });
+
   test.describe('with the phone set to another zone', () => {
     // 14:30 on the 5th in New York is already 00:30 on the 6th in Lahore.
     test.use({ timezoneId: 'America/New_York' });
