@@ -137,14 +137,22 @@ test.describe('prayer timings, today first', () => {
     await expect(nextPrayer(page)).toHaveCount(1);
   });
 
-  test('after Isha on the last day of the month, marks no prayer and shows only the date on the line', async ({
+  test('after Isha on the last day of the month, counts to the next month’s first Fajr, marked there', async ({
     page,
   }) => {
     await openAt(page, '2026-03-31T14:50:00Z');
     await expect(today(page)).toHaveText('31 Mar 2026');
     await expect(screen(page).locator('.day')).toHaveCount(31);
+    // Fajr on 1 April is at 04:29 (PKT).
+    await expect(countdown(page)).toHaveText('12 Shawwal 1447 · Fajr in 8 h 39 min');
     await expect(nextPrayer(page)).toHaveCount(0);
-    await expect(countdown(page)).toHaveText('12 Shawwal 1447');
+
+    await screen(page).getByRole('button', { name: 'Next month' }).click();
+    await expect(screen(page).locator('.day')).toHaveCount(30);
+    await expect(day(page, '01 Apr 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(
+      /Fajr\s*04:29 \(PKT\)/,
+    );
+    await expect(countdown(page)).toHaveText('12 Shawwal 1447 · Fajr in 8 h 39 min');
   });
 
   test.describe('on a June night whose Isha is written after midnight, under the date before', () => {
