@@ -216,6 +216,10 @@ test.describe('prayer timings, today first', () => {
         (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
 
+    // The header has given way to the list; a flick up brings the search field back.
+    const list = (await screen(page).locator('ion-content').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, -100);
     await screen(page).locator('.searchbar-clear-button').click();
     await expect(screen(page).locator('.day')).toHaveCount(31);
     await expectAtTop(page, '05 Mar 2026');

@@ -8,6 +8,7 @@ import { DeviceLocator } from '../../Services/Location/device-locator.service';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { readCalendarDays } from './calendar-days';
+import { HeaderGivesWayDirective } from './header-gives-way.directive';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from '../../util/error-as-json';
 import { minuteClock } from '../../minute-clock';
@@ -63,6 +64,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly now = minuteClock();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
+  private readonly headerGivesWay = viewChild(HeaderGivesWayDirective);
   /** The whole month as last put on show, so that today is brought to the top once each time. */
   private wholeMonthShown: CalendarDay[] | undefined;
   /**
@@ -239,13 +241,20 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     if (!content) {
       return;
     }
+    const giveWay = this.headerGivesWay();
     if (!today) {
       // Another month: it is read from its first day.
+      giveWay?.show(0);
       await content.scrollToTop(0);
       return;
     }
     const scroller = await content.getScrollElement();
-    const top = today.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    // The list runs on under the header and starts below it, its padding as high as the header:
+    // leaving the padding out, today goes just below the header, even while the padding still
+    // catches up with a header that has just grown.
+    const padding = parseFloat(getComputedStyle(scroller).paddingTop) || 0;
+    const top = today.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - padding;
+    giveWay?.show(Math.max(top, 0));
     await content.scrollToPoint(0, top, 0);
   }
 
