@@ -429,6 +429,46 @@ test.describe('Quran reader', () => {
     });
   });
 
+  test.describe('find', () => {
+    /** The text of page 1 as the viewer's text layer holds it: what find searches, copy copies and screen readers read. */
+    async function textOfPage1(page: Page): Promise<string> {
+      const layer = pageView(page, 1).locator('.textLayer');
+      await expect(layer).toContainText('سورة الفاتحة', { timeout: 15_000 });
+      return layer.evaluate((element) => element.textContent ?? '');
+    }
+
+    test('page 1 carries the Arabic it shows, word by word in reading order, with no empty characters', async ({
+      page,
+    }) => {
+      await page.goto('/readquran');
+      const text = await textOfPage1(page);
+      for (const words of ['الحمد لله', 'بسم الله الرحمن الرحيم', 'إياك نعبد وإياك', 'ولا الضالين']) {
+        expect(text).toContain(words);
+      }
+      expect(text).not.toContain('\u0000');
+    });
+
+    for (const way of ['its button', 'Ctrl+F'] as const) {
+      test(`opened with ${way}, finds "الحمد لله" on page 1 and marks it`, async ({ page }) => {
+        await page.goto('/readquran');
+        await textOfPage1(page);
+        if (way === 'its button') {
+          await viewer(page).locator('#primaryViewFind').click();
+        } else {
+          await pageView(page, 1).click();
+          await page.keyboard.press('Control+f');
+        }
+        const field = viewer(page).locator('#findInput');
+        await expect(field).toBeVisible();
+        await expect(field).toBeFocused();
+        await field.fill('الحمد لله');
+        await field.press('Enter');
+        await expect(viewer(page).locator('#findResultsCount')).toHaveText(/of/);
+        await expect(pageView(page, 1).locator('.textLayer .highlight').first()).toBeVisible();
+      });
+    }
+  });
+
   test("offers only a reader's tools: no editing, no other file, no print or saved copy, no properties", async ({
     page,
   }) => {

@@ -13,6 +13,7 @@ import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-view
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { quietenCancelledDocumentFetches } from './document-fetches';
+import { EDITORS_OFF, withoutEditorModeSwitches } from './editor-mode-switches';
 import { QURAN_DOCUMENT } from './quran-document';
 import { storedPage } from './reading-position';
 import { StartPageSheet } from './start-page-sheet';
@@ -104,7 +105,7 @@ export class ReadquranPage implements OnDestroy {
     // a phone's memory flat however far the reader pages on through the 604.
     pdfDefaultOptions.defaultCacheSize = 10;
     // A reader offers no editing: without its editors the viewer builds no editing layer on each page.
-    pdfDefaultOptions.annotationEditorMode = -1;
+    pdfDefaultOptions.annotationEditorMode = EDITORS_OFF;
     quietenCancelledDocumentFetches(QURAN_DOCUMENT);
     void this.startDrawing?.drawn.then((drawn) => {
       // Drawn for this page and this width, unless the viewer got there first.
@@ -140,6 +141,7 @@ export class ReadquranPage implements OnDestroy {
   /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
   protected documentLoading(): void {
     viewerShownAgain();
+    withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication);
     keepTypedPageNumber(this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber'));
   }
 
