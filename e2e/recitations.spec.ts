@@ -91,6 +91,22 @@ test.describe('recitations', () => {
     await expectPlaying(page, 'bismillah.ogg');
   });
 
+  test('a recording played to its end gives its row back the play picture, and a tap plays it again', async ({
+    page,
+  }) => {
+    await openRecitations(page);
+    await playButton(page, 'Bismillah').click();
+    await expect(stopButton(page, 'Bismillah')).toBeVisible();
+    await expectPlaying(page, 'bismillah.ogg');
+    // The Bismillah's recording is the shortest, a few seconds long.
+    await expect(playButton(page, 'Bismillah')).toBeVisible({ timeout: 15_000 });
+    await expect(stopButtons(page)).toHaveCount(0);
+
+    await playButton(page, 'Bismillah').click();
+    await expect(stopButton(page, 'Bismillah')).toBeVisible();
+    await expectPlaying(page, 'bismillah.ogg');
+  });
+
   test("another row's tap stops the first and plays its own", async ({ page }) => {
     await openRecitations(page);
     await playButton(page, 'Surah e Fatiha').click();
