@@ -14,6 +14,7 @@ import { withFirstScreenPreloads } from './first-screen-preloads';
 import { withMapsSdk } from './maps-sdk';
 import { withEntryPageHash } from './offline-manifest';
 import { prayerServiceAddressProblem } from './prayer-service-address';
+import { carriesSampleRecordings } from './sample-recordings';
 
 // The prayer service is sent the phone's position: no build may name a plain-http one.
 const addressProblems = [
@@ -36,7 +37,11 @@ if (ads.problems.length > 0) {
 }
 const adDefine = ads.settings ? ['--define', `RELEASE_AD_SETTINGS=${JSON.stringify(ads.settings)}`] : [];
 
-const build = spawnSync('npx', ['ng', 'build', ...adDefine, ...process.argv.slice(2)], {
+// The recitation screen says so while the recordings are the placeholder tones.
+const sampleRecordings = carriesSampleRecordings('src/assets/audios');
+const recordingsDefine = ['--define', `SAMPLE_RECORDINGS=${sampleRecordings}`];
+
+const build = spawnSync('npx', ['ng', 'build', ...adDefine, ...recordingsDefine, ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
 });
@@ -60,6 +65,11 @@ try {
 }
 if (!ads.settings) {
   console.log("No ADMOB_* settings: the app is built with Google's test ad units, which serve test ads only.");
+}
+if (sampleRecordings) {
+  console.log(
+    'The recordings are placeholder tones: the recitation screen says so. Install licensed ones with tools/audio/install-recordings.sh.',
+  );
 }
 if (!process.env['MAPS_API_KEY']) {
   console.log('MAPS_API_KEY is not set: the app is built without the maps SDK, and the mosques map says so.');

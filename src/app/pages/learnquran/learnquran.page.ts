@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController, ToastController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 
+import { environment } from '../../../environments/environment';
 import { SoundPlayer } from '../../platform/sound-player/sound-player';
 import { StartPagePicture } from '../readquran/start-page-picture';
 import { RECITATIONS, recordingPath } from './recitation';
@@ -24,6 +25,8 @@ export class LearnquranPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   private readonly readerStartPage = inject(StartPagePicture);
 
   protected readonly recitations = RECITATIONS;
+  /** Whether the build carries placeholder tones in place of the recitations, which the screen then says. */
+  protected readonly recordingsAreSamples = environment.recordingsAreSamples;
 
   /** The row marked as playing, which shows the stop picture; "0": none. */
   currentID = NONE;
