@@ -43,7 +43,7 @@ async function darkOnScreen(page: Page, number: number): Promise<number> {
 }
 
 /** Types the page's number into the toolbar's page field. */
-async function goToPage(page: Page, number: number): Promise<void> {
+async function goToPage(page: Page, number: number | string): Promise<void> {
   const field = viewer(page).locator('#pageNumber');
   await field.fill(String(number));
   await field.press('Enter');
@@ -162,6 +162,29 @@ test.describe('Quran reader', () => {
     await inkOnPage(page, 302);
     await pageView(page, 302).scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('reader-middle-page.png') });
+  });
+
+  test('a page number that is no page (605, 0, -3) is refused with a short note, and Arabic-Indic digits are taken', async ({
+    page,
+  }) => {
+    await page.goto('/readquran');
+    await inkOnPage(page, 1);
+    await goToPage(page, 20);
+    await expect(pageView(page, 20)).toBeInViewport({ ratio: 0.5 });
+    for (const typed of ['605', '0', '-3']) {
+      await goToPage(page, typed);
+      await expect(page.locator('ion-toast.reader-note').last()).toHaveJSProperty(
+        'message',
+        'The pages go from 1 to 604.',
+      );
+      await expect(viewer(page).locator('#pageNumber')).toHaveValue('20');
+    }
+    expect(await keptPage(page)).toBe('20');
+
+    await goToPage(page, '٤٤٠');
+    expect(await inkOnPage(page, 440)).toBeGreaterThan(0.02);
+    await expect(viewer(page).locator('#pageNumber')).toHaveValue('440');
+    await expect.poll(() => keptPage(page)).toBe('440');
   });
 
   test('a page number half typed is kept while the viewer changes page, and Enter goes to it', async ({ page }) => {
@@ -367,6 +390,58 @@ test.describe('Quran reader', () => {
       expect(await inkOnPage(page, 293)).toBeGreaterThan(0.02);
       await expect(pageView(page, 293)).toBeInViewport({ ratio: 0.5 });
       await expect(viewer(page).locator('#pageNumber')).toHaveValue('293');
+    });
+
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 412, height: 915 },
+    ]) {
+      test(`at ${size.width}x${size.height}, the side panel's outline opens Al-Kahf at page 293, which the field shows and the reader keeps`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await page.goto('/readquran');
+        await inkOnPage(page, 1);
+        await viewer(page).locator('#viewsManagerToggleButton').click();
+        await viewer(page).locator('#viewOutline').click();
+        await viewer(page).locator('#outlinesView a', { hasText: 'سورة الكهف' }).click();
+        await expect(pageView(page, 293)).toBeInViewport({ ratio: 0.5 });
+        await expect(viewer(page).locator('#pageNumber')).toHaveValue('293');
+        await expect.poll(() => keptPage(page)).toBe('293');
+        // The panel lies over the pages, which keep their width.
+        const pageBox = (await pageView(page, 293).boundingBox())!;
+        expect(pageBox.width).toBeGreaterThan(size.width * 0.6);
+      });
+    }
+
+    test('finds the spellings of the recitations and common ones, opens a single match on Enter, and takes the typing at once', async ({
+      page,
+    }) => {
+      await page.goto('/readquran');
+      await inkOnPage(page, 1);
+      const list = page.locator('app-quran-index');
+      const filter = list.locator('ion-searchbar input');
+      for (const [typed, surah] of [
+        ['Yaseen', 'Ya-Sin'],
+        ['Rehman', 'Ar-Rahman'],
+        ['Waqiya', "Al-Waqi'ah"],
+        ['Aal Imran', "Ali 'Imran"],
+      ]) {
+        await page.getByRole('button', { name: 'Surahs and juz' }).click();
+        await expect(filter).toBeFocused();
+        await page.keyboard.type(typed);
+        await expect(list.locator('ion-item')).toHaveCount(1);
+        await expect(list.locator('ion-item')).toContainText(surah);
+        await list.getByRole('button', { name: 'Close' }).click();
+        await expect(list).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
+      await expect(filter).toBeFocused();
+      await page.keyboard.type('para 30');
+      await page.keyboard.press('Enter');
+      await expect(list).toHaveCount(0);
+      expect(await inkOnPage(page, 582)).toBeGreaterThan(0.02);
+      await expect(viewer(page).locator('#pageNumber')).toHaveValue('582');
     });
 
     test('narrowed by its filter to a surah by name or a juz by number, it goes to that page', async ({ page }) => {

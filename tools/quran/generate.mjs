@@ -86,9 +86,11 @@ try {
   // The verse markers are set apart from their verse's last word, so each is laid out on its own too.
   const readable = withReadableText(pinned.pdf, glyphTexts(shown.text.replaceAll('\u06DD', ' \u06DD'), fontPath));
   if (readable.unmapped.length) fail(`no text is known for the glyphs ${readable.unmapped.join(', ')}`);
+  // Each entry opens its page at the top: a heading lower down, brought to the top of a phone's screen,
+  // would leave the next page the one mostly in view, and the viewer would name and keep that one.
   const pdf = addOutline(
     readable.pdf,
-    shown.headings.map((h) => ({ ...h, top: Math.max(0, h.top - 6) })),
+    shown.headings.map((h) => ({ ...h, top: 0 })),
   );
   const bytes = pdf.length;
   if (bytes > MAX_PDF_BYTES) fail(`the PDF has ${bytes} bytes, more than ${MAX_PDF_BYTES}`);

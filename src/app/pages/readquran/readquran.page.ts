@@ -15,7 +15,7 @@ import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { EDITORS_OFF, withoutEditorModeSwitches } from './editor-mode-switches';
 import { QURAN_DOCUMENT } from './quran-document';
-import { storedPage } from './reading-position';
+import { QURAN_PAGES, storedPage } from './reading-position';
 import { StartPageSheet } from './start-page-sheet';
 import { DrawnStartPage, StartPagePicture } from './start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
@@ -142,7 +142,14 @@ export class ReadquranPage implements OnDestroy {
   protected documentLoading(): void {
     viewerShownAgain();
     withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication);
-    keepTypedPageNumber(this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber'));
+    const pageField = this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber');
+    keepTypedPageNumber(pageField, () => {
+      // Back to the page shown, with a word on why.
+      if (pageField) {
+        pageField.value = String(this.page());
+      }
+      void this.sayNote(`The pages go from 1 to ${QURAN_PAGES}.`);
+    });
   }
 
   /** Keeps the page the viewer shows, for the next opening. */
@@ -232,9 +239,14 @@ export class ReadquranPage implements OnDestroy {
     }
   }
 
-  private async sayWhereReadingGoesOn(page: number): Promise<void> {
+  private sayWhereReadingGoesOn(page: number): Promise<void> {
+    return this.sayNote(`Continuing at page ${page}`);
+  }
+
+  /** A short note at the foot of the reader, in place of one it is still showing. */
+  private async sayNote(message: string): Promise<void> {
     const note = await this.toasts.create({
-      message: `Continuing at page ${page}`,
+      message,
       duration: 2500,
       position: 'bottom',
       cssClass: 'reader-note',
@@ -242,6 +254,7 @@ export class ReadquranPage implements OnDestroy {
     if (this.left) {
       return;
     }
+    void this.note?.dismiss();
     this.note = note;
     await note.present();
   }
