@@ -12,6 +12,8 @@ import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { quranDocumentWithinReach } from './document-within-reach';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { EDITORS_OFF, withoutEditorModeSwitches } from './editor-mode-switches';
 import { QURAN_DOCUMENT } from './quran-document';
@@ -44,6 +46,7 @@ export class ReadquranPage implements OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly offlineCopy = inject(OfflineCopy);
 
   /** The page the reader opens at: the one last shown. */
   private readonly startPage = storedPage(this.store.get('quranPage'));
@@ -55,6 +58,10 @@ export class ReadquranPage implements OnDestroy {
   protected readonly indexOpen = signal(false);
   /** Whether the document could not be opened, being missing or damaged; the screen then says so. */
   protected readonly cannotOpen = signal(false);
+  /** Whether the reader is offline and the document was never read online, so never kept; the screen then says so. */
+  protected readonly notDownloaded = signal(false);
+  /** Whether a page is shown, drawn by the viewer or ahead of it; the reader's own tools act on the pages only then. */
+  protected readonly pagesShown = signal(false);
   /** Whether the viewer is in the screen yet: it comes once the screen's slide in has begun. */
   protected viewerShown = false;
   /** The start page drawn ahead, shown until the viewer has drawn it; none once it has. */
@@ -117,6 +124,7 @@ export class ReadquranPage implements OnDestroy {
         drawn.windowWidth === document.documentElement.clientWidth
       ) {
         this.startPicture.set(drawn);
+        this.pagesShown.set(true);
       } else if (drawn) {
         letGoOf(drawn);
       }
@@ -126,11 +134,13 @@ export class ReadquranPage implements OnDestroy {
   /** The viewer's failure to open the document; the viewer itself only writes it to the console. */
   protected documentFailed(): void {
     this.cannotOpen.set(true);
+    this.pagesShown.set(false);
     this.dropStartPicture();
   }
 
   /** The viewer has drawn a page: once it is the start page, its picture drawn ahead goes, in the frame the viewer's shows. */
   protected pageDrawn(page: number): void {
+    this.pagesShown.set(true);
     if (page !== this.startPage || this.viewerDrewStartPage) {
       return;
     }
@@ -222,11 +232,33 @@ export class ReadquranPage implements OnDestroy {
     releaseViewerParts(this.viewerScripts.PDFViewerApplication);
   }
 
-  /** Makes the viewer in a task of its own once `frames` more frames have been drawn. */
+  /**
+   * Makes the viewer in a task of its own once `frames` more frames have been drawn; offline, with a
+   * document never read online, the screen says where the document comes from instead, and the viewer
+   * is not made, as every request it would make would fail.
+   */
   private showViewerAfterNextFrame(frames: number): void {
     const next = (left: number) =>
-      requestAnimationFrame(() => (left > 1 ? next(left - 1) : setTimeout(() => (this.viewerShown = true))));
+      requestAnimationFrame(() => (left > 1 ? next(left - 1) : setTimeout(() => this.showViewer())));
     next(frames);
+  }
+
+  private showViewer(): void {
+    const withinReach = quranDocumentWithinReach(this.offlineCopy);
+    if (withinReach === true) {
+      this.viewerShown = true;
+      return;
+    }
+    void withinReach.then((kept) => {
+      if (this.left) {
+        return;
+      }
+      if (kept) {
+        this.viewerShown = true;
+      } else {
+        this.notDownloaded.set(true);
+      }
+    });
   }
 
   private dropStartPicture(): void {
