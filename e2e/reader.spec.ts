@@ -108,6 +108,47 @@ test.describe('Quran reader', () => {
     });
   }
 
+  test.describe('on a phone held upright, and in a window as narrow, with a scroll bar of its own', () => {
+    test.use({ isMobile: false, hasTouch: false });
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 412, height: 915 },
+    ]) {
+      test(`at ${size.width}x${size.height} centres the pages, keeps its round buttons off them and wears no badge`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await page.goto('/readquran');
+        await inkOnPage(page, 1);
+        const layout = await page.locator('app-readquran').evaluate((screen) => {
+          const box = (element: Element) => element.getBoundingClientRect();
+          const pages = [...screen.querySelectorAll('#viewerContainer .page')].map(box).filter((p) => p.bottom > 0);
+          const container = screen.querySelector('#viewerContainer')!;
+          const shown = box(container);
+          const first = pages[0];
+          const badge = getComputedStyle(screen.querySelector('#viewsManagerToggleButton')!, '::after');
+          return {
+            leftMargin: first.left - shown.left,
+            rightMargin: shown.right - first.right,
+            tools: [...screen.querySelectorAll('.reader-tool')].map(box),
+            // Where the pages can be seen: the viewer's scrolling area.
+            pagesArea: { top: shown.top, bottom: shown.top + container.clientHeight },
+            badge: badge.display === 'none' || badge.content === 'none' || badge.content === '',
+          };
+        });
+        expect(Math.abs(layout.leftMargin - layout.rightMargin)).toBeLessThanOrEqual(1);
+        expect(layout.tools).toHaveLength(2);
+        for (const tool of layout.tools) {
+          expect(tool.top).toBeGreaterThanOrEqual(layout.pagesArea.bottom);
+          expect(tool.bottom).toBeLessThanOrEqual(size.height);
+          expect(tool.right).toBeLessThanOrEqual(size.width);
+        }
+        expect(layout.badge).toBe(true);
+        await page.screenshot({ path: test.info().outputPath(`reader-page-1-${size.width}x${size.height}.png`) });
+      });
+    }
+  });
+
   test('pages on with its toolbar and zooms in and out, drawing only the pages in view', async ({ page }) => {
     await page.goto('/readquran');
     await inkOnPage(page, 1);
