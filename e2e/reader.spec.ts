@@ -122,7 +122,7 @@ test.describe('Quran reader', () => {
         await inkOnPage(page, 1);
         const layout = await page.locator('app-readquran').evaluate((screen) => {
           const box = (element: Element) => element.getBoundingClientRect();
-          const pages = [...screen.querySelectorAll('#viewerContainer .page')].map(box).filter((p) => p.bottom > 0);
+          const pages = Array.from(screen.querySelectorAll('#viewerContainer .page')).map(box).filter((p) => p.bottom > 0);
           const container = screen.querySelector('#viewerContainer')!;
           const shown = box(container);
           const first = pages[0];
@@ -130,7 +130,7 @@ test.describe('Quran reader', () => {
           return {
             leftMargin: first.left - shown.left,
             rightMargin: shown.right - first.right,
-            tools: [...screen.querySelectorAll('.reader-tool')].map(box),
+            tools: Array.from(screen.querySelectorAll('.reader-tool')).map(box),
             // Where the pages can be seen: the viewer's scrolling area.
             pagesArea: { top: shown.top, bottom: shown.top + container.clientHeight },
             badge: badge.display === 'none' || badge.content === 'none' || badge.content === '',
