@@ -122,7 +122,9 @@ test.describe('Quran reader', () => {
         await inkOnPage(page, 1);
         const layout = await page.locator('app-readquran').evaluate((screen) => {
           const box = (element: Element) => element.getBoundingClientRect();
-          const pages = Array.from(screen.querySelectorAll('#viewerContainer .page')).map(box).filter((p) => p.bottom > 0);
+          const pages = Array.from(screen.querySelectorAll('#viewerContainer .page'))
+            .map(box)
+            .filter((p) => p.bottom > 0);
           const container = screen.querySelector('#viewerContainer')!;
           const shown = box(container);
           const first = pages[0];
