@@ -6,6 +6,7 @@ import { AnswerCache } from './answer-cache';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
 import type { Calculation } from './convention-of-place';
 import { monthCalendar } from './month-calendar';
+import { settingsQuery } from '../../shared/prayer-settings';
 
 /** GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to. */
 export function calendarRoute(calculation: Calculation = 'by-place'): (c: Context) => Response {
@@ -27,7 +28,7 @@ export function calendarRoute(calculation: Calculation = 'by-place'): (c: Contex
   };
 }
 
-/** The query as read, so that "24.86" and "24.860" share one answer. */
-function answerKey({ latitude, longitude, method, month, year }: CalendarQuery): string {
-  return `${latitude}/${longitude}/${method}/${month}/${year}`;
+/** The query as read, the settings in their own order, so that "24.86" and "24.860" share one answer. */
+function answerKey({ latitude, longitude, method, month, year, settings }: CalendarQuery): string {
+  return `${latitude}/${longitude}/${method}/${month}/${year}${settingsQuery(settings)}`;
 }
