@@ -3,18 +3,18 @@
 
 export const CONVENTIONS = [
   { id: 'mwl', name: 'Muslim World League' },
-  { id: 'isna', name: 'ISNA (North America)' },
-  { id: 'egyptian', name: 'Egyptian General Authority of Survey' },
-  { id: 'umm-al-qura', name: 'Umm al-Qura, Makkah' },
-  { id: 'karachi', name: 'University of Islamic Sciences, Karachi' },
+  { id: 'isna', name: 'ISNA' },
+  { id: 'egyptian', name: 'Egyptian' },
+  { id: 'umm-al-qura', name: 'Umm al-Qura' },
+  { id: 'karachi', name: 'Karachi' },
   { id: 'dubai', name: 'Dubai' },
   { id: 'qatar', name: 'Qatar' },
   { id: 'kuwait', name: 'Kuwait' },
-  { id: 'singapore', name: 'Singapore (MUIS)' },
-  { id: 'jakim', name: 'JAKIM (Malaysia)' },
-  { id: 'kemenag', name: 'Kemenag (Indonesia)' },
-  { id: 'tehran', name: 'Institute of Geophysics, Tehran' },
-  { id: 'diyanet', name: 'Diyanet (Türkiye)' },
+  { id: 'singapore', name: 'Singapore' },
+  { id: 'jakim', name: 'JAKIM' },
+  { id: 'kemenag', name: 'Kemenag' },
+  { id: 'tehran', name: 'Tehran' },
+  { id: 'diyanet', name: 'Diyanet' },
   { id: 'moonsighting', name: 'Moonsighting Committee' },
 ] as const;
 
