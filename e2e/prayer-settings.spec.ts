@@ -75,7 +75,7 @@ test.describe('prayer settings', () => {
   }) => {
     const requests = await openInJakarta(page);
     await openSettings(page);
-    await expect(sheet(page).locator('#setting-convention-automatic')).toHaveText('Automatic: Singapore, standard Asr');
+    await expect(sheet(page).locator('#setting-convention-automatic')).toHaveText('Automatic: Kemenag, standard Asr');
     await expect(sheet(page).locator('#setting-school-automatic')).toHaveText('Automatic: Standard');
     await expect(sheet(page).locator('#setting-rule-automatic')).toHaveText('Automatic: Twilight angle');
     await pressBack(page);
