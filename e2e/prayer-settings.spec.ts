@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, pressBack, test } from './fixtures';
 import { denyPosition, grantPosition, openPrayerTimings, stored, watchCalendarRequests } from './position';
+import { allowNotifications } from './reminders';
 
 // The phone's calendar stands at 5 March 2026, 10:00 in Jakarta; timers run as usual.
 const MARCH_5 = new Date('2026-03-05T03:00:00Z');
@@ -196,6 +197,33 @@ test.describe('prayer settings', () => {
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
     await expectOnTop(page, 'app-prayertimings');
+  });
+});
+
+test.describe('the reminders follow the settings', () => {
+  /** The first pending reminder of a prayer, as the page keeps it. */
+  async function pendingBody(page: Page, prayer: string): Promise<string | undefined> {
+    const pending = JSON.parse((await stored(page, 'prayerReminders.pending')) ?? '[]') as {
+      title: string;
+      body: string;
+    }[];
+    return pending.find((reminder) => reminder.title === prayer)?.body;
+  }
+
+  test('a +5 on Maghrib sets the reminders anew at once, five minutes later', async ({ page }) => {
+    await allowNotifications(page);
+    await openInJakarta(page);
+    await screen(page).getByRole('button', { name: 'Remind me at prayer times' }).click();
+    const maghrib = await shownTime(page, 'Maghrib');
+    await expect.poll(() => pendingBody(page, 'Maghrib')).toBe(`It is time for Maghrib (${maghrib})`);
+
+    await openSettings(page);
+    for (let press = 0; press < 5; press++) {
+      await later(page, 'Maghrib').click();
+    }
+    await expect.poll(async () => minutesOf(await shownTime(page, 'Maghrib')) - minutesOf(maghrib)).toBe(5);
+    const moved = await shownTime(page, 'Maghrib');
+    await expect.poll(() => pendingBody(page, 'Maghrib')).toBe(`It is time for Maghrib (${moved})`);
   });
 });
 
