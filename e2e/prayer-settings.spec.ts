@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, pressBack, test } from './fixtures';
@@ -200,6 +201,34 @@ test.describe('prayer settings', () => {
   });
 });
 
+test.describe('accessibility of the sheets', () => {
+  /** The serious and critical findings of axe within the open sheet, against WCAG 2.1 A and AA. */
+  async function seriousViolations(page: Page, sheetSelector: string) {
+    const { violations } = await new AxeBuilder({ page })
+      .include(sheetSelector)
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .analyze();
+    return violations
+      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+      .map(({ id, help, nodes }) => ({ id, help, targets: nodes.map((node) => node.target.join(' ')) }));
+  }
+
+  test('the settings sheet and the city search have no serious or critical finding', async ({ page }) => {
+    await openInJakarta(page);
+    await openSettings(page);
+    expect(await seriousViolations(page, 'ion-modal.prayer-settings-sheet')).toEqual([]);
+    await pressBack(page);
+    await expect(sheet(page)).toBeHidden();
+
+    await screen(page).getByRole('button', { name: 'Place: my position' }).click();
+    const places = page.locator('ion-modal.place-choice-sheet');
+    await places.getByRole('searchbox', { name: 'Search a city' }).fill('lah');
+    await expect(places.getByRole('listitem')).toHaveCount(8);
+    await sheetsStill(page);
+    expect(await seriousViolations(page, 'ion-modal.place-choice-sheet')).toEqual([]);
+  });
+});
+
 test.describe('the reminders follow the settings', () => {
   /** The first pending reminder of a prayer, as the page keeps it. */
   async function pendingBody(page: Page, prayer: string): Promise<string | undefined> {
@@ -259,6 +288,10 @@ test.describe('a place without GPS', () => {
     await page.reload();
     await expect(screen(page).locator('.next-prayer-countdown')).toHaveText(/^London · /);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // One request for the opening, not one more for the kept place.
+    expect(asked(requests)).toHaveLength(2);
+    expect(asked(requests)[1]).toBe(asked(requests)[0]);
   });
 
   test('a city chosen from the place button replaces the position until "Use my position"', async ({ page }) => {

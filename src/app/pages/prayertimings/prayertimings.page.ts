@@ -112,6 +112,10 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       const settings = this.prayerSettings.settings();
       untracked(() => {
         const before = this.askedWith;
+        if (before && before.place === place && before.settings === settings) {
+          // The first run, or nothing has changed.
+          return;
+        }
         this.askedWith = { place, settings };
         if (before && !this.left) {
           this.forgetReminderDays();
