@@ -178,6 +178,52 @@ test.describe('prayer settings', () => {
     await expect.poll(() => asked(requests).at(-1)).toBe(`${JAKARTA_MARCH}&school=hanafi`);
   });
 
+  test('a storage that refuses the settings still shows them for this visit, with no error', async ({ page }) => {
+    await page.addInitScript(() => {
+      const { setItem } = Storage.prototype;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === 'prayerSettings') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return setItem.call(this, key, value);
+      };
+    });
+    await openInJakarta(page);
+    const asr = await shownTime(page, 'Asr');
+    await openSettings(page);
+    await asrSetting(page).selectOption('hanafi');
+    await changedTime(page, 'Asr', asr);
+    expect(await stored(page, 'prayerSettings')).toBeNull();
+    await pressBack(page);
+    await openSettings(page);
+    await expect(asrSetting(page)).toHaveValue('hanafi');
+  });
+
+  test('taps faster than the answers: the month shown is that of the last setting, and leaving the screen leaves nothing up', async ({
+    page,
+  }) => {
+    const requests = await openInJakarta(page);
+    const maghrib = await shownTime(page, 'Maghrib');
+    // Each answer comes late, so that every tap replaces a request still under way.
+    await page.route('**/v1/calendar?*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue().catch(() => undefined);
+    });
+    await openSettings(page);
+    for (let press = 0; press < 3; press++) {
+      await later(page, 'Maghrib').click();
+    }
+    await expect.poll(async () => minutesOf(await shownTime(page, 'Maghrib')) - minutesOf(maghrib)).toBe(3);
+    expect(asked(requests).at(-1)).toBe(`${JAKARTA_MARCH}&tune=0,0,0,0,3,0`);
+
+    await later(page, 'Maghrib').click();
+    await pressBack(page);
+    await expect(sheet(page)).toBeHidden();
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await expect(page.locator('ion-modal, ion-loading, ion-alert')).toHaveCount(0);
+  });
+
   test('works from the keyboard alone: Tab to Settings, change Asr and Maghrib, Escape closes', async ({ page }) => {
     const requests = await openInJakarta(page);
     await tabUntil(page, '[aria-label="Settings"]');
@@ -275,6 +321,9 @@ test.describe('a place without GPS', () => {
     const london = offer.getByRole('button', { name: 'London, England, United Kingdom' });
     await expect(london).toBeVisible();
     await expect(offer.getByRole('listitem')).toHaveCount(8);
+    await page.screenshot({
+      path: `${process.env['SCREENSHOTS_DIR'] ?? test.info().outputPath()}/city-search-after-refusal-412x915.png`,
+    });
     await london.click();
 
     await expect(screen(page).locator('.day')).toHaveCount(31);
