@@ -363,6 +363,32 @@ test.describe('a place without GPS', () => {
     expect(await stored(page, 'prayerPlace')).toBeNull();
   });
 
+  test("a chosen city whose service cannot be reached is reckoned on the device in the city's own zone, with the settings", async ({
+    page,
+    pageErrors,
+  }) => {
+    const requests = await openInJakarta(page);
+    await screen(page).getByRole('button', { name: 'Place: my position' }).click();
+    await placeSheet(page).getByRole('searchbox', { name: 'Search a city' }).fill('lah');
+    await placeSheet(page).getByRole('button', { name: 'Lahore, Punjab, Pakistan' }).click();
+    await expect(screen(page).locator('.day-today .timing-row').first()).toContainText('(PKT)');
+    const unmoved = await shownTime(page, 'Maghrib');
+    await openSettings(page);
+    await later(page, 'Maghrib').click();
+    await expect.poll(() => asked(requests).at(-1)).toContain('&tune=0,0,0,0,1,0');
+    const served = await changedTime(page, 'Maghrib', unmoved);
+    await pressBack(page);
+
+    await page.route('**/v1/calendar?*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(screen(page).locator('.reckoned-on-device')).toHaveText('Reckoned on this device: offline');
+    await expect(screen(page).locator('.day')).toHaveCount(31);
+    await expect(screen(page).locator('.day-today .timing-row').first()).toContainText('(PKT)');
+    expect(await shownTime(page, 'Maghrib')).toBe(served);
+    expect(pageErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([]);
+    pageErrors.length = 0;
+  });
+
   test('the search says when it finds nothing, and when it cannot be reached', async ({ page, pageErrors }) => {
     await openInJakarta(page);
     await screen(page).getByRole('button', { name: 'Place: my position' }).click();

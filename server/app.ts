@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { accessLine, accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
-import type { Calculation } from './calendar/convention-of-place';
+import type { Calculation } from '../shared/calendar/convention-of-place';
 import { contentSecurityPolicy } from './content-security-policy';
 import { EntryPage, loadsMapsSdk } from './entry-page';
 import { openDataAccess } from './open-data-access';

@@ -4,7 +4,7 @@ import { sendDataAnswer } from '../data-answer';
 import { EncodedBody } from '../encoded-body';
 import { AnswerCache } from './answer-cache';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
-import type { Calculation } from './convention-of-place';
+import type { Calculation } from '../../shared/calendar/convention-of-place';
 import { monthCalendar } from './month-calendar';
 import { settingsQuery } from '../../shared/prayer-settings';
 

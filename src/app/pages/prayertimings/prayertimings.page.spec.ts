@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 
-import { CALENDAR_WAIT_FAILURE, CALENDAR_WAIT_MS } from '../../Services/ApiProvider/api-service.service';
+import { CALENDAR_WAIT_MS } from '../../Services/ApiProvider/api-service.service';
 import { FakeFetch } from '../../Services/ApiProvider/fetch.fake';
 import { FETCH } from '../../Services/ApiProvider/http-get';
 import { POSITION_WAIT_MS } from '../../Services/Location/device-locator.service';
@@ -180,11 +180,6 @@ describe('PrayertimingsPage', () => {
           request.flush({ code: 500 }, { status: 500, statusText: 'Internal Server Error' }),
         /"status":500/,
       ],
-      [
-        'no network',
-        (request: ReturnType<FakeFetch['expectOne']>) => request.error(new TypeError('Failed to fetch')),
-        /"error":\{"name":"TypeError","message":"Failed to fetch"\}/,
-      ],
     ])('after %s, closes the overlay first and then shows the error as JSON text', async (_what, fail, shown) => {
       const page = (await openScreen()).componentInstance;
       position.answer(LAHORE);
@@ -204,8 +199,27 @@ describe('PrayertimingsPage', () => {
     });
   });
 
-  describe('when the service accepts the request and never answers', () => {
-    it(`closes the overlay after ${CALENDAR_WAIT_MS} ms and shows the failure as JSON text`, async () => {
+  describe('when the service cannot be reached', () => {
+    /** Lets the month reckoned on the device come: its code is fetched, then it is worked out. */
+    const reckoned = async (page: PrayertimingsPage) => {
+      await vi.waitFor(() => expect(page.data).toHaveLength(31), { timeout: 5000 });
+    };
+
+    it('with no network, closes the overlay and shows the month reckoned on the device, with no alert', async () => {
+      const page = (await openScreen()).componentInstance;
+      position.answer(LAHORE);
+      await settle();
+      http.expectOne(LAHORE_MARCH).error(new TypeError('Failed to fetch'));
+      vi.useRealTimers();
+      await reckoned(page);
+
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
+      expect(page.data?.[4].date.readable).toBe('05 Mar 2026');
+      expect(page.data?.[4].timings.Fajr).toMatch(/^\d\d:\d\d \(/);
+      expect(page.data?.[4].meta?.timezone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    });
+
+    it(`when no answer comes within ${CALENDAR_WAIT_MS} ms, abandons the request and reckons the month on the device`, async () => {
       const page = (await openScreen()).componentInstance;
       position.answer(LAHORE);
       await settle();
@@ -214,9 +228,10 @@ describe('PrayertimingsPage', () => {
       await vi.advanceTimersByTimeAsync(CALENDAR_WAIT_MS - 1);
       expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown']);
       await vi.advanceTimersByTimeAsync(1);
-      expect(screen.log.slice(2)).toEqual(['overlay closed', `alert ${JSON.stringify(CALENDAR_WAIT_FAILURE)}`]);
       expect(request.cancelled).toBe(true);
-      expect(page.data).toBeUndefined();
+      vi.useRealTimers();
+      await reckoned(page);
+      expect(screen.alertTexts()).toEqual([]);
     });
   });
 
