@@ -15,6 +15,7 @@ import { APP_FOLDER, SERVER_MAIN } from './build-folder.mjs';
 import { withMapsSdk } from './maps-sdk';
 import { withEntryPageHash } from './offline-manifest';
 import { prayerServiceAddressProblem } from './prayer-service-address';
+import { keepPreviousRelease } from './previous-release';
 
 // The prayer service is sent the phone's position: no build may name a plain-http one.
 const addressProblems = [
@@ -78,6 +79,13 @@ buildSync({
   minify: true,
   logLevel: 'warning',
 });
+
+// The release that runs now, when given, kept beside this one for a rolling update (see the README).
+const previousProblem = keepPreviousRelease(process.env['PREVIOUS_RELEASE'], 'dist/previous');
+if (previousProblem) {
+  console.error(previousProblem);
+  process.exit(1);
+}
 
 // The server runs as plain Node in production: one file of our code, the packages beside it.
 buildSync({

@@ -86,13 +86,20 @@ export function monthInZone(
     reckoning,
   };
 
-  return Array.from({ length: daysInMonth(year, month) }, (_, index) => {
+  // A day's timings lie within a day and a half of its UTC noon, whatever the zone; in most months
+  // the clocks do not change, and one offset serves them all (the clock then knows it for each day).
+  const days = daysInMonth(year, month);
+  const steady = clock.steadyOffset(
+    utcNoon({ year, month, day: 1 }) - DAY_AND_A_HALF_MS,
+    utcNoon({ year, month, day: days }) + DAY_AND_A_HALF_MS,
+  );
+  return Array.from({ length: days }, (_, index) => {
     const date = addDays({ year, month, day: 1 }, index);
     const day = reckonDay({ latitude, longitude }, date, clock.zone, rule);
     const instants = withMinutesAdded(day.instants, tune);
     const noon = utcNoon(date);
-    // A day's timings lie within a day and a half of its UTC noon, whatever the zone.
-    const offsetAt = clock.offsetsWithin(noon - DAY_AND_A_HALF_MS, noon + DAY_AND_A_HALF_MS);
+    const offsetAt =
+      steady === undefined ? clock.offsetsWithin(noon - DAY_AND_A_HALF_MS, noon + DAY_AND_A_HALF_MS) : () => steady;
     const timings = Object.fromEntries(
       TIMING_NAMES.map((name) => [name, clock.timing(instants[name], noon, offsetAt)]),
     ) as Record<TimingName, string>;
