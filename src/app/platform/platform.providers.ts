@@ -24,6 +24,8 @@ import { MapsSdk } from './maps-sdk/maps-sdk';
 import { PageMapsSdk } from './maps-sdk/maps-sdk.page';
 import { NativeBridge } from './native-bridge/native-bridge';
 import { OfflineCopy } from './offline-copy/offline-copy';
+import { OrientationSensor } from './orientation/orientation-sensor';
+import { BrowserOrientationSensor } from './orientation/orientation-sensor.browser';
 import { BrowserOfflineCopy } from './offline-copy/offline-copy.browser';
 import { BrowserNativeBridge } from './native-bridge/native-bridge.browser';
 import type * as PhoneFacilities from './phone-facilities';
@@ -140,6 +142,10 @@ export function providePlatform(): Provider[] {
         );
       },
     },
+    // The web view reads the phone's compass through the same events as a browser (the Motion plugin
+    // reads the same, less the absolute orientation): there is no plugin to add.
+    BrowserOrientationSensor,
+    { provide: OrientationSensor, useExisting: BrowserOrientationSensor },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },
   ];
