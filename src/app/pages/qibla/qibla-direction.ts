@@ -1,9 +1,7 @@
 import { Coordinates, Qibla } from 'adhan';
 
 import { EarthPlace, greatCircleKm } from '../../../../shared/great-circle';
-
-/** The Kaaba in Makkah. */
-export const KAABA: EarthPlace = { latitude: 21.4225, longitude: 39.8262 };
+import { KAABA } from '../../../../shared/kaaba';
 
 /** Which way the Kaaba lies from a place, and how far. */
 export interface QiblaDirection {
