@@ -25,7 +25,7 @@ import { PageMapsSdk } from './maps-sdk/maps-sdk.page';
 import { NativeBridge } from './native-bridge/native-bridge';
 import { OfflineCopy } from './offline-copy/offline-copy';
 import { OrientationSensor } from './orientation/orientation-sensor';
-import { BrowserOrientationSensor } from './orientation/orientation-sensor.browser';
+import { OrientationSensorOnFirstUse } from './orientation/orientation-sensor.on-first-use';
 import { BrowserOfflineCopy } from './offline-copy/offline-copy.browser';
 import { BrowserNativeBridge } from './native-bridge/native-bridge.browser';
 import type * as PhoneFacilities from './phone-facilities';
@@ -142,10 +142,20 @@ export function providePlatform(): Provider[] {
         );
       },
     },
-    // The web view reads the phone's compass through the same events as a browser (the Motion plugin
-    // reads the same, less the absolute orientation): there is no plugin to add.
-    BrowserOrientationSensor,
-    { provide: OrientationSensor, useExisting: BrowserOrientationSensor },
+    {
+      provide: OrientationSensor,
+      // Only the Qibla screen asks for it, so its code arrives with that screen. The phone's web view
+      // reads the compass through the same events as a browser (the Motion plugin reads the same, less
+      // the absolute orientation), so there is no plugin to add.
+      useFactory: () => {
+        const window = inject(DOCUMENT).defaultView;
+        return new OrientationSensorOnFirstUse(() =>
+          import('./orientation/orientation-sensor.browser').then(
+            (facility) => new facility.BrowserOrientationSensor(window),
+          ),
+        );
+      },
+    },
     // The web view loads the maps SDK on the phone just as a browser does.
     { provide: MapsSdk, useClass: PageMapsSdk },
   ];

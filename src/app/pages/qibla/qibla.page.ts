@@ -64,7 +64,7 @@ export class QiblaPage implements OnInit, OnDestroy {
   /** Whether the compass asks to be moved in a figure of eight. */
   protected readonly calibrate = signal(false);
   /** Whether the compass waits for the user to allow it from a tap (iOS). */
-  protected readonly compassToAllow = signal(this.sensor.needsPermission());
+  protected readonly compassToAllow = signal(false);
   /** Whether the user said no to the compass. */
   protected readonly compassRefused = signal(false);
   /** Whether the top of the phone points to the Qibla, within FACING_WITHIN degrees. */
@@ -89,6 +89,7 @@ export class QiblaPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.locate();
     this.stopWatching = this.sensor.watch((reading) => this.follow(reading));
+    void this.sensor.needsPermission().then((needed) => this.compassToAllow.set(needed && !this.left));
   }
 
   /** Called by the screen stack as the pop begins, before the screen is gone. */
@@ -106,7 +107,8 @@ export class QiblaPage implements OnInit, OnDestroy {
     if (this.left) {
       return;
     }
-    this.compassToAllow.set(!allowed);
+    // Once refused, iOS answers no again without asking until the app starts anew: no button to press in vain.
+    this.compassToAllow.set(false);
     this.compassRefused.set(!allowed);
   }
 

@@ -1,5 +1,3 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-
 import { deviceHeading } from './device-heading';
 import { CompassReading, OrientationSensor } from './orientation-sensor';
 
@@ -17,22 +15,26 @@ type AskingOrientationEvent = typeof DeviceOrientationEvent & {
 /**
  * The compass as the page reads it: the absolute orientation event where the browser has one
  * (Chromium, Android's web view), else the orientation event with the heading that iOS adds to it,
- * once the user has allowed it from a tap. The phone's web view reads its sensor the same way.
+ * once the user has allowed it from a tap. The phone's web view reads its sensor the same way. A
+ * plain class, fetched with the screen that uses it: an Angular import here would split the start-up code.
  */
-@Injectable()
 export class BrowserOrientationSensor extends OrientationSensor {
-  private readonly window = inject(DOCUMENT).defaultView;
   private allowed = false;
+
+  constructor(private readonly window: Window | null) {
+    super();
+  }
 
   private get eventClass(): AskingOrientationEvent | undefined {
     return (this.window as (Window & { DeviceOrientationEvent?: AskingOrientationEvent }) | null)
       ?.DeviceOrientationEvent;
   }
 
-  needsPermission(): boolean {
+  async needsPermission(): Promise<boolean> {
     return !this.allowed && typeof this.eventClass?.requestPermission === 'function';
   }
 
+  // Asked before any wait, so that iOS still sees the tap it was asked from.
   async requestPermission(): Promise<boolean> {
     const ask = this.eventClass?.requestPermission;
     if (typeof ask !== 'function') {

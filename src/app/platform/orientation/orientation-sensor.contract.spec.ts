@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-
 import { deviceHeading } from './device-heading';
 import { CompassReading, OrientationSensor } from './orientation-sensor';
 import { BrowserOrientationSensor } from './orientation-sensor.browser';
 import { FakeOrientationSensor } from './orientation-sensor.fake';
+import { OrientationSensorOnFirstUse } from './orientation-sensor.on-first-use';
 
 /** One way to drive a sensor: build it, point the phone, and say how the user answers iOS's question. */
 interface Rig {
@@ -28,8 +27,7 @@ function fakeRig(): Rig {
 
 /** The browser's own events, as Chromium sends them: alpha counter-clockwise from north, the phone flat. */
 function browserRig(): Rig {
-  TestBed.configureTestingModule({ providers: [BrowserOrientationSensor] });
-  const sensor = TestBed.inject(BrowserOrientationSensor);
+  const sensor = new BrowserOrientationSensor(window);
   let allowed = true;
   return {
     sensor,
@@ -57,6 +55,12 @@ function browserRig(): Rig {
   };
 }
 
+/** The browser's again, fetched on first use as the app provides it. */
+function onFirstUseRig(): Rig {
+  const rig = browserRig();
+  return { ...rig, sensor: new OrientationSensorOnFirstUse(async () => rig.sensor) };
+}
+
 beforeAll(() => {
   // jsdom has neither the event class nor the absolute event: the page's Chromium has both.
   Object.assign(window, { DeviceOrientationEvent: class extends Event {}, ondeviceorientationabsolute: null });
@@ -80,6 +84,7 @@ afterEach(() => {
 describe.each([
   ['the fake', fakeRig],
   ['the browser', browserRig],
+  ['the browser fetched on first use', onFirstUseRig],
 ])('OrientationSensor: %s', (_name, makeRig) => {
   let rig: Rig;
   let readings: CompassReading[];
@@ -89,8 +94,9 @@ describe.each([
     readings = [];
   });
 
-  it('gives each heading from magnetic north while watched, and none once stopped', () => {
+  it('gives each heading from magnetic north while watched, and none once stopped', async () => {
     const stop = watch(rig.sensor, readings);
+    await rig.sensor.needsPermission();
     rig.point(90);
     rig.point(260.5);
     stop();
@@ -100,16 +106,16 @@ describe.each([
   });
 
   it('needs no permission where none is asked, and says it is allowed', async () => {
-    expect(rig.sensor.needsPermission()).toBe(false);
+    await expect(rig.sensor.needsPermission()).resolves.toBe(false);
     await expect(rig.sensor.requestPermission()).resolves.toBe(true);
   });
 
   it('where the user is asked first, reads nothing until allowed, then reads', async () => {
     rig.askFirst(true);
-    expect(rig.sensor.needsPermission()).toBe(true);
+    await expect(rig.sensor.needsPermission()).resolves.toBe(true);
     watch(rig.sensor, readings);
     await expect(rig.sensor.requestPermission()).resolves.toBe(true);
-    expect(rig.sensor.needsPermission()).toBe(false);
+    await expect(rig.sensor.needsPermission()).resolves.toBe(false);
     rig.point(45);
     expect(readings).toHaveLength(1);
   });
@@ -118,7 +124,7 @@ describe.each([
     rig.askFirst(false);
     watch(rig.sensor, readings);
     await expect(rig.sensor.requestPermission()).resolves.toBe(false);
-    expect(rig.sensor.needsPermission()).toBe(true);
+    await expect(rig.sensor.needsPermission()).resolves.toBe(true);
     rig.point(45);
     expect(readings).toEqual([]);
   });
@@ -131,8 +137,7 @@ describe('BrowserOrientationSensor', () => {
     window.dispatchEvent(Object.assign(new Event(type), fields));
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [BrowserOrientationSensor] });
-    sensor = TestBed.inject(BrowserOrientationSensor);
+    sensor = new BrowserOrientationSensor(window);
     readings = [];
     watch(sensor, readings);
   });
@@ -176,9 +181,40 @@ describe('BrowserOrientationSensor', () => {
       requestPermission: () => Promise.reject(new DOMException('Requires a user gesture', 'NotAllowedError')),
     });
     await expect(sensor.requestPermission()).resolves.toBe(false);
-    expect(sensor.needsPermission()).toBe(true);
+    await expect(sensor.needsPermission()).resolves.toBe(true);
   });
 });
+
+describe('OrientationSensorOnFirstUse', () => {
+  it('starts a watch asked for before the code arrived once it has, and none that was stopped before', async () => {
+    const fake = new FakeOrientationSensor();
+    let arrive!: (sensor: OrientationSensor) => void;
+    const sensor = new OrientationSensorOnFirstUse(() => new Promise((resolve) => (arrive = resolve)));
+    const readings: CompassReading[] = [];
+    sensor.watch((reading) => readings.push(reading));
+    sensor.watch(() => readings.push(fail('a stopped watch read')))();
+    arrive(fake);
+    await sensor.needsPermission();
+    fake.send({ heading: 12 });
+    expect(readings.map(({ heading }) => heading)).toEqual([12]);
+    expect(fake.watching).toBe(1);
+  });
+
+  it('when the code cannot be fetched, reads nothing, needs nothing and is not allowed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sensor = new OrientationSensorOnFirstUse(() => Promise.reject(new Error('chunk failed to load')));
+    const readings: CompassReading[] = [];
+    sensor.watch((reading) => readings.push(reading));
+    await expect(sensor.needsPermission()).resolves.toBe(false);
+    await expect(sensor.requestPermission()).resolves.toBe(false);
+    expect(readings).toEqual([]);
+  });
+});
+
+/** Fails the test from within a callback. */
+function fail(message: string): never {
+  throw new Error(message);
+}
 
 describe('deviceHeading', () => {
   it.each([

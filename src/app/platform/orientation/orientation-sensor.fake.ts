@@ -19,8 +19,8 @@ export class FakeOrientationSensor extends OrientationSensor {
     return this.watchers.size;
   }
 
-  needsPermission(): boolean {
-    return this.permissionAsked && !this.allowed;
+  async needsPermission(): Promise<boolean> {
+    return this.waitsForPermission();
   }
 
   async requestPermission(): Promise<boolean> {
@@ -35,9 +35,13 @@ export class FakeOrientationSensor extends OrientationSensor {
     return () => this.watchers.delete(watcher);
   }
 
+  private waitsForPermission(): boolean {
+    return this.permissionAsked && !this.allowed;
+  }
+
   /** Sends a reading to every watch, if the sensor is allowed to read. */
   send(reading: Partial<CompassReading> & Pick<CompassReading, 'heading'>): void {
-    if (this.needsPermission()) {
+    if (this.waitsForPermission()) {
       return;
     }
     const full: CompassReading = { north: 'magnetic', accuracy: null, time: performance.now(), ...reading };

@@ -12,8 +12,8 @@ export interface CompassReading {
 
 /** The phone's absolute orientation: which way it points, from north. */
 export abstract class OrientationSensor {
-  /** Whether the sensor gives readings only once the user has allowed it, asked from a tap (iOS); false once allowed. */
-  abstract needsPermission(): boolean;
+  /** Resolves whether the sensor gives readings only once the user has allowed it, asked from a tap (iOS); false once allowed. */
+  abstract needsPermission(): Promise<boolean>;
 
   /** Asks the user to allow the sensor, and must be called from a tap; resolves whether it is allowed, and never rejects. */
   abstract requestPermission(): Promise<boolean>;
