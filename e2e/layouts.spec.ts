@@ -75,7 +75,7 @@ const SCREENS: Screen[] = [
     prepare: (page) => grantPosition(page, LAHORE),
     ready: (page) => expect(page.locator('app-prayertimings .day').first()).toBeVisible(),
     // Today's heading and first row, which the screen opens on; the month scrolls around them.
-    parts: () => ['ion-searchbar', '.day-today .day-heading', '.day-today .timing-row:first-of-type'],
+    parts: () => ['ion-searchbar', '.header-button', '.day-today .day-heading', '.day-today .timing-row:first-of-type'],
   },
   {
     path: '/learnquran',
@@ -87,6 +87,14 @@ const SCREENS: Screen[] = [
     tag: 'app-mosques',
     prepare: (page) => grantPosition(page, LAHORE),
     parts: () => ['.map'],
+  },
+  {
+    path: '/qibla',
+    tag: 'app-qibla',
+    prepare: (page) => grantPosition(page, LAHORE),
+    ready: (page) => expect(page.locator('app-qibla .qibla-turn')).toBeVisible(),
+    // The dial and every line under it, whole, on a screen that does not scroll.
+    parts: () => ['.dial', '.qibla-line', '.qibla-turn'],
   },
 ];
 

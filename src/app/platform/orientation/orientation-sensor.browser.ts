@@ -31,7 +31,8 @@ export class BrowserOrientationSensor extends OrientationSensor {
   }
 
   async needsPermission(): Promise<boolean> {
-    return !this.allowed && typeof this.eventClass?.requestPermission === 'function';
+    // Chromium has the question too, but answers it yes without asking, and never holds back its absolute event.
+    return !this.allowed && !this.hasAbsoluteEvent() && typeof this.eventClass?.requestPermission === 'function';
   }
 
   // Asked before any wait, so that iOS still sees the tap it was asked from.
@@ -55,7 +56,7 @@ export class BrowserOrientationSensor extends OrientationSensor {
     if (!window) {
       return () => undefined;
     }
-    const type = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
+    const type = this.hasAbsoluteEvent() ? 'deviceorientationabsolute' : 'deviceorientation';
     const listener = (event: Event) => {
       const reading = this.readingOf(event as WebKitOrientation, type === 'deviceorientationabsolute');
       if (reading) {
@@ -64,6 +65,10 @@ export class BrowserOrientationSensor extends OrientationSensor {
     };
     window.addEventListener(type, listener);
     return () => window.removeEventListener(type, listener);
+  }
+
+  private hasAbsoluteEvent(): boolean {
+    return this.window !== null && 'ondeviceorientationabsolute' in this.window;
   }
 
   private readingOf(event: WebKitOrientation, absolute: boolean): CompassReading | null {

@@ -25,9 +25,13 @@ function fakeRig(): Rig {
   };
 }
 
-/** The browser's own events, as Chromium sends them: alpha counter-clockwise from north, the phone flat. */
+/**
+ * The browser's own events: as Chromium sends them (alpha counter-clockwise from north, the phone
+ * flat), or, where the user is asked first, as iOS does (no absolute event, its own heading).
+ */
 function browserRig(): Rig {
   const sensor = new BrowserOrientationSensor(window);
+  let ios = false;
   let allowed = true;
   return {
     sensor,
@@ -35,16 +39,15 @@ function browserRig(): Rig {
       if (!allowed) {
         return;
       }
-      const event = Object.assign(new Event('deviceorientationabsolute'), {
-        alpha: (360 - heading) % 360,
-        beta: 0,
-        gamma: 0,
-        absolute: true,
-      });
-      window.dispatchEvent(event);
+      const fields = ios
+        ? { alpha: 33, beta: 0, gamma: 0, absolute: false, webkitCompassHeading: heading, webkitCompassAccuracy: 5 }
+        : { alpha: (360 - heading) % 360, beta: 0, gamma: 0, absolute: true };
+      window.dispatchEvent(Object.assign(new Event(ios ? 'deviceorientation' : 'deviceorientationabsolute'), fields));
     },
     askFirst: (allows) => {
+      ios = true;
       allowed = false;
+      Reflect.deleteProperty(window, 'ondeviceorientationabsolute');
       Object.assign(DeviceOrientationEvent, {
         requestPermission: async () => {
           allowed = allows;
@@ -61,7 +64,7 @@ function onFirstUseRig(): Rig {
   return { ...rig, sensor: new OrientationSensorOnFirstUse(async () => rig.sensor) };
 }
 
-beforeAll(() => {
+beforeEach(() => {
   // jsdom has neither the event class nor the absolute event: the page's Chromium has both.
   Object.assign(window, { DeviceOrientationEvent: class extends Event {}, ondeviceorientationabsolute: null });
 });
@@ -154,6 +157,11 @@ describe('BrowserOrientationSensor', () => {
     expect(readings.map(({ heading }) => heading)).toEqual([90]);
   });
 
+  it("answers Chromium's question no need: it grants it unasked and never holds the absolute event back", async () => {
+    Object.assign(DeviceOrientationEvent, { requestPermission: async () => 'granted' });
+    await expect(sensor.needsPermission()).resolves.toBe(false);
+  });
+
   it('takes the heading and the accuracy that iOS adds, and its word that the compass is not calibrated', () => {
     send('deviceorientationabsolute', {
       alpha: 12,
@@ -175,8 +183,9 @@ describe('BrowserOrientationSensor', () => {
     ]);
   });
 
-  it('fails loudly nowhere when iOS refuses the question outside a tap: it is a no', async () => {
+  it("takes iOS's refusal of a question not asked from a tap as a no", async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    Reflect.deleteProperty(window, 'ondeviceorientationabsolute');
     Object.assign(DeviceOrientationEvent, {
       requestPermission: () => Promise.reject(new DOMException('Requires a user gesture', 'NotAllowedError')),
     });
