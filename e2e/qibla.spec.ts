@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { actAsIos, declinationAt, jumpingCompass, pointIosPhone, pointPhone } from './compass';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { mapsRecord } from './maps-double';
-import { type Place, LAHORE, denyPosition, grantPosition, holdPosition } from './position';
+import { type Place, LAHORE, denyPosition, grantPosition, holdPosition, seedStore } from './position';
 
 const LONDON: Place = { latitude: 51.5074, longitude: -0.1278 };
 const JAKARTA: Place = { latitude: -6.2088, longitude: 106.8456 };
@@ -183,11 +183,38 @@ test.describe('Qibla screen', () => {
   });
 
   test.describe('the place', () => {
+    test('a start at /qibla with a city chosen in the prayer settings reckons from it, without the position', async ({
+      page,
+    }) => {
+      await denyPosition(page);
+      await seedStore(page, {
+        prayerPlace: JSON.stringify({
+          name: 'Jakarta',
+          region: 'Jakarta',
+          country: 'Indonesia',
+          latitude: JAKARTA.latitude,
+          longitude: JAKARTA.longitude,
+          zone: 'Asia/Jakarta',
+        }),
+      });
+      await page.goto('/qibla');
+      await expectOnTop(page, 'app-qibla');
+      await expect(page.locator('ion-router-outlet > app-main')).toHaveCount(1);
+      await expect(screen(page).locator('.qibla-place')).toHaveText('From Jakarta, Indonesia');
+      await expect(screen(page).locator('.qibla-line')).toHaveText('Qibla: 295.2° from true north, 7,920 km');
+      await expect(screen(page).locator('.qibla-turn')).toHaveText('Turn until you face 295° from north (northwest)');
+      await page.waitForFunction(() => (window as unknown as { backButtonHeard?: boolean }).backButtonHeard === true);
+      await pressBack(page);
+      await expectOnTop(page, 'app-main');
+    });
+
     test('with the position refused, says that it is needed', async ({ page }) => {
       await denyPosition(page);
       await page.goto('/qibla');
       await expect(screen(page).getByText('Your position is needed to find the Qibla.')).toBeVisible();
       await expect(screen(page).locator('.dial')).toHaveCount(0);
+      await screen(page).getByRole('link', { name: 'Choose a city' }).click();
+      await expectOnTop(page, 'app-prayertimings');
     });
 
     test('left before the position comes, the late position and compass change nothing', async ({ page }) => {

@@ -16,7 +16,7 @@ export interface Convention {
   parameters(): CalculationParameters;
 }
 
-function convention(
+export function convention(
   method: MethodDescription,
   libraryParameters: () => CalculationParameters,
   options: { hanafi?: boolean; dhuhrAtTransit?: boolean } = {},

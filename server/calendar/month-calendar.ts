@@ -1,6 +1,7 @@
 import { Coordinates } from 'adhan';
 
 import { type CalendarDay, TIMING_NAMES, type TimingName } from '../../shared/calendar-day';
+import type { ReckoningMeta } from '../../shared/prayer-settings';
 
 import type { MethodDescription } from './calculation-method';
 import type { CalendarQuery } from './calendar-query';
@@ -11,6 +12,7 @@ import { dayDates } from './day-dates';
 import { dayInstants } from './day-timings';
 import { solarDate } from './solar-date';
 import { solarDayTimes } from './solar-day';
+import { withUserSettings } from './with-user-settings';
 import { ZoneClock } from './zone-clock';
 import { zoneOfPosition } from './zone-of-position';
 
@@ -36,28 +38,32 @@ export interface CalendarMeta extends AppReadMeta {
   school: 'STANDARD' | 'HANAFI';
   /** The country whose convention was used; null at sea, or with every place reckoned as ISNA. */
   country: Country | null;
+  /** What was used of the user's settings and of the place's, and what the place alone gives. */
+  reckoning: ReckoningMeta;
 }
 
 /**
  * Every day of the month asked for, in order, with its timings in the position's time zone,
- * reckoned by the convention of the place unless the service is set to answer as asked.
+ * reckoned by the convention of the place unless the service is set to answer as asked, with the
+ * user's settings laid over it.
  */
 export function monthCalendar(query: CalendarQuery, calculation: Calculation = 'by-place'): MonthCalendarDay[] {
   const { latitude, longitude, year, month } = query;
   const clock = clockFor(zoneOfPosition(latitude, longitude));
   const coordinates = new Coordinates(latitude, longitude);
   const reckoning = reckoningAt(calculation, latitude, longitude, clock.zone);
-  const params = reckoning.convention.parameters();
-  params.highLatitudeRule = reckoning.highLatitudeRule;
+  const settled = withUserSettings(reckoning, query.settings);
+  const params = settled.params;
   const meta: CalendarMeta = {
     latitude,
     longitude,
     timezone: clock.zone,
-    method: reckoning.convention.method,
-    latitudeAdjustmentMethod: reckoning.latitudeAdjustmentMethod,
+    method: settled.method,
+    latitudeAdjustmentMethod: settled.latitudeAdjustmentMethod,
     midnightMode: 'STANDARD',
-    school: reckoning.convention.school,
+    school: settled.school,
     country: reckoning.country,
+    reckoning: settled.reckoning,
   };
 
   // One more day than the month holds: the last night's Midnight needs the next sunrise.
@@ -80,7 +86,7 @@ export function monthCalendar(query: CalendarQuery, calculation: Calculation = '
     const timings = Object.fromEntries(
       TIMING_NAMES.map((name) => [name, clock.timing(instants[name], noon, offsetAt)]),
     ) as Record<TimingName, string>;
-    return { timings, date: dayDates(date), meta };
+    return { timings, date: dayDates(date, settled.hijriAdjustment), meta };
   });
 }
 

@@ -5,11 +5,20 @@ import { IonicModule } from '@ionic/angular';
 import { PrayertimingsPageRoutingModule } from './prayertimings-routing.module';
 import { PrayertimingsPage } from './prayertimings.page';
 import { PrayerDayPipe } from './prayer-day.pipe';
+import { PlaceModule } from './place/place.module';
 import { ReminderControlModule } from './reminder-control.module';
+import { PrayerSettingsModule } from './settings/prayer-settings.module';
 import { TodayLinePipe } from './today-line.pipe';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PrayertimingsPageRoutingModule, ReminderControlModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PrayertimingsPageRoutingModule,
+    ReminderControlModule,
+    PrayerSettingsModule,
+    PlaceModule,
+  ],
   declarations: [PrayertimingsPage, PrayerDayPipe, TodayLinePipe],
 })
 export class PrayertimingsPageModule {}

@@ -1,10 +1,24 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import {
+  AfterViewChecked,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { AlertController, IonContent, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
 import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
+import { ChosenPlaceService, Place } from '../../Services/Place/chosen-place.service';
+import { PrayerSettings, PrayerSettingsService } from '../../Services/PrayerSettings/prayer-settings.service';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { readCalendarDays } from './calendar-days';
@@ -13,8 +27,9 @@ import { errorAsJson } from '../../util/error-as-json';
 import { minuteClock } from '../../minute-clock';
 
 /**
- * The month's prayer timings at the phone's position, day by day, with a filter on the day number.
- * Each opening reads the position and fetches the month afresh.
+ * The month's prayer timings at the phone's position, or at the place the user chose, day by day,
+ * with a filter on the day number. Each opening reads the position and fetches the month afresh;
+ * a change of place or of the user's settings fetches it again at once.
  */
 @Component({
   selector: 'app-prayertimings',
@@ -27,6 +42,13 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   readonly apiServicesProvider = inject(ApiServiceService);
+  private readonly prayerSettings = inject(PrayerSettingsService);
+
+  /** The place the user chose by name; undefined while the device's position is used. */
+  private readonly chosenPlace = inject(ChosenPlaceService);
+  protected readonly place = this.chosenPlace.place;
+  /** Whether the device's position was refused, so that the screen offers the city search instead. */
+  protected readonly positionRefused = signal(false);
 
   currentMonth = 0;
   currentYear = 0;
@@ -57,19 +79,69 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   /** The overlay and the request of the calendar, once under way; leaving the screen ends both. */
   private loading: HTMLIonLoadingElement | undefined;
   private request: Subscription | undefined;
+  /** The place and settings the month on show was asked with, once it has been asked. */
+  private askedWith: { place: Place | undefined; settings: PrayerSettings } | undefined;
+  /** What the month on show was reckoned with, for the settings to say what "Automatic" means. */
+  protected readonly reckoning = signal<NonNullable<CalendarDay['meta']>['reckoning']>(undefined);
+  protected readonly placeName = computed(() => this.place()?.name);
+
+  constructor() {
+    // A new place or new settings show at once: the list and, through it, the reminders.
+    effect(() => {
+      const place = this.place();
+      const settings = this.prayerSettings.settings();
+      untracked(() => {
+        const before = this.askedWith;
+        this.askedWith = { place, settings };
+        if (before && !this.left) {
+          void (before.place === place ? this.askAgain() : this.showMonth());
+        }
+      });
+    });
+  }
 
   ngOnInit(): void {
     const today = new Date();
     this.currentMonth = today.getMonth() + 1;
     this.currentYear = today.getFullYear();
+    this.askedWith ??= { place: this.place(), settings: this.prayerSettings.settings() };
+    void this.showMonth();
+  }
+
+  /** The month at the chosen place, or at the device's position once it has been read. */
+  private async showMonth(): Promise<void> {
+    const place = this.place();
+    if (place) {
+      this.positionRefused.set(false);
+      await this.getTimings(place.latitude, place.longitude);
+      return;
+    }
+    this.position = undefined;
     this.deviceLocator.locate(
       (position) => {
-        if (!this.left) {
+        // Chosen a place meanwhile: its month is on its way.
+        if (!this.left && !this.place()) {
+          this.positionRefused.set(false);
           void this.getTimings(position.latitude, position.longitude);
         }
       },
-      () => void this.showAlert('Internet connection and GPS Required'),
+      () => {
+        if (!this.place()) {
+          this.positionRefused.set(true);
+          void this.showAlert('Internet connection and GPS Required');
+        }
+      },
     );
+  }
+
+  /** The same place with the new settings, without the overlay, so that the open settings stay usable. */
+  private async askAgain(): Promise<void> {
+    if (this.position) {
+      // An overlay still up belongs to the request this one replaces.
+      void this.loading?.dismiss();
+      this.loading = undefined;
+      this.fetchMonth(this.position.lat, this.position.lng, undefined);
+    }
   }
 
   /** Called by the screen stack as the pop begins, before the screen is gone. */
@@ -92,6 +164,8 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
 
   async getTimings(lat: number, lng: number): Promise<void> {
     this.position = { lat, lng };
+    this.abandonRequests();
+    void this.loading?.dismiss();
     const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
     this.loading = loading;
     await loading.present();
@@ -100,20 +174,42 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       await loading.dismiss();
       return;
     }
-    this.request = this.apiServicesProvider.gettimings(lat, lng, this.currentMonth, this.currentYear).subscribe({
-      next: async (answer: CalendarAnswer | null) => {
-        await loading.dismiss();
-        // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
-        this.data = readCalendarDays(answer?.data);
-        this.temparr = this.data;
-        this.reminderDays = this.data;
-        this.askForNextMonth();
-      },
-      error: async (error: unknown) => {
-        await loading.dismiss();
-        await this.showAlert(errorAsJson(error));
-      },
-    });
+    if (this.position.lat !== lat || this.position.lng !== lng || this.loading !== loading) {
+      // Another place was asked for while the overlay came up; its own request closes this overlay.
+      await loading.dismiss();
+      return;
+    }
+    this.fetchMonth(lat, lng, loading);
+  }
+
+  /** Asks for the month with the user's settings; the answer replaces the list, and the overlay closes first. */
+  private fetchMonth(lat: number, lng: number, loading: HTMLIonLoadingElement | undefined): void {
+    this.abandonRequests();
+    const settings = this.prayerSettings.settings();
+    this.request = this.apiServicesProvider
+      .gettimings(lat, lng, this.currentMonth, this.currentYear, settings)
+      .subscribe({
+        next: async (answer: CalendarAnswer | null) => {
+          await loading?.dismiss();
+          // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
+          this.data = readCalendarDays(answer?.data);
+          this.temparr = this.data;
+          this.reminderDays = this.data;
+          this.reckoning.set(this.data?.find((day) => day.meta?.reckoning)?.meta?.reckoning);
+          this.askForNextMonth();
+        },
+        error: async (error: unknown) => {
+          await loading?.dismiss();
+          await this.showAlert(errorAsJson(error));
+        },
+      });
+  }
+
+  /** Drops the requests under way, whose answers are for another place or other settings now. */
+  private abandonRequests(): void {
+    this.request?.unsubscribe();
+    this.nextMonthRequest?.unsubscribe();
+    this.nextMonthRequest = undefined;
   }
 
   /** The user has turned reminders on or off. */
@@ -137,7 +233,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     const [month, year] =
       this.currentMonth === 12 ? [1, this.currentYear + 1] : [this.currentMonth + 1, this.currentYear];
     this.nextMonthRequest = this.apiServicesProvider
-      .gettimings(this.position.lat, this.position.lng, month, year)
+      .gettimings(this.position.lat, this.position.lng, month, year, this.prayerSettings.settings())
       .subscribe({
         next: (answer: CalendarAnswer | null) => {
           const nextMonth = readCalendarDays(answer?.data);
@@ -159,6 +255,11 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
         void this.scrollToToday();
       }
     }
+  }
+
+  /** The user chose a city from the search the screen offers after a refused position. */
+  protected placeChosen(place: Place): void {
+    void this.chosenPlace.choose(place);
   }
 
   /** Filters on every change of the search field, always from the whole calendar. */

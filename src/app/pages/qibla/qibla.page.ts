@@ -1,7 +1,8 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, effect, inject, signal } from '@angular/core';
 
 import { EarthPlace } from '../../../../shared/great-circle';
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
+import { ChosenPlaceService, placeLabel } from '../../Services/Place/chosen-place.service';
 import { Haptics } from '../../platform/haptics/haptics';
 import { CompassReading, OrientationSensor } from '../../platform/orientation/orientation-sensor';
 import { CalibrationWatch } from './calibration-watch';
@@ -37,8 +38,17 @@ export class QiblaPage implements OnInit, OnDestroy {
   private readonly sensor = inject(OrientationSensor);
   private readonly haptics = inject(Haptics);
 
+  /** The place chosen in the prayer settings, which comes before the device's position. */
+  private readonly chosenPlace = inject(ChosenPlaceService).place;
+  /** The device's position, once read. */
+  private readonly devicePosition = signal<EarthPlace | undefined>(undefined);
   /** Where the Qibla is reckoned from, once known. */
-  protected readonly place = signal<EarthPlace | undefined>(undefined);
+  protected readonly place = computed<EarthPlace | undefined>(() => this.chosenPlace() ?? this.devicePosition());
+  /** The chosen place's name; none for the device's position. */
+  protected readonly placeName = computed(() => {
+    const chosen = this.chosenPlace();
+    return chosen ? placeLabel(chosen) : undefined;
+  });
   /** Whether no position could be had. */
   protected readonly positionRefused = signal(false);
   protected readonly direction = computed(() => {
@@ -85,9 +95,20 @@ export class QiblaPage implements OnInit, OnDestroy {
   private wasFacing = false;
   /** Whether the screen has been popped: a late position or permission changes nothing then. */
   private left = false;
+  /** Whether the device's position has been asked for. */
+  private located = false;
+
+  constructor() {
+    // The device's position is read only when no place is chosen, and once a chosen place is let go.
+    effect(() => {
+      if (!this.chosenPlace() && !this.located) {
+        this.located = true;
+        this.locate();
+      }
+    });
+  }
 
   ngOnInit(): void {
-    this.locate();
     this.stopWatching = this.sensor.watch((reading) => this.follow(reading));
     void this.sensor.needsPermission().then((needed) => this.compassToAllow.set(needed && !this.left));
   }
@@ -112,15 +133,12 @@ export class QiblaPage implements OnInit, OnDestroy {
     this.compassRefused.set(!allowed);
   }
 
-  /**
-   * The place to reckon from: the device's position.
-   * A place chosen in the prayer settings, once the app keeps one, comes first here.
-   */
+  /** Reads the device's position, asked for as the timings screen asks for it. */
   private locate(): void {
     this.deviceLocator.locate(
       (position) => {
         if (!this.left) {
-          this.place.set(position);
+          this.devicePosition.set(position);
         }
       },
       () => {
