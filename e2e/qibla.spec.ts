@@ -243,6 +243,19 @@ test.describe('Qibla screen', () => {
       await expectOnTop(page, 'app-prayertimings');
     });
 
+    test('two quick taps on the button open one Qibla screen, and one back press leaves it', async ({ page }) => {
+      await grantPosition(page, LAHORE);
+      await openHome(page);
+      await tapTile(page, 'Prayer Timings');
+      await expectOnTop(page, 'app-prayertimings');
+      await page.locator('app-prayertimings').getByRole('link', { name: 'Qibla' }).dblclick();
+      await expectOnTop(page, 'app-qibla');
+      await expect(page.locator('ion-router-outlet > app-qibla')).toHaveCount(1);
+      await pressBack(page);
+      await expectOnTop(page, 'app-prayertimings');
+      await expect(page.locator('ion-router-outlet > app-qibla')).toHaveCount(0);
+    });
+
     test('with the keyboard alone: from the timings screen to the Qibla and back', async ({ page }) => {
       await grantPosition(page, LAHORE);
       await openHome(page);
