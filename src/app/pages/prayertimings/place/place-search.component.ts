@@ -1,5 +1,4 @@
 import { Component, DestroyRef, inject, output, signal } from '@angular/core';
-import { SearchbarInputEventDetail } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { ApiServiceService } from '../../../Services/ApiProvider/api-service.service';
@@ -36,8 +35,8 @@ export class PlaceSearchComponent {
     inject(DestroyRef).onDestroy(() => this.search?.unsubscribe());
   }
 
-  protected typed(event: CustomEvent<SearchbarInputEventDetail>): void {
-    const text = (event.detail.value ?? '').trim();
+  protected typed(value: string): void {
+    const text = value.trim();
     // A newer text replaces the search of the older one, whose answer would be out of date.
     this.search?.unsubscribe();
     if ([...text].length < FEWEST_LETTERS) {
