@@ -217,6 +217,25 @@ test.describe('Qibla screen', () => {
       await expectOnTop(page, 'app-prayertimings');
     });
 
+    test('with the position refused, a city chosen on the timings screen turns the Qibla screen to it', async ({
+      page,
+    }) => {
+      await denyPosition(page);
+      await page.goto('/qibla');
+      await screen(page).getByRole('link', { name: 'Choose a city' }).click();
+      await expectOnTop(page, 'app-prayertimings');
+      await page.locator('ion-alert button').click();
+      const offer = page.locator('app-prayertimings .no-position');
+      await offer.getByRole('searchbox', { name: 'Search a city' }).fill('Lon');
+      await offer.getByRole('button', { name: 'London, England, United Kingdom' }).click();
+      await expect(offer).toHaveCount(0);
+
+      await pressBack(page);
+      await expectOnTop(page, 'app-qibla');
+      await expect(screen(page).locator('.qibla-place')).toHaveText('From London, England, United Kingdom');
+      await expect(screen(page).locator('.qibla-line')).toHaveText('Qibla: 119.0° from true north, 4,794 km');
+    });
+
     test('left before the position comes, the late position and compass change nothing', async ({ page }) => {
       const held = await holdPosition(page);
       await page.goto('/qibla');
