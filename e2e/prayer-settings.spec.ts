@@ -56,7 +56,7 @@ async function openSettings(page: Page): Promise<void> {
 /** Waits until the sheet on show has finished sliding in: its panel wholly opaque and in place. */
 async function sheetsStill(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const wrappers = [...document.querySelectorAll('ion-modal.show-modal')].map((modal) =>
+    const wrappers = Array.from(document.querySelectorAll('ion-modal.show-modal')).map((modal) =>
       modal.shadowRoot?.querySelector('.modal-wrapper'),
     );
     return (
@@ -134,8 +134,8 @@ test.describe('prayer settings', () => {
     await expect(sheet(page).getByRole('group', { name: 'Maghrib minutes' })).toContainText('+5 min');
     await expect.poll(async () => minutesOf(await shownTime(page, 'Maghrib')) - minutesOf(maghrib)).toBe(5);
 
-    await conventionSetting(page).selectOption({ label: 'Kemenag' });
-    await expect.poll(() => asked(requests).at(-1)).toBe(`${JAKARTA_MARCH}&convention=kemenag&tune=0,0,0,0,5,0`);
+    await conventionSetting(page).selectOption({ label: 'Muslim World League' });
+    await expect.poll(() => asked(requests).at(-1)).toBe(`${JAKARTA_MARCH}&convention=mwl&tune=0,0,0,0,5,0`);
   });
 
   test('"Reset to automatic" puts everything back at once, and Undo within 5 s brings the settings back', async ({

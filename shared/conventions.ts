@@ -1,5 +1,6 @@
-// The conventions of Fajr and Isha that the service reckons by, under the ids the calendar request
-// takes (`convention=karachi`) and the plain names the app shows: one list for both.
+// The conventions the service reckons by, one for each authority whose published times it
+// follows, under the ids the calendar request takes (`convention=karachi`) and the plain names the
+// app shows: one list for both.
 
 export const CONVENTIONS = [
   { id: 'mwl', name: 'Muslim World League' },
@@ -16,6 +17,14 @@ export const CONVENTIONS = [
   { id: 'tehran', name: 'Tehran' },
   { id: 'diyanet', name: 'Diyanet' },
   { id: 'moonsighting', name: 'Moonsighting Committee' },
+  { id: 'islamic-foundation', name: 'Islamic Foundation (Bangladesh)' },
+  { id: 'brunei', name: 'KHEU (Brunei)' },
+  { id: 'morocco', name: 'Morocco' },
+  { id: 'algeria', name: 'Algeria' },
+  { id: 'tunisia', name: 'Tunisia' },
+  { id: 'jordan', name: 'Jordan' },
+  { id: 'tatarstan', name: 'Tatarstan (Russia)' },
+  { id: 'norway', name: 'Islamic Council Norway' },
 ] as const;
 
 export type ConventionId = (typeof CONVENTIONS)[number]['id'];

@@ -101,12 +101,15 @@ function isWithin(value: unknown, most: number): value is number {
   return Number.isInteger(value) && Math.abs(value as number) <= most;
 }
 
+/** A rule for nights without twilight: one of the user's, or the authority's own ("authority"). */
+export type NightRuleId = HighLatitudeRuleId | 'authority';
+
 /** What the answer's `meta` says of the settings: what was used, what the user chose, what the place gives. */
 export interface ReckoningMeta {
   readonly used: {
     readonly convention: ConventionId;
     readonly school: School;
-    readonly highLatitudeRule: HighLatitudeRuleId;
+    readonly highLatitudeRule: NightRuleId;
     /** The six minutes, in the order of TUNED_PRAYERS. */
     readonly tune: readonly number[];
     readonly hijriAdjustment: number;
@@ -117,6 +120,6 @@ export interface ReckoningMeta {
   readonly ofPlace: {
     readonly convention: ConventionId;
     readonly school: School;
-    readonly highLatitudeRule: HighLatitudeRuleId;
+    readonly highLatitudeRule: NightRuleId;
   };
 }

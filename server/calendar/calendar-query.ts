@@ -8,8 +8,8 @@ export interface CalendarQuery {
   method: number;
   month: number;
   year: number;
-  /** What the user changed of the place's reckoning; empty for a request with none. */
-  settings: PrayerSettings;
+  /** What the user changed of the place's reckoning; none or empty for a request with none. */
+  settings?: PrayerSettings;
 }
 
 /** Why a request cannot be answered: the parameter at fault and a sentence for the caller. */

@@ -30,5 +30,5 @@ export function calendarRoute(calculation: Calculation = 'by-place'): (c: Contex
 
 /** The query as read, the settings in their own order, so that "24.86" and "24.860" share one answer. */
 function answerKey({ latitude, longitude, method, month, year, settings }: CalendarQuery): string {
-  return `${latitude}/${longitude}/${method}/${month}/${year}${settingsQuery(settings)}`;
+  return `${latitude}/${longitude}/${method}/${month}/${year}${settingsQuery(settings ?? {})}`;
 }

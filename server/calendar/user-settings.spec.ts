@@ -16,6 +16,7 @@ writeFileSync(join(staticRoot, 'index.html'), '<!doctype html><title>entry</titl
 afterAll(() => rmSync(staticRoot, { recursive: true, force: true }));
 const app = createApp({ staticRoot });
 
+/** adhan's own method where it has one, else the angles and minutes the authority publishes. */
 const LIBRARY_METHOD: Record<ConventionId, () => CalculationParameters> = {
   mwl: CalculationMethod.MuslimWorldLeague,
   isna: CalculationMethod.NorthAmerica,
@@ -26,11 +27,36 @@ const LIBRARY_METHOD: Record<ConventionId, () => CalculationParameters> = {
   qatar: CalculationMethod.Qatar,
   kuwait: CalculationMethod.Kuwait,
   singapore: CalculationMethod.Singapore,
-  jakim: () => new CalculationParameters('Other', 20, 18),
-  kemenag: () => new CalculationParameters('Other', 20, 18),
+  jakim: published(18, 18, { dhuhr: 1 }),
+  kemenag: published(20, 18, { fajr: 2, sunrise: -3, dhuhr: 3, asr: 2, maghrib: 2, isha: 2 }),
   tehran: CalculationMethod.Tehran,
   diyanet: CalculationMethod.Turkey,
   moonsighting: CalculationMethod.MoonsightingCommittee,
+  'islamic-foundation': published(18, 18, { fajr: 3, maghrib: 3 }),
+  brunei: published(20, 18, { dhuhr: 1 }),
+  morocco: published(19, 17, { sunrise: -1, dhuhr: 5, maghrib: 2 }),
+  algeria: published(18, 17, { maghrib: 3 }),
+  tunisia: published(18, 18, { dhuhr: 7, maghrib: 2 }),
+  jordan: published(18, 18, {}),
+  tatarstan: published(18, 15, {}),
+  norway: published(18, 18, {}),
+};
+
+function published(fajr: number, isha: number, minutes: Partial<CalculationParameters['methodAdjustments']>) {
+  return () => {
+    const params = new CalculationParameters('Other', fajr, isha);
+    params.methodAdjustments = { ...params.methodAdjustments, ...minutes };
+    return params;
+  };
+}
+
+/**
+ * Times an authority reckons on a lower horizon than the sun's rim (Kemenag, Jordan), which adhan
+ * has no setting for; the authorities' own tests hold those.
+ */
+const ON_ANOTHER_HORIZON: Partial<Record<ConventionId, readonly string[]>> = {
+  kemenag: ['Sunrise', 'Maghrib'],
+  jordan: ['Sunrise', 'Maghrib'],
 };
 
 const PRAYERS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
@@ -50,16 +76,18 @@ const JAKARTA: Place = {
   latitude: -6.2088,
   longitude: 106.8456,
   zone: 'Asia/Jakarta',
-  convention: 'singapore',
+  convention: 'kemenag',
   hanafi: false,
   rule: 'twilightangle',
 };
+// Outside Ramadan, when Umm al-Qura's Isha keeps its 90 minutes.
+const JUNE = 6;
 // In June the sun at Oslo never sinks 18 degrees: every high-latitude rule gives other times.
 const OSLO: Place = {
   latitude: 59.9139,
   longitude: 10.7522,
   zone: 'Europe/Oslo',
-  convention: 'mwl',
+  convention: 'norway',
   hanafi: false,
   rule: 'seventhofthenight',
 };
@@ -128,18 +156,18 @@ describe('the user settings, against the calculation library with the same setti
     ...CONVENTION_IDS.map((convention): [string, Place, number, Settings] => [
       `convention ${convention}`,
       JAKARTA,
-      3,
+      JUNE,
       { convention },
     ]),
-    ['school standard', JAKARTA, 3, { school: 'standard' }],
-    ['school hanafi', JAKARTA, 3, { school: 'hanafi' }],
+    ['school standard', JAKARTA, JUNE, { school: 'standard', convention: 'mwl' }],
+    ['school hanafi', JAKARTA, JUNE, { school: 'hanafi', convention: 'mwl' }],
     ['rule middle-of-the-night', OSLO, 6, { highLatitudeRule: 'middle-of-the-night' }],
     ['rule one-seventh', OSLO, 6, { highLatitudeRule: 'one-seventh' }],
     ['rule twilight-angle', OSLO, 6, { highLatitudeRule: 'twilight-angle' }],
-    ['tune -30 everywhere', JAKARTA, 3, { tune: [-30, -30, -30, -30, -30, -30] }],
-    ['tune 0 everywhere', JAKARTA, 3, { tune: [0, 0, 0, 0, 0, 0] }],
-    ['tune +30 everywhere', JAKARTA, 3, { tune: [30, 30, 30, 30, 30, 30] }],
-    ['tune of each prayer its own', JAKARTA, 3, { tune: [-30, 1, 2, 30, 5, -7] }],
+    ['tune -30 everywhere', JAKARTA, JUNE, { convention: 'mwl', tune: [-30, -30, -30, -30, -30, -30] }],
+    ['tune 0 everywhere', JAKARTA, JUNE, { convention: 'mwl', tune: [0, 0, 0, 0, 0, 0] }],
+    ['tune +30 everywhere', JAKARTA, JUNE, { convention: 'mwl', tune: [30, 30, 30, 30, 30, 30] }],
+    ['tune of each prayer its own', JAKARTA, JUNE, { convention: 'mwl', tune: [-30, 1, 2, 30, 5, -7] }],
     [
       'everything at once',
       OSLO,
@@ -154,7 +182,9 @@ describe('the user settings, against the calculation library with the same setti
     const far: string[] = [];
     body.data.forEach((day: { timings: Record<Prayer, string> }, index: number) => {
       const expected = libraryTimes(place, new Date(2026, month - 1, index + 1), settings);
-      for (const prayer of PRAYERS) {
+      for (const prayer of PRAYERS.filter(
+        (name) => !ON_ANOTHER_HORIZON[settings.convention ?? place.convention]?.includes(name),
+      )) {
         if (minutesApart(day.timings[prayer], expected[prayer]) > toleranceMinutes(prayer)) {
           far.push(`${index + 1} ${prayer}: ${day.timings[prayer]}, library ${expected[prayer]}`);
         }
@@ -178,17 +208,17 @@ describe('the user settings, against the calculation library with the same setti
     const { body } = await answer(JAKARTA, 3, { school: 'hanafi', tune: [0, 0, 0, 0, 2, 0] });
     expect(body.data[0].meta).toMatchObject({
       school: 'HANAFI',
-      method: { id: 11 },
+      method: { id: 20 },
       reckoning: {
         used: {
-          convention: 'singapore',
+          convention: 'kemenag',
           school: 'hanafi',
           highLatitudeRule: 'twilight-angle',
           tune: [0, 0, 0, 0, 2, 0],
           hijriAdjustment: 0,
         },
         byUser: ['school', 'tune'],
-        ofPlace: { convention: 'singapore', school: 'standard', highLatitudeRule: 'twilight-angle' },
+        ofPlace: { convention: 'kemenag', school: 'standard', highLatitudeRule: 'twilight-angle' },
       },
     });
   });

@@ -16,13 +16,13 @@ import {
 import { PrayerSettings, PrayerSettingsService } from '../../../Services/PrayerSettings/prayer-settings.service';
 import {
   RULE_NAMES,
-  RULE_SENTENCES,
   SCHOOL_NAMES,
   automaticConvention,
   automaticRule,
   automaticSchool,
   hijriText,
   minutesText,
+  ruleSentence,
 } from './setting-texts';
 
 /** How long a reset can be undone. */
@@ -64,8 +64,7 @@ export class PrayerSettingsComponent {
   protected readonly automaticRule = computed(() => automaticRule(this.reckoning()));
   /** The sentence on the rule in force: the user's, or the place's. */
   protected readonly ruleSentence = computed(() => {
-    const rule = this.settings().highLatitudeRule ?? this.reckoning()?.ofPlace.highLatitudeRule;
-    return rule ? RULE_SENTENCES[rule] : 'Where the twilight lasts all night, Fajr and Isha are held within the night.';
+    return ruleSentence(this.settings().highLatitudeRule ?? this.reckoning()?.ofPlace.highLatitudeRule);
   });
   protected readonly isAutomatic = computed(() => Object.keys(this.settings()).length === 0);
 

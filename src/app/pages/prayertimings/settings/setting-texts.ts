@@ -1,5 +1,11 @@
 import { conventionName } from '../../../../../shared/conventions';
-import { HighLatitudeRuleId, MOST_HIJRI_DAYS, ReckoningMeta, School } from '../../../../../shared/prayer-settings';
+import {
+  HighLatitudeRuleId,
+  MOST_HIJRI_DAYS,
+  NightRuleId,
+  ReckoningMeta,
+  School,
+} from '../../../../../shared/prayer-settings';
 
 /** The plain names of the Asr schools. */
 export const SCHOOL_NAMES: Readonly<Record<School, string>> = {
@@ -39,7 +45,19 @@ export function automaticSchool(reckoning: ReckoningMeta | undefined): string {
 }
 
 export function automaticRule(reckoning: ReckoningMeta | undefined): string {
-  return reckoning ? `Automatic: ${RULE_NAMES[reckoning.ofPlace.highLatitudeRule]}` : UNKNOWN;
+  return reckoning ? `Automatic: ${ruleName(reckoning.ofPlace.highLatitudeRule)}` : UNKNOWN;
+}
+
+/** The sentence on what a rule does; the place's authority may keep a rule of its own. */
+export function ruleSentence(rule: NightRuleId | undefined): string {
+  if (rule === undefined || rule === 'authority') {
+    return "Where the twilight lasts all night, Fajr and Isha are held within the night by the authority's own rule.";
+  }
+  return RULE_SENTENCES[rule];
+}
+
+function ruleName(rule: NightRuleId): string {
+  return rule === 'authority' ? "the authority's own rule" : RULE_NAMES[rule];
 }
 
 /** "+5 min", "0 min", "−3 min". */
