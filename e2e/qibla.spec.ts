@@ -225,10 +225,14 @@ test.describe('Qibla screen', () => {
       await screen(page).getByRole('link', { name: 'Choose a city' }).click();
       await expectOnTop(page, 'app-prayertimings');
       await page.locator('ion-alert button').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       const offer = page.locator('app-prayertimings .no-position');
       await offer.getByRole('searchbox', { name: 'Search a city' }).fill('Lon');
       await offer.getByRole('button', { name: 'London, England, United Kingdom' }).click();
       await expect(offer).toHaveCount(0);
+      // London's month is shown, its overlay gone: the back press is the screen's, not the overlay's.
+      await expect(page.locator('app-prayertimings .day')).not.toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
 
       await pressBack(page);
       await expectOnTop(page, 'app-qibla');
