@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, pressBack, test } from './fixtures';
 import { denyPosition, grantPosition, openPrayerTimings, stored, watchCalendarRequests } from './position';
+import { allowNotifications } from './reminders';
 
 // The phone's calendar stands at 5 March 2026, 10:00 in Jakarta; timers run as usual.
 const MARCH_5 = new Date('2026-03-05T03:00:00Z');
@@ -75,7 +77,7 @@ test.describe('prayer settings', () => {
   }) => {
     const requests = await openInJakarta(page);
     await openSettings(page);
-    await expect(sheet(page).locator('#setting-convention-automatic')).toHaveText('Automatic: Singapore, standard Asr');
+    await expect(sheet(page).locator('#setting-convention-automatic')).toHaveText('Automatic: Kemenag, standard Asr');
     await expect(sheet(page).locator('#setting-school-automatic')).toHaveText('Automatic: Standard');
     await expect(sheet(page).locator('#setting-rule-automatic')).toHaveText('Automatic: Twilight angle');
     await pressBack(page);
@@ -199,6 +201,61 @@ test.describe('prayer settings', () => {
   });
 });
 
+test.describe('accessibility of the sheets', () => {
+  /** The serious and critical findings of axe within the open sheet, against WCAG 2.1 A and AA. */
+  async function seriousViolations(page: Page, sheetSelector: string) {
+    const { violations } = await new AxeBuilder({ page })
+      .include(sheetSelector)
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .analyze();
+    return violations
+      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+      .map(({ id, help, nodes }) => ({ id, help, targets: nodes.map((node) => node.target.join(' ')) }));
+  }
+
+  test('the settings sheet and the city search have no serious or critical finding', async ({ page }) => {
+    await openInJakarta(page);
+    await openSettings(page);
+    expect(await seriousViolations(page, 'ion-modal.prayer-settings-sheet')).toEqual([]);
+    await pressBack(page);
+    await expect(sheet(page)).toBeHidden();
+
+    await screen(page).getByRole('button', { name: 'Place: my position' }).click();
+    const places = page.locator('ion-modal.place-choice-sheet');
+    await places.getByRole('searchbox', { name: 'Search a city' }).fill('lah');
+    await expect(places.getByRole('listitem')).toHaveCount(8);
+    await sheetsStill(page);
+    expect(await seriousViolations(page, 'ion-modal.place-choice-sheet')).toEqual([]);
+  });
+});
+
+test.describe('the reminders follow the settings', () => {
+  /** The first pending reminder of a prayer, as the page keeps it. */
+  async function pendingBody(page: Page, prayer: string): Promise<string | undefined> {
+    const pending = JSON.parse((await stored(page, 'prayerReminders.pending')) ?? '[]') as {
+      title: string;
+      body: string;
+    }[];
+    return pending.find((reminder) => reminder.title === prayer)?.body;
+  }
+
+  test('a +5 on Maghrib sets the reminders anew at once, five minutes later', async ({ page }) => {
+    await allowNotifications(page);
+    await openInJakarta(page);
+    await screen(page).getByRole('button', { name: 'Remind me at prayer times' }).click();
+    const maghrib = await shownTime(page, 'Maghrib');
+    await expect.poll(() => pendingBody(page, 'Maghrib')).toBe(`It is time for Maghrib (${maghrib})`);
+
+    await openSettings(page);
+    for (let press = 0; press < 5; press++) {
+      await later(page, 'Maghrib').click();
+    }
+    await expect.poll(async () => minutesOf(await shownTime(page, 'Maghrib')) - minutesOf(maghrib)).toBe(5);
+    const moved = await shownTime(page, 'Maghrib');
+    await expect.poll(() => pendingBody(page, 'Maghrib')).toBe(`It is time for Maghrib (${moved})`);
+  });
+});
+
 test.describe('a place without GPS', () => {
   const placeSheet = (page: Page) => page.locator('ion-modal.place-choice-sheet');
 
@@ -231,6 +288,10 @@ test.describe('a place without GPS', () => {
     await page.reload();
     await expect(screen(page).locator('.next-prayer-countdown')).toHaveText(/^London · /);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // One request for the opening, not one more for the kept place.
+    expect(asked(requests)).toHaveLength(2);
+    expect(asked(requests)[1]).toBe(asked(requests)[0]);
   });
 
   test('a city chosen from the place button replaces the position until "Use my position"', async ({ page }) => {

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { HeaderGivesWayDirective } from './header-gives-way.directive';
 import { PrayertimingsPageRoutingModule } from './prayertimings-routing.module';
 import { PrayertimingsPage } from './prayertimings.page';
 import { PrayerDayPipe } from './prayer-day.pipe';
@@ -19,6 +20,6 @@ import { TodayLinePipe } from './today-line.pipe';
     PrayerSettingsModule,
     PlaceModule,
   ],
-  declarations: [PrayertimingsPage, PrayerDayPipe, TodayLinePipe],
+  declarations: [PrayertimingsPage, PrayerDayPipe, TodayLinePipe, HeaderGivesWayDirective],
 })
 export class PrayertimingsPageModule {}

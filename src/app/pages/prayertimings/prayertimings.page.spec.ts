@@ -13,6 +13,8 @@ import { PositionSource } from '../../platform/position/position-source';
 import { FakePositionSource } from '../../platform/position/position-source.fake';
 import { calendarMonth, dayNumbers } from './calendar-month.fixture';
 import { PrayertimingsPage } from './prayertimings.page';
+import { ChosenPlaceService } from '../../Services/Place/chosen-place.service';
+import { PrayerSettingsService } from '../../Services/PrayerSettings/prayer-settings.service';
 
 const NO_POSITION = 'Internet connection and GPS Required';
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
@@ -192,7 +194,9 @@ describe('PrayertimingsPage', () => {
 
       expect(screen.log.slice(-2)[0]).toBe('overlay closed');
       const [alert] = screen.alertTexts();
-      expect(JSON.parse(alert)).toMatchObject({ name: 'HttpFailure', url: LAHORE_MARCH });
+      // It names what failed, but not the position the request carried.
+      expect(JSON.parse(alert)).toMatchObject({ name: 'HttpFailure', path: '/v1/calendar' });
+      expect(alert).not.toMatch(/31\.5204|74\.3587|latitude/);
       expect(alert).toMatch(shown);
       expect(alert).not.toContain('normalizedNames');
       expect(page.data).toBeUndefined();
@@ -237,6 +241,63 @@ describe('PrayertimingsPage', () => {
       await settle();
       expect(screen.log).toEqual([`alert ${NO_POSITION}`]);
       expect(http.requests).toEqual([]);
+    });
+  });
+
+  describe("with a place chosen by name and the user's settings", () => {
+    const KARACHI = {
+      name: 'Karachi',
+      region: 'Sindh',
+      country: 'Pakistan',
+      latitude: 24.8608,
+      longitude: 67.0104,
+      zone: 'Asia/Karachi',
+    };
+    const KARACHI_MARCH = '/v1/calendar?latitude=24.8608&longitude=67.0104&method=2&month=3&year=2026';
+
+    it('asks for no position, and for the month at the kept place with the kept settings', async () => {
+      store.values.set('prayerPlace', JSON.stringify(KARACHI));
+      store.values.set('prayerSettings', '{"school":"standard"}');
+      await openScreen();
+      await settle();
+      expect(position.readings).toBe(0);
+      http.expectOne(`${KARACHI_MARCH}&school=standard`).flush({ data: calendarMonth() });
+      await settle();
+    });
+
+    it('asks again at once when a setting changes, without the overlay, dropping the request it replaces', async () => {
+      const fixture = await openScreen();
+      position.answer(LAHORE);
+      await settle();
+      http.expectOne(LAHORE_MARCH).flush({ data: calendarMonth() });
+      await settle();
+      const settings = TestBed.inject(PrayerSettingsService);
+
+      await settings.change({ tune: { Maghrib: 1 } });
+      fixture.detectChanges();
+      await settle();
+      await settings.change({ tune: { Maghrib: 2 } });
+      fixture.detectChanges();
+      await settle();
+
+      expect(http.match(`${LAHORE_MARCH}&tune=0,0,0,0,1,0`)[0].cancelled).toBe(true);
+      http.expectOne(`${LAHORE_MARCH}&tune=0,0,0,0,2,0`).flush({ data: calendarMonth() });
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
+      expect(position.readings).toBe(1);
+    });
+
+    it('after a refused position, shows the month of the city the user chooses', async () => {
+      const fixture = await openScreen();
+      position.fail({ code: 1, name: 'PERMISSION_DENIED', message: 'User denied Geolocation' });
+      await settle();
+      await TestBed.inject(ChosenPlaceService).choose(KARACHI);
+      fixture.detectChanges();
+      await settle();
+      http.expectOne(KARACHI_MARCH).flush({ data: calendarMonth() });
+      await settle();
+      expect(fixture.componentInstance.data).toHaveLength(31);
+      expect(screen.alertTexts()).toEqual([NO_POSITION]);
     });
   });
 
