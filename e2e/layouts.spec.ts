@@ -86,6 +86,7 @@ const SCREENS: Screen[] = [
       'ion-searchbar',
       '.place-button',
       '.settings-button',
+      '.qibla-link',
       '.day-today .day-heading',
       '.day-today .timing-row:first-of-type',
     ],
@@ -100,6 +101,14 @@ const SCREENS: Screen[] = [
     tag: 'app-mosques',
     prepare: (page) => grantPosition(page, LAHORE),
     parts: () => ['.map'],
+  },
+  {
+    path: '/qibla',
+    tag: 'app-qibla',
+    prepare: (page) => grantPosition(page, LAHORE),
+    ready: (page) => expect(page.locator('app-qibla .qibla-turn')).toBeVisible(),
+    // The dial and every line under it, whole, on a screen that does not scroll.
+    parts: () => ['.dial', '.qibla-line', '.qibla-turn'],
   },
 ];
 

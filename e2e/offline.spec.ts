@@ -67,6 +67,14 @@ test.describe('offline, after one online visit', () => {
     await expectPicturesShown(page);
   });
 
+  test('the Qibla screen opens offline and reckons the Qibla on the device', async ({ page }) => {
+    await goOffline(page);
+    await page.goto('/qibla');
+    await expectOnTop(page, 'app-qibla');
+    await expect(topScreen(page).locator('.qibla-line')).toHaveText('Qibla: 260.4° from true north, 3,598 km');
+    await expect(topScreen(page).locator('.dial')).toBeVisible();
+  });
+
   // What each screen shows offline, beyond its pictures.
   const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     'app-kalmas': async () => undefined,

@@ -84,6 +84,10 @@ export class MosquesPage implements OnInit, OnDestroy {
       onNoPosition: () => (this.positionRefused = true),
     });
     this.map = map;
+    const centre = map.getCenter();
+    if (centre) {
+      mapService.drawQiblaLine(map, centre.toJSON());
+    }
     const request: google.maps.places.PlaceSearchRequest = {
       location: map.getCenter(),
       radius: SEARCH_RADIUS,
