@@ -246,7 +246,9 @@ test.describe('mosques screen', () => {
         await grantPosition(page, LAHORE);
         await openMosques(page);
         const note = screen(page).locator('.map-unavailable');
-        await expect(note).toHaveText('The map of mosques nearby is not available in this version of the app.');
+        await expect(note.locator('p')).toHaveText(
+          'The map of mosques nearby is not available in this version of the app.',
+        );
         await expect(note).toBeInViewport();
         await expect(screen(page).locator('.map-message')).toHaveCount(0);
         await expect(screen(page).locator('ion-header img')).toHaveAttribute('src', 'assets/bismillah.png');
@@ -271,6 +273,11 @@ test.describe('mosques screen', () => {
         // Once the home screen is hidden beneath it.
         await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
         await page.screenshot({ path: test.info().outputPath(`mosques-without-key-${size.width}x${size.height}.png`) });
+        // What the screen can still offer: the way to face.
+        const qibla = note.getByRole('button', { name: 'Qibla' });
+        await expect(qibla).toBeInViewport();
+        await qibla.click();
+        await expectOnTop(page, 'app-qibla');
       });
     }
   });
