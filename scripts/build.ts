@@ -11,10 +11,12 @@ import { releaseAdSettings } from './ad-settings';
 import { APP_BUILD_ENVIRONMENT } from './app-build-environment';
 import { withContentSecurityPolicy } from './content-security-policy-tag';
 import { withFirstScreenPreloads } from './first-screen-preloads';
+import { APP_FOLDER, SERVER_MAIN } from './build-folder.mjs';
 import { withMapsSdk } from './maps-sdk';
 import { withEntryPageHash } from './offline-manifest';
 import { prayerServiceAddressProblem } from './prayer-service-address';
 import { keepPreviousRelease } from './previous-release';
+import { carriesSampleRecordings } from './sample-recordings';
 
 // The prayer service is sent the phone's position: no build may name a plain-http one.
 const addressProblems = [
@@ -37,19 +39,29 @@ if (ads.problems.length > 0) {
 }
 const adDefine = ads.settings ? ['--define', `RELEASE_AD_SETTINGS=${JSON.stringify(ads.settings)}`] : [];
 
-const build = spawnSync('npx', ['ng', 'build', ...adDefine, ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
-});
+// The test build goes to a folder of its own (the configuration names the same one as APP_FOLDER).
+const testBuild = process.env['TEST_BUILD'] === '1' ? ['--configuration', 'production,test-build'] : [];
+// The recitation screen says so while the recordings are the placeholder tones.
+const sampleRecordings = carriesSampleRecordings('src/assets/audios');
+const recordingsDefine = ['--define', `SAMPLE_RECORDINGS=${sampleRecordings}`];
+
+const build = spawnSync(
+  'npx',
+  ['ng', 'build', ...testBuild, ...adDefine, ...recordingsDefine, ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
+  },
+);
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const entryPage = 'dist/app/index.html';
-const workerManifest = 'dist/app/ngsw.json';
+const entryPage = `${APP_FOLDER}/index.html`;
+const workerManifest = `${APP_FOLDER}/ngsw.json`;
 try {
   const withPolicy = withContentSecurityPolicy(
-    withFirstScreenPreloads(readFileSync(entryPage, 'utf8'), 'dist/app'),
+    withFirstScreenPreloads(readFileSync(entryPage, 'utf8'), APP_FOLDER),
     contentSecurityPolicyTag({ mapsSdk: Boolean(process.env['MAPS_API_KEY']) }),
   );
   const page = withMapsSdk(withPolicy, process.env['MAPS_API_KEY']);
@@ -62,6 +74,11 @@ try {
 if (!ads.settings) {
   console.log("No ADMOB_* settings: the app is built with Google's test ad units, which serve test ads only.");
 }
+if (sampleRecordings) {
+  console.log(
+    'The recordings are placeholder tones: the recitation screen says so. Install licensed ones with tools/audio/install-recordings.sh.',
+  );
+}
 if (!process.env['MAPS_API_KEY']) {
   console.log('MAPS_API_KEY is not set: the app is built without the maps SDK, and the mosques map says so.');
 }
@@ -69,7 +86,7 @@ if (!process.env['MAPS_API_KEY']) {
 // The service worker: Angular's, started by our own script, which the browser loads as a classic script.
 buildSync({
   entryPoints: ['src/offline-worker/offline-worker.ts'],
-  outfile: 'dist/app/offline-worker.js',
+  outfile: `${APP_FOLDER}/offline-worker.js`,
   bundle: true,
   format: 'iife',
   target: 'es2020',
@@ -87,7 +104,7 @@ if (previousProblem) {
 // The server runs as plain Node in production: one file of our code, the packages beside it.
 buildSync({
   entryPoints: ['server/main.ts'],
-  outfile: 'dist/server/main.mjs',
+  outfile: SERVER_MAIN,
   bundle: true,
   packages: 'external',
   platform: 'node',

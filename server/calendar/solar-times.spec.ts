@@ -10,7 +10,7 @@ import {
 } from 'adhan';
 import { describe, expect, it } from 'vitest';
 
-import { addDays } from './civil-date';
+import { addDays } from '../../shared/calendar/civil-date';
 import { libraryDayTimes, sunBelowHorizon, sunComesUpOn } from './solar-times';
 
 const NAMES = ['fajr', 'sunrise', 'dhuhr', 'asr', 'sunset', 'maghrib', 'isha'] as const;

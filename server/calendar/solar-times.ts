@@ -9,18 +9,8 @@ import {
   SolarTimePrototype,
   shadowLength,
 } from './adhan-internals';
-import { addDays, type CivilDate } from './civil-date';
-
-/** adhan's instants for a day, as its `PrayerTimes` gives them: an invalid Date where the sun gives none. */
-export interface LibraryDayTimes {
-  readonly fajr: Date;
-  readonly sunrise: Date;
-  readonly dhuhr: Date;
-  readonly asr: Date;
-  readonly sunset: Date;
-  readonly maghrib: Date;
-  readonly isha: Date;
-}
+import { addDays, type CivilDate } from '../../shared/calendar/civil-date';
+import type { LibraryDayTimes, SolarReckoner } from '../../shared/calendar/solar-reckoner';
 
 /** adhan's Moonsighting Committee method takes a seventh of the night from this latitude on. */
 const MOONSIGHTING_HIGH_LATITUDE = 55;
@@ -162,15 +152,13 @@ export function sunComesUpOn(coordinates: Coordinates, date: CivilDate): boolean
   return !Number.isNaN(Math.acos(term1 / term2));
 }
 
-/**
- * Whether the sun rises and sets on a date, by adhan's course of it: where it does not, its
- * `PrayerTimes` has no sunrise or no sunset (its polar circle unresolved), so a day can be let go
- * without reckoning the rest.
- */
-export function sunRisesAndSetsOn(coordinates: Coordinates, date: CivilDate): boolean {
-  const course = solarCourse(coordinates, date);
-  return !Number.isNaN(course.sunrise) && !Number.isNaN(course.sunset);
-}
+/** adhan's figures from the sun's courses kept here, for the month's reckoning to use in the service. */
+export const keptSolarReckoner: SolarReckoner = {
+  dayTimes: libraryDayTimes,
+  sunBelowHorizon,
+  sunriseOn,
+  mayRiseOn: sunComesUpOn,
+};
 
 /** adhan's `SolarTime` for a position and date, made once, from the sun's places kept by day. */
 function solarCourse(coordinates: Coordinates, date: CivilDate): SolarTime {

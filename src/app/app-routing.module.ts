@@ -43,6 +43,10 @@ const routes: Routes = [
     path: 'readquran',
     loadChildren: () => import('./pages/readquran/readquran.module').then((m) => m.ReadquranPageModule),
   },
+  {
+    path: 'qibla',
+    loadChildren: () => import('./pages/qibla/qibla.module').then((m) => m.QiblaPageModule),
+  },
 ];
 
 @NgModule({
@@ -64,7 +68,10 @@ const routes: Routes = [
       multi: true,
       useFactory: () => {
         const start = inject(StartNavigation);
-        return () => void start.open();
+        return () => {
+          start.followHistoryMoves();
+          void start.open();
+        };
       },
     },
   ],

@@ -1,7 +1,7 @@
 import type { CalculationParameters, Coordinates } from 'adhan';
 
 import type { CivilDate } from './civil-date';
-import { libraryDayTimes, sunBelowHorizon } from './solar-times';
+import { solarReckoner } from './solar-reckoner';
 
 /** The instants adhan works out for one solar day; null where the sun gives none. */
 export interface SolarDayTimes {
@@ -21,7 +21,7 @@ export interface SolarDayTimes {
 export function solarDayTimes(coordinates: Coordinates, date: CivilDate, params: CalculationParameters): SolarDayTimes {
   // adhan reads the year, month and day of a local Date and returns UTC instants, so the
   // process's own zone does not matter.
-  const times = libraryDayTimes(coordinates, date, params);
+  const times = solarReckoner().dayTimes(coordinates, date, params);
   return {
     fajr: valid(times.fajr),
     sunrise: valid(times.sunrise),
@@ -52,7 +52,7 @@ export function sunAtDepression(
   degrees: number,
 ): { morning: Date | null; evening: Date | null } {
   // adhan's Fajr and Isha at that angle, with no share of the night and no rounding.
-  const { morning, evening } = sunBelowHorizon(coordinates, date, degrees);
+  const { morning, evening } = solarReckoner().sunBelowHorizon(coordinates, date, degrees);
   return { morning: valid(morning), evening: valid(evening) };
 }
 

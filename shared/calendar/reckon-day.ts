@@ -1,13 +1,13 @@
 import { CalculationParameters, Coordinates, PolarCircleResolution } from 'adhan';
 
-import type { TimingName } from '../../shared/calendar-day';
+import type { TimingName } from '../calendar-day';
 
 import { addDays, type CivilDate } from './civil-date';
 import { isDayInOrder } from './day-order';
 import type { DayContext, DayInstants, ReckoningRule } from './reckoning-rule';
 import { solarDate } from './solar-date';
 import { solarDayTimes, twilightAlone } from './solar-day';
-import { sunComesUpOn, sunRisesAndSetsOn, sunriseOn } from './solar-times';
+import { solarReckoner } from './solar-reckoner';
 import { clockFor } from './zone-clocks';
 
 /** A position in decimal degrees. */
@@ -66,12 +66,13 @@ function reckonAt(
   const { alone, held } = parametersOf(rule);
   const nextDate = addDays(sunDate, 1);
   const unresolved = alone.polarCircleResolution === PolarCircleResolution.Unresolved;
+  const sun = solarReckoner();
   // Most of the tries toward the equator in a polar day or night end here, before adhan's day.
-  if (!sunComesUpOn(coordinates, nextDate) || (unresolved && !sunComesUpOn(coordinates, sunDate))) {
+  if (!sun.mayRiseOn(coordinates, nextDate) || (unresolved && !sun.mayRiseOn(coordinates, sunDate))) {
     return null;
   }
-  const nextSunriseTime = sunriseOn(coordinates, nextDate);
-  if (Number.isNaN(nextSunriseTime) || (unresolved && !sunRisesAndSetsOn(coordinates, sunDate))) {
+  const nextSunriseTime = sun.sunriseOn(coordinates, nextDate);
+  if (Number.isNaN(nextSunriseTime)) {
     return null;
   }
   const nextSunrise = new Date(nextSunriseTime);
