@@ -86,6 +86,22 @@ export function monthInZone(
     reckoning,
   };
 
+  // The days of a month share a handful of `meta`s, which the service then writes to JSON once each.
+  const metas = new Map<string, CalendarMeta>();
+  const metaOf = (highLatitudeRule: string | null, nearestLatitude: number | null): CalendarMeta => {
+    const key = `${highLatitudeRule}/${nearestLatitude}`;
+    let meta = metas.get(key);
+    if (!meta) {
+      meta = {
+        ...monthMeta,
+        highLatitudeRule,
+        polarRule: nearestLatitude === null ? null : { name: 'NEAREST_LATITUDE', latitude: nearestLatitude },
+      };
+      metas.set(key, meta);
+    }
+    return meta;
+  };
+
   // A day's timings lie within a day and a half of its UTC noon, whatever the zone; in most months
   // the clocks do not change, and one offset serves them all (the clock then knows it for each day).
   const days = daysInMonth(year, month);
@@ -103,11 +119,6 @@ export function monthInZone(
     const timings = Object.fromEntries(
       TIMING_NAMES.map((name) => [name, clock.timing(instants[name], noon, offsetAt)]),
     ) as Record<TimingName, string>;
-    const meta: CalendarMeta = {
-      ...monthMeta,
-      highLatitudeRule: day.highLatitudeRule,
-      polarRule: day.nearestLatitude === null ? null : { name: 'NEAREST_LATITUDE', latitude: day.nearestLatitude },
-    };
-    return { timings, date: dayDates(date, hijriAdjustment), meta };
+    return { timings, date: dayDates(date, hijriAdjustment), meta: metaOf(day.highLatitudeRule, day.nearestLatitude) };
   });
 }
