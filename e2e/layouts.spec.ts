@@ -75,7 +75,13 @@ const SCREENS: Screen[] = [
     prepare: (page) => grantPosition(page, LAHORE),
     ready: (page) => expect(page.locator('app-prayertimings .day').first()).toBeVisible(),
     // Today's heading and first row, which the screen opens on; the month scrolls around them.
-    parts: () => ['ion-searchbar', '.day-today .day-heading', '.day-today .timing-row:first-of-type'],
+    parts: () => [
+      'ion-searchbar',
+      '.place-button',
+      '.settings-button',
+      '.day-today .day-heading',
+      '.day-today .timing-row:first-of-type',
+    ],
   },
   {
     path: '/learnquran',

@@ -11,6 +11,7 @@ import { contentSecurityPolicy } from './content-security-policy';
 import { EntryPage, loadsMapsSdk } from './entry-page';
 import { openDataAccess } from './open-data-access';
 import { PERMISSIONS_POLICY } from './permissions-policy';
+import { placesRoute } from './places/places-route';
 import { staticFiles } from './static-files';
 
 export interface AppOptions {
@@ -67,6 +68,7 @@ export function createApp(options: AppOptions): Hono {
   app.use(compress());
 
   app.get('/v1/calendar', calendarRoute(options.calculation));
+  app.get('/v1/places', placesRoute());
   // No other data path exists; without this the entry page would answer for it.
   app.all('/v1/*', (c) => c.json({ code: 404, status: 'NOT_FOUND', data: 'Not found' }, 404));
   app.route('/', staticFiles(options.staticRoot, entryPage));

@@ -151,14 +151,17 @@ describe('time zones', () => {
     expect(body.data[7].timings.Dhuhr).toMatch(/^13:\d\d \(EDT\)$/);
   });
 
-  it('writes "--:--" where the sun neither rises nor sets, keeping the zone name', async () => {
-    // Longyearbyen at midsummer: the sun stays up; noon and Asr still exist.
+  it('writes every time where the sun neither rises nor sets, from the nearest latitude where it does, in the zone', async () => {
+    // Longyearbyen at midsummer: the sun stays up, and the day is reckoned near the Arctic Circle.
     const { body } = await calendar('latitude=78.2232&longitude=15.6267&month=6&year=2026');
-    const { timings } = body.data[20];
-    expect(timings.Sunrise).toBe('--:-- (CEST)');
-    expect(timings.Sunset).toBe('--:-- (CEST)');
-    expect(timings.Midnight).toBe('--:-- (CEST)');
+    const { timings, meta } = body.data[20];
+    for (const timing of Object.values(timings)) {
+      expect(timing).toMatch(/^\d\d:\d\d \(CEST\)$/);
+    }
     expect(timings.Dhuhr).toMatch(/^1[23]:\d\d \(CEST\)$/);
+    expect(meta.polarRule.name).toBe('NEAREST_LATITUDE');
+    expect(meta.polarRule.latitude).toBeGreaterThan(64);
+    expect(meta.polarRule.latitude).toBeLessThan(67);
   });
 });
 
@@ -213,7 +216,8 @@ describe('bad requests', () => {
     ['an exponent', { latitude: '1e-7' }],
     ['a leading zero in the month', { month: '03' }],
     ['no method (meaning 2)', { method: undefined }],
-    ['keys it does not know', { school: '1', tune: '0,0,0', x: '%ZZ' }],
+    // school and tune were once keys it did not know; they are the user's settings now, and checked.
+    ['keys it does not know', { madhab: '1', adjustment: '0,0,0', x: '%ZZ' }],
   ])('answers for %s', async (_case, changes) => {
     const { status, body } = await calendar(query(changes));
     expect(status).toBe(200);

@@ -1,13 +1,12 @@
 import type { Context } from 'hono';
 
-import { type EncodedAnswer, EncodedBody } from '../encoded-body';
+import { sendDataAnswer } from '../data-answer';
+import { EncodedBody } from '../encoded-body';
 import { AnswerCache } from './answer-cache';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
 import type { Calculation } from './convention-of-place';
 import { monthCalendar } from './month-calendar';
-
-/** A month's answer depends on its query alone: any cache may keep it for a day. */
-const CACHE_CONTROL = 'public, max-age=86400';
+import { settingsQuery } from '../../shared/prayer-settings';
 
 /** GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to. */
 export function calendarRoute(calculation: Calculation = 'by-place'): (c: Context) => Response {
@@ -25,22 +24,11 @@ export function calendarRoute(calculation: Calculation = 'by-place'): (c: Contex
         () => new EncodedBody(JSON.stringify({ code: 200, status: 'OK', data: monthCalendar(query, calculation) })),
       )
       .for(c.req.header('accept-encoding'));
-    return send(c, answer);
+    return sendDataAnswer(c, answer);
   };
 }
 
-function send(c: Context, answer: EncodedAnswer): Response {
-  c.header('Content-Type', 'application/json; charset=utf-8');
-  c.header('Cache-Control', CACHE_CONTROL);
-  c.header('Vary', 'Accept-Encoding');
-  c.header('ETag', answer.etag);
-  if (answer.encoding) {
-    c.header('Content-Encoding', answer.encoding);
-  }
-  return c.body(answer.bytes);
-}
-
-/** The query as read, so that "24.86" and "24.860" share one answer. */
-function answerKey({ latitude, longitude, method, month, year }: CalendarQuery): string {
-  return `${latitude}/${longitude}/${method}/${month}/${year}`;
+/** The query as read, the settings in their own order, so that "24.86" and "24.860" share one answer. */
+function answerKey({ latitude, longitude, method, month, year, settings }: CalendarQuery): string {
+  return `${latitude}/${longitude}/${method}/${month}/${year}${settingsQuery(settings ?? {})}`;
 }

@@ -27,8 +27,13 @@ const hijriMonthAr = new Intl.DateTimeFormat('ar-u-ca-islamic-umalqura', { timeZ
 // Month names by Hijri month number, learnt as they come: formatting them each time is slow.
 const hijriMonthNames = new Map<number, { en: string; ar: string }>();
 
-/** The `date` member of a calendar day: the Gregorian date and its Umm al-Qura Hijri date. */
-export function dayDates(date: CivilDate) {
+const DAY_MS = 86_400_000;
+
+/**
+ * The `date` member of a calendar day: the Gregorian date and its Umm al-Qura Hijri date, moved by
+ * the user's days where the months begin by a sighting of their own.
+ */
+export function dayDates(date: CivilDate, hijriAdjustment = 0) {
   const dd = pad(date.day, 2);
   const mm = pad(date.month, 2);
   const yyyy = pad(date.year, 4);
@@ -44,7 +49,7 @@ export function dayDates(date: CivilDate) {
       year: yyyy,
       designation: { abbreviated: 'AD', expanded: 'Anno Domini' },
     },
-    hijri: hijriDate(noon),
+    hijri: hijriDate(noon + hijriAdjustment * DAY_MS),
   };
 }
 

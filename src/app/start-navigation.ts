@@ -3,8 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-/** The paths of the home screen; every other path of the route table is a screen above it. */
-const HOME_PATHS = new Set(['', 'main']);
+import { HOME_PATHS, screenPath } from './screen-paths';
 
 /**
  * Opens the path the app was started at (a link, a bookmark or a reload). The home screen is always
@@ -20,8 +19,7 @@ export class StartNavigation {
 
   async open(): Promise<void> {
     const url = this.location.path(true);
-    const segments = this.router.parseUrl(url).root.children['primary']?.segments ?? [];
-    const path = segments.map((segment) => segment.path).join('/');
+    const path = screenPath(this.router, url);
     if (HOME_PATHS.has(path)) {
       await this.router.navigateByUrl(url);
       return;

@@ -1,20 +1,39 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import {
+  AfterViewChecked,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { AlertController, IonContent, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
 import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
+import { ChosenPlaceService, Place } from '../../Services/Place/chosen-place.service';
+import { PrayerSettings, PrayerSettingsService } from '../../Services/PrayerSettings/prayer-settings.service';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { readCalendarDays } from './calendar-days';
+import { HeaderGivesWayDirective } from './header-gives-way.directive';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from '../../util/error-as-json';
 import { minuteClock } from '../../minute-clock';
+import { CalendarMonth, monthAfter, monthName } from './shown-month';
+import { FAILURE_TEXTS, REMINDERS_NEED_TIMINGS, TimingsFailure } from './timings-failure';
 
 /**
- * The month's prayer timings at the phone's position, day by day, with a filter on the day number.
- * Each opening reads the position and fetches the month afresh.
+ * The month's prayer timings at the phone's position, or at the place the user chose, day by day,
+ * with a filter on the day number; the list moves to the months before and after. Each opening
+ * reads the position and fetches the month afresh; a change of place or of the user's settings
+ * fetches it again at once.
  */
 @Component({
   selector: 'app-prayertimings',
@@ -27,7 +46,22 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   readonly apiServicesProvider = inject(ApiServiceService);
+  private readonly prayerSettings = inject(PrayerSettingsService);
+  private readonly chosenPlace = inject(ChosenPlaceService);
 
+  /** The place the user chose by name; undefined while the device's position is used. */
+  protected readonly place = this.chosenPlace.place;
+  protected readonly placeName = computed(() => this.place()?.name);
+  /** Whether the device's position was refused, so that the screen offers the city search too. */
+  protected readonly positionRefused = signal(false);
+  /** What the month on show was reckoned with, for the settings to say what "Automatic" means. */
+  protected readonly reckoning = signal<NonNullable<CalendarDay['meta']>['reckoning']>(undefined);
+  /** The place and settings the month on show was asked with, once it has been asked. */
+  private askedWith: { place: Place | undefined; settings: PrayerSettings } | undefined;
+  /** The request of this month's days for the reminders while another month is on show. */
+  private thisMonthRequest: Subscription | undefined;
+
+  /** The month on show: the phone's at opening, until the user moves to another. */
   currentMonth = 0;
   currentYear = 0;
   /** The days on show; undefined until the calendar has arrived. */
@@ -35,11 +69,23 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   /** The whole calendar as it arrived; every filtering starts from it. */
   temparr: CalendarDay[] | undefined;
 
-  /** The days to remind of: the month, and the next one once it has come. */
+  /**
+   * The days around now, whichever month is on show: this month, and the next one once it has
+   * come. Today, the next prayer and the reminders are read from them.
+   */
   protected reminderDays: readonly CalendarDay[] | undefined;
+  /** Why there is no month on show, if there is none. */
+  protected failure: TimingsFailure | undefined;
+  protected readonly failureTexts = FAILURE_TEXTS;
+  protected readonly remindersNeedTimings = REMINDERS_NEED_TIMINGS;
+  /** The filter as last typed: it holds for each month moved to. */
+  private query = '';
+  /** The phone's month at opening, which today and the reminders belong to. */
+  private thisMonth: CalendarMonth = { month: 0, year: 0 };
   /** Whether reminders are on; near the month's end they need the next month's timings too. */
   private remindersOn = inject(KeyValueStore).get('prayerReminders') === REMINDERS_ON;
-  private position: { lat: number; lng: number } | undefined;
+  /** Where the phone was found; until then there is no month to move to. */
+  protected position: { lat: number; lng: number } | undefined;
   private nextMonthRequest: Subscription | undefined;
 
   protected readonly timingNames = TIMING_NAMES;
@@ -47,6 +93,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly now = minuteClock();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
+  private readonly headerGivesWay = viewChild(HeaderGivesWayDirective);
   /** The whole month as last put on show, so that today is brought to the top once each time. */
   private wholeMonthShown: CalendarDay[] | undefined;
   /**
@@ -58,18 +105,135 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private loading: HTMLIonLoadingElement | undefined;
   private request: Subscription | undefined;
 
+  constructor() {
+    // A new place or new settings show at once: the list and, through its days, the reminders.
+    effect(() => {
+      const place = this.place();
+      const settings = this.prayerSettings.settings();
+      untracked(() => {
+        const before = this.askedWith;
+        this.askedWith = { place, settings };
+        if (before && !this.left) {
+          this.forgetReminderDays();
+          if (before.place === place) {
+            this.askAgain();
+          } else {
+            this.currentMonth = this.thisMonth.month;
+            this.currentYear = this.thisMonth.year;
+            this.failure = undefined;
+            this.locate();
+          }
+        }
+      });
+    });
+  }
+
   ngOnInit(): void {
     const today = new Date();
     this.currentMonth = today.getMonth() + 1;
     this.currentYear = today.getFullYear();
+    this.thisMonth = { month: this.currentMonth, year: this.currentYear };
+    this.askedWith ??= { place: this.place(), settings: this.prayerSettings.settings() };
+    this.locate();
+  }
+
+  /** The month at the chosen place, or at the device's position once it has been read. */
+  private locate(): void {
+    const place = this.place();
+    if (place) {
+      this.positionRefused.set(false);
+      void this.getTimings(place.latitude, place.longitude);
+      return;
+    }
+    this.position = undefined;
     this.deviceLocator.locate(
       (position) => {
-        if (!this.left) {
+        // Chosen a place meanwhile: its month is on its way.
+        if (!this.left && !this.place()) {
+          this.positionRefused.set(false);
           void this.getTimings(position.latitude, position.longitude);
         }
       },
-      () => void this.showAlert('Internet connection and GPS Required'),
+      () => {
+        if (!this.place()) {
+          this.failure = 'no position';
+          this.positionRefused.set(true);
+          void this.showAlert('Internet connection and GPS Required');
+        }
+      },
     );
+  }
+
+  /**
+   * The same place and month with the new settings, without the overlay, so that the open
+   * settings stay usable; this month's days come too when another month is on show.
+   */
+  private askAgain(): void {
+    if (!this.position) {
+      return;
+    }
+    void this.getTimings(this.position.lat, this.position.lng, true);
+    if (this.currentMonth !== this.thisMonth.month || this.currentYear !== this.thisMonth.year) {
+      this.askForThisMonthsDays();
+    }
+  }
+
+  /** The days the reminders and the line were read from are those of the old place or settings. */
+  private forgetReminderDays(): void {
+    this.reminderDays = undefined;
+    this.nextMonthRequest?.unsubscribe();
+    this.nextMonthRequest = undefined;
+    this.thisMonthRequest?.unsubscribe();
+    this.thisMonthRequest = undefined;
+  }
+
+  /** This month's days, for the reminders and the line, while another month is on show. */
+  private askForThisMonthsDays(): void {
+    if (!this.position) {
+      return;
+    }
+    const { month, year } = this.thisMonth;
+    this.thisMonthRequest = this.apiServicesProvider
+      .gettimings(this.position.lat, this.position.lng, month, year, this.prayerSettings.settings())
+      .subscribe({
+        next: (answer: CalendarAnswer | null) => {
+          this.reminderDays = readCalendarDays(answer?.data);
+          this.askForNextMonth();
+        },
+        // Nothing of it is on show; the reminders come back with the next opening.
+        error: () => console.log("This month's timings did not come; reminders are set again at the next opening."),
+      });
+  }
+
+  /** The user chose a city from the search the screen offers after a refused position. */
+  protected placeChosen(place: Place): void {
+    void this.chosenPlace.choose(place);
+  }
+
+  /** "March 2026": the month on show. */
+  protected get shownMonthName(): string {
+    return monthName({ month: this.currentMonth, year: this.currentYear });
+  }
+
+  /** The user asks again after a failure: for the position, or for the month on show. */
+  protected tryAgain(): void {
+    const position = this.position;
+    this.failure = undefined;
+    if (position && !this.left) {
+      void this.getTimings(position.lat, position.lng);
+    } else {
+      this.locate();
+    }
+  }
+
+  /** "Previous month" and "Next month": the same request, for that month and year. */
+  protected moveMonth(steps: number): void {
+    const { month, year } = monthAfter({ month: this.currentMonth, year: this.currentYear }, steps);
+    this.currentMonth = month;
+    this.currentYear = year;
+    if (this.position) {
+      void this.getTimings(this.position.lat, this.position.lng);
+    }
   }
 
   /** Called by the screen stack as the pop begins, before the screen is gone. */
@@ -86,31 +250,49 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     this.left = true;
     this.request?.unsubscribe();
     this.nextMonthRequest?.unsubscribe();
+    this.thisMonthRequest?.unsubscribe();
     // Closing an overlay that is closed already, or still coming up, is safe: it waits and closes once.
     void this.loading?.dismiss();
   }
 
-  async getTimings(lat: number, lng: number): Promise<void> {
+  /** Asks for the month on show with the user's settings, under "Please wait..." unless asked quietly. */
+  async getTimings(lat: number, lng: number, quietly = false): Promise<void> {
     this.position = { lat, lng };
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
-    this.loading = loading;
-    await loading.present();
-    if (this.left) {
-      // Popped while the overlay was coming up: nobody is left to read the answer.
-      await loading.dismiss();
-      return;
-    }
-    this.request = this.apiServicesProvider.gettimings(lat, lng, this.currentMonth, this.currentYear).subscribe({
-      next: async (answer: CalendarAnswer | null) => {
+    // A month asked for before this one is no longer wanted.
+    this.request?.unsubscribe();
+    void this.loading?.dismiss();
+    this.loading = undefined;
+    let loading: HTMLIonLoadingElement | undefined;
+    if (!quietly) {
+      loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
+      this.loading = loading;
+      await loading.present();
+      if (this.left || this.loading !== loading) {
+        // Popped, or another month asked for, while the overlay was coming up: nobody is left to read the answer.
         await loading.dismiss();
+        return;
+      }
+    }
+    const asked = { month: this.currentMonth, year: this.currentYear };
+    const settings = this.prayerSettings.settings();
+    this.request = this.apiServicesProvider.gettimings(lat, lng, asked.month, asked.year, settings).subscribe({
+      next: async (answer: CalendarAnswer | null) => {
+        await loading?.dismiss();
         // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
-        this.data = readCalendarDays(answer?.data);
-        this.temparr = this.data;
-        this.reminderDays = this.data;
-        this.askForNextMonth();
+        this.temparr = readCalendarDays(answer?.data);
+        this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;
+        this.failure = this.temparr?.length ? undefined : 'no days';
+        this.reckoning.set(this.temparr?.find((day) => day.meta?.reckoning)?.meta?.reckoning);
+        if (asked.month === this.thisMonth.month && asked.year === this.thisMonth.year && !this.reminderDays?.length) {
+          this.reminderDays = this.temparr;
+          this.askForNextMonth();
+        }
       },
       error: async (error: unknown) => {
-        await loading.dismiss();
+        await loading?.dismiss();
+        this.temparr = undefined;
+        this.data = undefined;
+        this.failure = 'request failed';
         await this.showAlert(errorAsJson(error));
       },
     });
@@ -123,29 +305,31 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   }
 
   /**
-   * In the month's last seven days, with reminders on, asks once for the next month, so that the
-   * reminders run on past its end. Nothing of it is shown; a failure only ends them with this month.
+   * Asks once for the next month on the month's last day, so that the line counts on to its first
+   * Fajr, and in its last seven days with reminders on, so that they run on past its end. A failure
+   * only ends both with this month.
    */
   private askForNextMonth(): void {
     const today = new Date();
-    const daysInMonth = new Date(this.currentYear, this.currentMonth, 0).getDate();
-    const nearTheEnd = today.getMonth() + 1 === this.currentMonth && today.getDate() > daysInMonth - 7;
-    if (!this.remindersOn || !nearTheEnd || !this.position || !this.temparr || this.nextMonthRequest || this.left) {
+    const { month: shownAtOpening, year: yearAtOpening } = this.thisMonth;
+    const daysInMonth = new Date(yearAtOpening, shownAtOpening, 0).getDate();
+    const daysLeft = today.getMonth() + 1 === shownAtOpening ? daysInMonth - today.getDate() : Infinity;
+    const wanted = daysLeft === 0 || (this.remindersOn && daysLeft < 7);
+    const daysOfThisMonth = this.reminderDays;
+    if (!wanted || !this.position || !daysOfThisMonth?.length || this.nextMonthRequest || this.left) {
       return;
     }
-    const thisMonth = this.temparr;
-    const [month, year] =
-      this.currentMonth === 12 ? [1, this.currentYear + 1] : [this.currentMonth + 1, this.currentYear];
+    const { month, year } = monthAfter(this.thisMonth, 1);
     this.nextMonthRequest = this.apiServicesProvider
-      .gettimings(this.position.lat, this.position.lng, month, year)
+      .gettimings(this.position.lat, this.position.lng, month, year, this.prayerSettings.settings())
       .subscribe({
         next: (answer: CalendarAnswer | null) => {
           const nextMonth = readCalendarDays(answer?.data);
           if (nextMonth) {
-            this.reminderDays = [...thisMonth, ...nextMonth];
+            this.reminderDays = [...daysOfThisMonth, ...nextMonth];
           }
         },
-        // The error holds the request's address, and so the position: it is not logged.
+        // Nothing of it is on show; the line and the reminders stop at this month's end.
         error: () => console.log("The next month's timings did not come; reminders end with this month."),
       });
   }
@@ -161,9 +345,10 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     }
   }
 
-  /** Filters on every change of the search field, always from the whole calendar. */
+  /** Filters on every change of the search field, always from the whole calendar of the month shown. */
   searchByDate(ev: CustomEvent<SearchbarInputEventDetail>): void {
     const query = ev.detail.value ?? '';
+    this.query = query;
     this.data = this.temparr;
     if (query !== '' && this.temparr) {
       this.data = daysMatching(this.temparr, query);
@@ -173,11 +358,23 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private async scrollToToday(): Promise<void> {
     const today = this.host.nativeElement.querySelector('.day-today');
     const content = this.content();
-    if (!today || !content) {
+    if (!content) {
+      return;
+    }
+    const giveWay = this.headerGivesWay();
+    if (!today) {
+      // Another month: it is read from its first day.
+      giveWay?.show(0);
+      await content.scrollToTop(0);
       return;
     }
     const scroller = await content.getScrollElement();
-    const top = today.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    // The list runs on under the header and starts below it, its padding as high as the header:
+    // leaving the padding out, today goes just below the header, even while the padding still
+    // catches up with a header that has just grown.
+    const padding = parseFloat(getComputedStyle(scroller).paddingTop) || 0;
+    const top = today.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - padding;
+    giveWay?.show(Math.max(top, 0));
     await content.scrollToPoint(0, top, 0);
   }
 

@@ -14,6 +14,7 @@ const CSS = `
   background: #fff; font: 15px/1.4 system-ui, sans-serif; box-shadow: 0 8px 32px rgba(0, 0, 0, 0.4); }
 .consent-prompt::backdrop { background: rgba(0, 0, 0, 0.55); }
 .consent-prompt h2 { margin: 0 0 8px; color: #0e3671; font-size: 18px; }
+.consent-prompt h2:focus { outline: none; }
 .consent-prompt p { margin: 0 0 12px; }
 .consent-prompt a { color: #0e3671; }
 .consent-prompt .choices { display: flex; flex-direction: column; gap: 8px; margin-top: 16px; }
@@ -41,6 +42,9 @@ export function consentPrompt(document: Document, privacyPolicyUrl: string): Con
   const title = document.createElement('h2');
   title.id = 'consent-prompt-title';
   title.textContent = 'Ads in Muslim Companion';
+  // The prompt opens with the focus on its heading, so that a reflex Enter chooses nothing.
+  title.tabIndex = -1;
+  title.autofocus = true;
   const why = document.createElement('p');
   why.textContent =
     'Muslim Companion is free, and ads help keep it so. May we show ads chosen for you, or only ads that are not based on what you do?';
@@ -62,6 +66,7 @@ export function consentPrompt(document: Document, privacyPolicyUrl: string): Con
   dialog.append(choices);
   // Escape would close the dialog with no answer; the user picks one of the choices instead.
   dialog.addEventListener('cancel', (event) => event.preventDefault());
+  dialog.addEventListener('keydown', (event) => keepKeysInside(dialog, event));
 
   const answer = new Promise<ConsentDecision>((resolve) => {
     for (const [decision, label] of CHOICES) {
@@ -77,6 +82,35 @@ export function consentPrompt(document: Document, privacyPolicyUrl: string): Con
     }
   });
   return { dialog, answer };
+}
+
+/**
+ * While the prompt is up, the keyboard acts in it alone: Escape is no back key for the screen
+ * beneath, and Tab and Shift+Tab go round its link and buttons rather than out of the page.
+ */
+function keepKeysInside(dialog: HTMLDialogElement, event: KeyboardEvent): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    return;
+  }
+  if (event.key !== 'Tab') {
+    return;
+  }
+  const stops = Array.from(dialog.querySelectorAll<HTMLElement>('a[href], button'));
+  const active = dialog.ownerDocument.activeElement;
+  // The heading, where the prompt opens, is before the first stop.
+  const beforeFirst = active === stops[0] || !stops.some((stop) => stop === active);
+  let wrapTo: HTMLElement | undefined;
+  if (event.shiftKey && beforeFirst) {
+    wrapTo = stops.at(-1);
+  } else if (!event.shiftKey && active === stops.at(-1)) {
+    wrapTo = stops[0];
+  }
+  if (wrapTo) {
+    event.preventDefault();
+    wrapTo.focus();
+  }
 }
 
 /** Only an http(s) address becomes a link; anything else would run or go nowhere. */
