@@ -27,7 +27,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const HOUR = 3_600_000;
 const reminder = (hoursAhead: number, title = 'Asr'): PrayerReminder => {
   const at = Math.floor((Date.now() + hoursAhead * HOUR) / 60_000) * 60_000;
-  return { id: at / 60_000, at, title, body: `It is time for ${title}` };
+  return { id: at / 60_000, at, title, body: `It is time for ${title}`, sound: 'tone' };
 };
 
 function fakeRig(): Rig {
@@ -99,6 +99,7 @@ function capacitorRig(): Rig {
     checkExactNotificationSetting: async () => ({ exact_alarm: 'granted' }),
     changeExactNotificationSetting: async () => ({ exact_alarm: 'granted' }),
     createChannel: async () => undefined,
+    deleteChannel: async () => undefined,
     schedule: async ({ notifications }: ScheduleOptions) => {
       const wait = delayMs;
       delayMs = 0;

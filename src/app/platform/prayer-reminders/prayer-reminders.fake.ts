@@ -12,7 +12,7 @@ import {
 
 /**
  * Reminders for tests: it keeps the real ones' order and failures, notes every request
- * ("status", "request permission", "replace 60", "cancel all", "open settings"), answers
+ * ("status", "request permission", "replace 60", "test tone", "cancel all", "open settings"), answers
  * the permission question as the test says, and can hold the question until the test answers.
  */
 @Injectable()
@@ -29,6 +29,8 @@ export class FakePrayerReminders extends PrayerReminders {
   canOpenSettings = true;
   /** The pending reminders, nearest first. */
   pending: PrayerReminder[] = [];
+  /** The test reminders sent, apart from the pending ones. */
+  tests: PrayerReminder[] = [];
   /** Requests, by name ("replace"), that fail once each. */
   readonly failing = new Set<string>();
   private heldQuestion: Promise<void> | undefined;
@@ -71,6 +73,15 @@ export class FakePrayerReminders extends PrayerReminders {
         throw notAllowed();
       }
       this.pending = [...reminders].sort((a, b) => a.at - b.at);
+    });
+  }
+
+  sendTest(reminder: PrayerReminder): Promise<void> {
+    return this.carryOut(`test ${reminder.sound}`, 'sendTest', async () => {
+      if (this.notifications !== 'granted') {
+        throw notAllowed();
+      }
+      this.tests.push(reminder);
     });
   }
 

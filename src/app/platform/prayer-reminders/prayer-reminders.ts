@@ -1,4 +1,12 @@
-/** One reminder: a notification at the instant, with its title and text. */
+/**
+ * How a reminder sounds: no sound, the short tone, the adhan, or the Fajr adhan (its own recording).
+ * Each is a native notification sound on the phone, and on Android a channel of its own.
+ */
+export const REMINDER_SOUNDS = ['silent', 'tone', 'adhan', 'adhan_fajr'] as const;
+
+export type ReminderSound = (typeof REMINDER_SOUNDS)[number];
+
+/** One reminder: a notification at the instant, with its title, text and sound. */
 export interface PrayerReminder {
   /** Unique among the pending reminders; a whole number that fits 31 bits, as Android wants it. */
   readonly id: number;
@@ -8,6 +16,7 @@ export interface PrayerReminder {
   readonly title: string;
   /** "It is time for Asr (15:28)". */
   readonly body: string;
+  readonly sound: ReminderSound;
 }
 
 /** Whether the app may show notifications: asked already and allowed or refused, not asked yet, or impossible here. */
@@ -41,6 +50,12 @@ export abstract class PrayerReminders {
 
   /** Cancels every pending reminder of ours and sets these instead; rejects when notifications are not allowed or the device refuses, and then none of ours is pending. */
   abstract replace(reminders: readonly PrayerReminder[]): Promise<void>;
+
+  /**
+   * Sets one reminder apart from the others, so that the user hears and sees what was chosen: a
+   * later `replace` or `cancelAll` leaves it be. Rejects when notifications are not allowed.
+   */
+  abstract sendTest(reminder: PrayerReminder): Promise<void>;
 
   /** Cancels every pending reminder of ours; resolves when none is left, rejects when the device refuses. */
   abstract cancelAll(): Promise<void>;
