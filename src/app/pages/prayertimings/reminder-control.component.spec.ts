@@ -8,6 +8,8 @@ import { NativeBridge } from '../../platform/native-bridge/native-bridge';
 import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fake';
 import { LOAD_PRAYER_REMINDERS } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { FakePrayerReminders } from '../../platform/prayer-reminders/prayer-reminders.fake';
+import { ReminderSettingsService } from '../../Services/ReminderSettings/reminder-settings.service';
+import { DEFAULT_REMINDER_KINDS } from '../../Services/ReminderSettings/reminder-settings';
 import { calendarMonth } from './calendar-month.fixture';
 import { ReminderControlModule } from './reminder-control.module';
 
@@ -224,6 +226,27 @@ describe('ReminderControlComponent', () => {
     await tap();
     expect(pressed()).toBe('true');
     expect(reminders.pending).toHaveLength(60);
+  });
+
+  it('sets the reminders anew at each change of how they come: a prayer turned Off leaves none pending, and nothing doubles', async () => {
+    reminders.notifications = 'granted';
+    store.set('prayerReminders', 'on');
+    await open(KARACHI_MARCH);
+    expect(reminders.pending.filter(({ title }) => title === 'Asr')).not.toHaveLength(0);
+    const settings = TestBed.inject(ReminderSettingsService);
+    void settings.change({ kinds: { ...DEFAULT_REMINDER_KINDS, Asr: 'off' }, minutesBefore: 10 });
+    fixture.detectChanges();
+    await settle();
+    expect(reminders.requests.filter((request) => request.startsWith('replace'))).toEqual(['replace 60', 'replace 60']);
+    expect(reminders.pending.filter(({ title }) => title === 'Asr')).toEqual([]);
+    expect(reminders.pending.filter(({ body }) => body.startsWith('Maghrib in 10 minutes'))).not.toHaveLength(0);
+    expect(new Set(reminders.pending.map(({ id }) => id)).size).toBe(60);
+    // Back from the background, they are set anew once more, as the same.
+    const before = reminders.pending;
+    bridge.resume();
+    await settle();
+    expect(reminders.requests.filter((request) => request.startsWith('replace'))).toHaveLength(3);
+    expect(reminders.pending).toEqual(before);
   });
 
   it('stops listening for the app’s return once gone', async () => {
