@@ -304,6 +304,38 @@ test.describe('reminder settings on Android, over the played native side', () =>
   });
 });
 
+test('on Android that saves battery on the app, the line says so and its button asks the system, through the plugin, to exempt the app', async ({
+  page,
+}) => {
+  await runAsAndroid(page, {
+    calls: {
+      'Geolocation.getCurrentPosition': { coords: LAHORE, timestamp: Date.parse('2026-03-05T09:22:00Z') },
+      'BatteryOptimization.isBatteryOptimizationEnabled': { enabled: true },
+    },
+    notifications: { display: 'granted', answer: 'granted', exactAlarm: 'granted' },
+  });
+  await page.clock.install({ time: new Date('2026-03-05T09:22:00Z') });
+  await page.goto('/prayertimings');
+  await expect(screen(page).locator('.day')).toHaveCount(31);
+  await toggle(page).click();
+  await expect(screen(page).locator('.reminder-check')).toContainText(
+    'This phone saves battery on this app, so reminders may come late or not at all.',
+  );
+  await screen(page).getByRole('button', { name: 'Let reminders through' }).click();
+  await expect
+    .poll(async () =>
+      (await nativeCalls(page)).filter(
+        (call) => call.pluginId === 'BatteryOptimization' && call.methodName === 'requestIgnoreBatteryOptimization',
+      ),
+    )
+    .toHaveLength(1);
+  // The reminders are set all the same, each on the channel of its sound.
+  const schedules = (await nativeCalls(page)).filter(
+    (call) => call.pluginId === 'LocalNotifications' && call.methodName === 'schedule',
+  );
+  expect((schedules.at(-1)!.options['notifications'] as unknown[]).length).toBe(60);
+});
+
 const SIZES = [
   { width: 320, height: 568 },
   { width: 412, height: 915 },

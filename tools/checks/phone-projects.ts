@@ -126,6 +126,7 @@ export function checkAndroid(root: string): string[] {
     'POST_NOTIFICATIONS',
     'SCHEDULE_EXACT_ALARM',
     'RECEIVE_BOOT_COMPLETED',
+    'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
   ]) {
     if (!manifest.includes(`<uses-permission android:name="android.permission.${permission}" />`))
       problems.push(`${manifestPath} does not ask for ${permission}`);

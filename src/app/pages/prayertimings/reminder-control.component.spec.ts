@@ -249,6 +249,21 @@ describe('ReminderControlComponent', () => {
     expect(reminders.pending).toEqual(before);
   });
 
+  it('on a phone that saves battery on the app, says reminders may come late and asks for the exemption, then sets the line anew on return', async () => {
+    reminders.notifications = 'granted';
+    reminders.batteryOptimisation = 'optimised';
+    store.set('prayerReminders', 'on');
+    await open(KARACHI_MARCH);
+    expect(line()).toBe('This phone saves battery on this app, so reminders may come late or not at all.');
+    expect(reminders.pending).toHaveLength(60);
+    expect(actionButton()!.textContent!.trim()).toBe('Let reminders through');
+    await tap(actionButton()!);
+    expect(reminders.requests).toContain('request battery exemption');
+    bridge.resume();
+    await settle();
+    expect(line()).toMatch(/^Reminders are set until/);
+  });
+
   it('stops listening for the app’s return once gone', async () => {
     await open(KARACHI_MARCH);
     expect(bridge.resumeListenerCount).toBe(1);

@@ -106,9 +106,12 @@ export class ReminderControlComponent {
   protected async act(action: NonNullable<ReminderCheck['action']>): Promise<void> {
     try {
       const reminders = await this.loadReminders();
-      await (action === 'notification settings'
-        ? reminders.openNotificationSettings()
-        : reminders.openExactAlarmSetting());
+      const acts = {
+        'notification settings': () => reminders.openNotificationSettings(),
+        'exact alarm setting': () => reminders.openExactAlarmSetting(),
+        'battery exemption': () => reminders.requestBatteryExemption(),
+      };
+      await acts[action]();
     } catch (refusal: unknown) {
       // The check shows what to do either way; a settings page that would not open is worth a log line.
       console.log(refusal);
@@ -203,7 +206,10 @@ export class ReminderControlComponent {
     this.onlyWhileOpen.set(status.onlyWhileOpen);
     this.check.set(
       // Until the timings come, the zone to write the last reminder's time in is not known either.
-      days === undefined && status.notifications === 'granted' && status.exactAlarms !== 'denied'
+      days === undefined &&
+        status.notifications === 'granted' &&
+        status.exactAlarms !== 'denied' &&
+        status.batteryOptimisation !== 'optimised'
         ? { text: 'Reminders are on; they are set anew once the timings have come.' }
         : reminderCheck(status, zone, justAsked),
     );

@@ -107,7 +107,9 @@ export class ReminderSettingsComponent {
         body: `${prayer}'s reminder comes like this (${KIND_NAMES[kind]})`,
         sound: soundOf(prayer, kind),
       });
-      const late = status.exactAlarms === 'denied' ? ' Exact alarms are off, so reminders may come late.' : '';
+      // What would hold it back on this phone: exact alarms refused, or the battery saved on the app.
+      const stops = reminderCheck(status, this.zone());
+      const late = stops.action ? ` ${stops.text}` : '';
       const open = status.onlyWhileOpen ? ' Keep the app open: in a browser, reminders come while it is.' : '';
       this.testLine.set(`A test reminder comes in 5 seconds (${KIND_NAMES[kind]}).${late}${open}`);
     } catch (refusal: unknown) {

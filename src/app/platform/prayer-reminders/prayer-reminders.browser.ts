@@ -63,6 +63,7 @@ export class BrowserPrayerReminders extends PrayerReminders {
     return this.requests.run(async () => ({
       notifications: this.permission(),
       exactAlarms: 'not-needed',
+      batteryOptimisation: 'not-needed',
       pending: this.pending.map(({ id, at }) => ({ id, at })),
       onlyWhileOpen: true,
       canOpenSettings: false,
@@ -121,6 +122,10 @@ export class BrowserPrayerReminders extends PrayerReminders {
 
   openExactAlarmSetting(): Promise<void> {
     return Promise.reject(new Error('A browser has no setting for exact alarms.'));
+  }
+
+  requestBatteryExemption(): Promise<void> {
+    return Promise.reject(new Error('A browser has no battery optimisation to exempt the app from.'));
   }
 
   private permission(): NotificationPermission {

@@ -6,6 +6,7 @@ import {
   CapacitorPrayerReminders,
   DeviceNotifications,
   LOCAL_NOTIFICATIONS,
+  BATTERY_OPTIMIZATION,
   OPEN_APP_SETTINGS,
   REMINDER_CHANNELS,
 } from './prayer-reminders.capacitor';
@@ -27,7 +28,7 @@ const OF_EVERY_SOUND: PrayerReminder[] = (['silent', 'tone', 'adhan', 'adhan_faj
 }));
 
 /** The plugin as a phone of the system has it, with exact alarms allowed or refused, writing down every call. */
-function setUp(system: 'android' | 'ios', exactAlarm: 'granted' | 'denied' = 'granted') {
+function setUp(system: 'android' | 'ios', exactAlarm: 'granted' | 'denied' = 'granted', batteryOptimised = true) {
   const calls: string[] = [];
   const scheduled: LocalNotificationSchema[] = [];
   // Someone else's notification, which the app must leave alone.
@@ -64,6 +65,13 @@ function setUp(system: 'android' | 'ios', exactAlarm: 'granted' | 'denied' = 'gr
       { provide: LOCAL_NOTIFICATIONS, useValue: device },
       { provide: OPEN_APP_SETTINGS, useValue: async () => void calls.push('app settings') },
       { provide: PHONE_SYSTEM, useValue: system },
+      {
+        provide: BATTERY_OPTIMIZATION,
+        useValue: {
+          isBatteryOptimizationEnabled: async () => ({ enabled: batteryOptimised }),
+          requestIgnoreBatteryOptimization: async () => void calls.push('battery exemption asked'),
+        },
+      },
     ],
   });
   return { reminders: TestBed.inject(CapacitorPrayerReminders), calls, scheduled, pending };
@@ -152,6 +160,26 @@ describe('CapacitorPrayerReminders', () => {
     await reminders.cancelAll();
     expect(pending.map(({ id }) => id)).toEqual([7, test.id]);
     expect((await reminders.status()).pending).toEqual([]);
+  });
+
+  it.each([
+    [true, 'optimised'],
+    [false, 'exempt'],
+  ] as const)(
+    'on Android tells whether the battery is optimised (%s: %s), and asks the system to exempt the app',
+    async (enabled, told) => {
+      const { reminders, calls } = setUp('android', 'granted', enabled);
+      expect((await reminders.status()).batteryOptimisation).toBe(told);
+      await reminders.requestBatteryExemption();
+      expect(calls).toEqual(['battery exemption asked']);
+    },
+  );
+
+  it('on iOS has no battery optimisation to tell or exempt from', async () => {
+    const { reminders, calls } = setUp('ios');
+    expect((await reminders.status()).batteryOptimisation).toBe('not-needed');
+    await expect(reminders.requestBatteryExemption()).rejects.toThrow('Only Android');
+    expect(calls).toEqual([]);
   });
 
   it('opens the app’s own notification settings', async () => {

@@ -6,11 +6,16 @@ import {
   PendingLocalNotificationSchema,
   PermissionStatus,
 } from '@capacitor/local-notifications';
+import {
+  BatteryOptimization,
+  BatteryOptimizationPlugin,
+} from '@capawesome-team/capacitor-android-battery-optimization';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 import { RequestQueue } from '../../util/request-queue';
 import { PHONE_SYSTEM } from '../sound-player/sound-player.capacitor';
 import {
+  BatteryOptimisation,
   ExactAlarmPermission,
   NotificationPermission,
   PrayerReminder,
@@ -38,6 +43,20 @@ export type DeviceNotifications = Pick<
 export const LOCAL_NOTIFICATIONS = new InjectionToken<DeviceNotifications>('LOCAL_NOTIFICATIONS', {
   providedIn: 'root',
   factory: () => LocalNotifications,
+});
+
+/**
+ * Android's battery optimisation of the app, and the system's request to exempt it. A kept plugin
+ * (Capawesome's, for Capacitor 8) does exactly this; Android only.
+ */
+export type DeviceBattery = Pick<
+  BatteryOptimizationPlugin,
+  'isBatteryOptimizationEnabled' | 'requestIgnoreBatteryOptimization'
+>;
+
+export const BATTERY_OPTIMIZATION = new InjectionToken<DeviceBattery>('BATTERY_OPTIMIZATION', {
+  providedIn: 'root',
+  factory: () => BatteryOptimization,
 });
 
 /** Opens the app's own page of the system settings. */
@@ -109,6 +128,7 @@ const TEST = { prayerReminderTest: true };
 export class CapacitorPrayerReminders extends PrayerReminders {
   private readonly device = inject(LOCAL_NOTIFICATIONS);
   private readonly openAppSettings = inject(OPEN_APP_SETTINGS);
+  private readonly battery = inject(BATTERY_OPTIMIZATION);
   private readonly system = inject(PHONE_SYSTEM);
   private readonly requests = new RequestQueue();
   private channelsMade = false;
@@ -117,6 +137,7 @@ export class CapacitorPrayerReminders extends PrayerReminders {
     return this.requests.run(async () => ({
       notifications: permissionOf(await this.device.checkPermissions()),
       exactAlarms: await this.exactAlarms(),
+      batteryOptimisation: await this.batteryOptimisation(),
       pending: await this.pendingOfOurs(),
       onlyWhileOpen: false,
       canOpenSettings: true,
@@ -168,6 +189,28 @@ export class CapacitorPrayerReminders extends PrayerReminders {
       }
       await this.device.changeExactNotificationSetting();
     });
+  }
+
+  requestBatteryExemption(): Promise<void> {
+    return this.requests.run(async () => {
+      if (this.system !== 'android') {
+        throw new Error('Only Android optimises the battery of an app.');
+      }
+      await this.battery.requestIgnoreBatteryOptimization();
+    });
+  }
+
+  private async batteryOptimisation(): Promise<BatteryOptimisation> {
+    if (this.system !== 'android') {
+      return 'not-needed';
+    }
+    try {
+      return (await this.battery.isBatteryOptimizationEnabled()).enabled ? 'optimised' : 'exempt';
+    } catch (refusal: unknown) {
+      // Below Android 6 there is no such optimisation, and the plugin says it is unavailable.
+      console.log(refusal);
+      return 'not-needed';
+    }
   }
 
   private async exactAlarms(): Promise<ExactAlarmPermission> {

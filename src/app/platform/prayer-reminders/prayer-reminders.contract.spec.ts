@@ -8,6 +8,7 @@ import { BrowserPrayerReminders } from './prayer-reminders.browser';
 import {
   CapacitorPrayerReminders,
   DeviceNotifications,
+  BATTERY_OPTIMIZATION,
   LOCAL_NOTIFICATIONS,
   OPEN_APP_SETTINGS,
 } from './prayer-reminders.capacitor';
@@ -116,6 +117,13 @@ function capacitorRig(): Rig {
       { provide: LOCAL_NOTIFICATIONS, useValue: device },
       { provide: OPEN_APP_SETTINGS, useValue: async () => undefined },
       { provide: PHONE_SYSTEM, useValue: 'android' },
+      {
+        provide: BATTERY_OPTIMIZATION,
+        useValue: {
+          isBatteryOptimizationEnabled: async () => ({ enabled: false }),
+          requestIgnoreBatteryOptimization: async () => undefined,
+        },
+      },
     ],
   });
   return {

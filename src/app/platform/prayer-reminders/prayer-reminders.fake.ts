@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { RequestQueue } from '../../util/request-queue';
 import {
+  BatteryOptimisation,
   ExactAlarmPermission,
   NotificationPermission,
   PrayerReminder,
@@ -25,6 +26,7 @@ export class FakePrayerReminders extends PrayerReminders {
   /** How often the user was asked. */
   asked = 0;
   exactAlarms: ExactAlarmPermission = 'not-needed';
+  batteryOptimisation: BatteryOptimisation = 'not-needed';
   onlyWhileOpen = false;
   canOpenSettings = true;
   /** The pending reminders, nearest first. */
@@ -47,6 +49,7 @@ export class FakePrayerReminders extends PrayerReminders {
     return this.carryOut('status', 'status', async () => ({
       notifications: this.notifications,
       exactAlarms: this.exactAlarms,
+      batteryOptimisation: this.batteryOptimisation,
       pending: this.pending.map(({ id, at }) => ({ id, at })),
       onlyWhileOpen: this.onlyWhileOpen,
       canOpenSettings: this.canOpenSettings,
@@ -104,6 +107,16 @@ export class FakePrayerReminders extends PrayerReminders {
       if (this.exactAlarms === 'not-needed') {
         throw new Error('There is no setting for exact alarms here.');
       }
+    });
+  }
+
+  requestBatteryExemption(): Promise<void> {
+    return this.carryOut('request battery exemption', 'requestBatteryExemption', async () => {
+      if (this.batteryOptimisation === 'not-needed') {
+        throw new Error('There is no battery optimisation here.');
+      }
+      // The user allows it in the system's question.
+      this.batteryOptimisation = 'exempt';
     });
   }
 

@@ -25,10 +25,14 @@ export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsuppor
 /** Whether reminders may fire at their exact minute: Android 12 and later let the user refuse that. */
 export type ExactAlarmPermission = 'granted' | 'denied' | 'not-needed';
 
+/** Whether the system saves battery on the app (Android), which may hold reminders back; elsewhere none to tell. */
+export type BatteryOptimisation = 'optimised' | 'exempt' | 'not-needed';
+
 /** Where reminders stand on this device. */
 export interface ReminderStatus {
   readonly notifications: NotificationPermission;
   readonly exactAlarms: ExactAlarmPermission;
+  readonly batteryOptimisation: BatteryOptimisation;
   /** The reminders of ours still to come, nearest first. */
   readonly pending: readonly Pick<PrayerReminder, 'id' | 'at'>[];
   /** Whether reminders come only while the app is open, as in a browser. */
@@ -65,6 +69,9 @@ export abstract class PrayerReminders {
 
   /** Opens the setting for exact alarms (Android 12 and later); rejects where there is none. */
   abstract openExactAlarmSetting(): Promise<void>;
+
+  /** Asks the system (Android) to exempt the app from battery optimisation; the user answers there. Rejects elsewhere. */
+  abstract requestBatteryExemption(): Promise<void>;
 }
 
 /** The failure of a reminder asked for without permission to notify. */
