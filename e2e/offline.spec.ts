@@ -76,11 +76,15 @@ test.describe('offline, after one online visit', () => {
     },
     'app-duas': async () => undefined,
     'app-prayertimings': async (page) => {
-      // The calendar needs the network: the failure is shown as it is now.
-      await expect(page.locator('ion-alert .alert-message')).toContainText('"name":"HttpFailure"');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.locator('ion-alert button').click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // The service cannot be reached: the month is reckoned on the device, and the screen says so.
+      await expect(page.locator('app-prayertimings .reckoned-on-device')).toHaveText(
+        'Reckoned on this device: offline',
+      );
+      await expect(page.locator('app-prayertimings .day')).toHaveCount(
+        new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate(),
+      );
+      await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/offline-month-412x915.png` });
     },
     'app-learnquran': async (page) => {
       await expect(page.getByRole('button', { name: /^Play / })).toHaveCount(8);

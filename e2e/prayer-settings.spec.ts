@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, pressBack, test } from './fixtures';
 import { denyPosition, grantPosition, openPrayerTimings, stored, watchCalendarRequests } from './position';
+import { allowNotifications } from './reminders';
 
 // The phone's calendar stands at 5 March 2026, 10:00 in Jakarta; timers run as usual.
 const MARCH_5 = new Date('2026-03-05T03:00:00Z');
@@ -176,6 +178,52 @@ test.describe('prayer settings', () => {
     await expect.poll(() => asked(requests).at(-1)).toBe(`${JAKARTA_MARCH}&school=hanafi`);
   });
 
+  test('a storage that refuses the settings still shows them for this visit, with no error', async ({ page }) => {
+    await page.addInitScript(() => {
+      const { setItem } = Storage.prototype;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === 'prayerSettings') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return setItem.call(this, key, value);
+      };
+    });
+    await openInJakarta(page);
+    const asr = await shownTime(page, 'Asr');
+    await openSettings(page);
+    await asrSetting(page).selectOption('hanafi');
+    await changedTime(page, 'Asr', asr);
+    expect(await stored(page, 'prayerSettings')).toBeNull();
+    await pressBack(page);
+    await openSettings(page);
+    await expect(asrSetting(page)).toHaveValue('hanafi');
+  });
+
+  test('taps faster than the answers: the month shown is that of the last setting, and leaving the screen leaves nothing up', async ({
+    page,
+  }) => {
+    const requests = await openInJakarta(page);
+    const maghrib = await shownTime(page, 'Maghrib');
+    // Each answer comes late, so that every tap replaces a request still under way.
+    await page.route('**/v1/calendar?*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue().catch(() => undefined);
+    });
+    await openSettings(page);
+    for (let press = 0; press < 3; press++) {
+      await later(page, 'Maghrib').click();
+    }
+    await expect.poll(async () => minutesOf(await shownTime(page, 'Maghrib')) - minutesOf(maghrib)).toBe(3);
+    expect(asked(requests).at(-1)).toBe(`${JAKARTA_MARCH}&tune=0,0,0,0,3,0`);
+
+    await later(page, 'Maghrib').click();
+    await pressBack(page);
+    await expect(sheet(page)).toBeHidden();
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await expect(page.locator('ion-modal, ion-loading, ion-alert')).toHaveCount(0);
+  });
+
   test('works from the keyboard alone: Tab to Settings, change Asr and Maghrib, Escape closes', async ({ page }) => {
     const requests = await openInJakarta(page);
     await tabUntil(page, '[aria-label="Settings"]');
@@ -199,6 +247,61 @@ test.describe('prayer settings', () => {
   });
 });
 
+test.describe('accessibility of the sheets', () => {
+  /** The serious and critical findings of axe within the open sheet, against WCAG 2.1 A and AA. */
+  async function seriousViolations(page: Page, sheetSelector: string) {
+    const { violations } = await new AxeBuilder({ page })
+      .include(sheetSelector)
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .analyze();
+    return violations
+      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+      .map(({ id, help, nodes }) => ({ id, help, targets: nodes.map((node) => node.target.join(' ')) }));
+  }
+
+  test('the settings sheet and the city search have no serious or critical finding', async ({ page }) => {
+    await openInJakarta(page);
+    await openSettings(page);
+    expect(await seriousViolations(page, 'ion-modal.prayer-settings-sheet')).toEqual([]);
+    await pressBack(page);
+    await expect(sheet(page)).toBeHidden();
+
+    await screen(page).getByRole('button', { name: 'Place: my position' }).click();
+    const places = page.locator('ion-modal.place-choice-sheet');
+    await places.getByRole('searchbox', { name: 'Search a city' }).fill('lah');
+    await expect(places.getByRole('listitem')).toHaveCount(8);
+    await sheetsStill(page);
+    expect(await seriousViolations(page, 'ion-modal.place-choice-sheet')).toEqual([]);
+  });
+});
+
+test.describe('the reminders follow the settings', () => {
+  /** The first pending reminder of a prayer, as the page keeps it. */
+  async function pendingBody(page: Page, prayer: string): Promise<string | undefined> {
+    const pending = JSON.parse((await stored(page, 'prayerReminders.pending')) ?? '[]') as {
+      title: string;
+      body: string;
+    }[];
+    return pending.find((reminder) => reminder.title === prayer)?.body;
+  }
+
+  test('a +5 on Maghrib sets the reminders anew at once, five minutes later', async ({ page }) => {
+    await allowNotifications(page);
+    await openInJakarta(page);
+    await screen(page).getByRole('button', { name: 'Remind me at prayer times' }).click();
+    const maghrib = await shownTime(page, 'Maghrib');
+    await expect.poll(() => pendingBody(page, 'Maghrib')).toBe(`It is time for Maghrib (${maghrib})`);
+
+    await openSettings(page);
+    for (let press = 0; press < 5; press++) {
+      await later(page, 'Maghrib').click();
+    }
+    await expect.poll(async () => minutesOf(await shownTime(page, 'Maghrib')) - minutesOf(maghrib)).toBe(5);
+    const moved = await shownTime(page, 'Maghrib');
+    await expect.poll(() => pendingBody(page, 'Maghrib')).toBe(`It is time for Maghrib (${moved})`);
+  });
+});
+
 test.describe('a place without GPS', () => {
   const placeSheet = (page: Page) => page.locator('ion-modal.place-choice-sheet');
 
@@ -218,6 +321,9 @@ test.describe('a place without GPS', () => {
     const london = offer.getByRole('button', { name: 'London, England, United Kingdom' });
     await expect(london).toBeVisible();
     await expect(offer.getByRole('listitem')).toHaveCount(8);
+    await page.screenshot({
+      path: `${process.env['SCREENSHOTS_DIR'] ?? test.info().outputPath()}/city-search-after-refusal-412x915.png`,
+    });
     await london.click();
 
     await expect(screen(page).locator('.day')).toHaveCount(31);
@@ -231,6 +337,10 @@ test.describe('a place without GPS', () => {
     await page.reload();
     await expect(screen(page).locator('.next-prayer-countdown')).toHaveText(/^London · /);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // One request for the opening, not one more for the kept place.
+    expect(asked(requests)).toHaveLength(2);
+    expect(asked(requests)[1]).toBe(asked(requests)[0]);
   });
 
   test('a city chosen from the place button replaces the position until "Use my position"', async ({ page }) => {
@@ -251,6 +361,32 @@ test.describe('a place without GPS', () => {
     await expect(screen(page).locator('.next-prayer-countdown')).not.toHaveText(/Lahore/);
     expect(asked(requests).at(-1)).toBe(JAKARTA_MARCH);
     expect(await stored(page, 'prayerPlace')).toBeNull();
+  });
+
+  test("a chosen city whose service cannot be reached is reckoned on the device in the city's own zone, with the settings", async ({
+    page,
+    pageErrors,
+  }) => {
+    const requests = await openInJakarta(page);
+    await screen(page).getByRole('button', { name: 'Place: my position' }).click();
+    await placeSheet(page).getByRole('searchbox', { name: 'Search a city' }).fill('lah');
+    await placeSheet(page).getByRole('button', { name: 'Lahore, Punjab, Pakistan' }).click();
+    await expect(screen(page).locator('.day-today .timing-row').first()).toContainText('(PKT)');
+    const unmoved = await shownTime(page, 'Maghrib');
+    await openSettings(page);
+    await later(page, 'Maghrib').click();
+    await expect.poll(() => asked(requests).at(-1)).toContain('&tune=0,0,0,0,1,0');
+    const served = await changedTime(page, 'Maghrib', unmoved);
+    await pressBack(page);
+
+    await page.route('**/v1/calendar?*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(screen(page).locator('.reckoned-on-device')).toHaveText('Reckoned on this device: offline');
+    await expect(screen(page).locator('.day')).toHaveCount(31);
+    await expect(screen(page).locator('.day-today .timing-row').first()).toContainText('(PKT)');
+    expect(await shownTime(page, 'Maghrib')).toBe(served);
+    expect(pageErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([]);
+    pageErrors.length = 0;
   });
 
   test('the search says when it finds nothing, and when it cannot be reached', async ({ page, pageErrors }) => {

@@ -11,9 +11,11 @@ import { releaseAdSettings } from './ad-settings';
 import { APP_BUILD_ENVIRONMENT } from './app-build-environment';
 import { withContentSecurityPolicy } from './content-security-policy-tag';
 import { withFirstScreenPreloads } from './first-screen-preloads';
+import { APP_FOLDER, SERVER_MAIN } from './build-folder.mjs';
 import { withMapsSdk } from './maps-sdk';
 import { withEntryPageHash } from './offline-manifest';
 import { prayerServiceAddressProblem } from './prayer-service-address';
+import { keepPreviousRelease } from './previous-release';
 
 // The prayer service is sent the phone's position: no build may name a plain-http one.
 const addressProblems = [
@@ -36,7 +38,9 @@ if (ads.problems.length > 0) {
 }
 const adDefine = ads.settings ? ['--define', `RELEASE_AD_SETTINGS=${JSON.stringify(ads.settings)}`] : [];
 
-const build = spawnSync('npx', ['ng', 'build', ...adDefine, ...process.argv.slice(2)], {
+// The test build goes to a folder of its own (the configuration names the same one as APP_FOLDER).
+const testBuild = process.env['TEST_BUILD'] === '1' ? ['--configuration', 'production,test-build'] : [];
+const build = spawnSync('npx', ['ng', 'build', ...testBuild, ...adDefine, ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
 });
@@ -44,11 +48,11 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const entryPage = 'dist/app/index.html';
-const workerManifest = 'dist/app/ngsw.json';
+const entryPage = `${APP_FOLDER}/index.html`;
+const workerManifest = `${APP_FOLDER}/ngsw.json`;
 try {
   const withPolicy = withContentSecurityPolicy(
-    withFirstScreenPreloads(readFileSync(entryPage, 'utf8'), 'dist/app'),
+    withFirstScreenPreloads(readFileSync(entryPage, 'utf8'), APP_FOLDER),
     contentSecurityPolicyTag({ mapsSdk: Boolean(process.env['MAPS_API_KEY']) }),
   );
   const page = withMapsSdk(withPolicy, process.env['MAPS_API_KEY']);
@@ -68,7 +72,7 @@ if (!process.env['MAPS_API_KEY']) {
 // The service worker: Angular's, started by our own script, which the browser loads as a classic script.
 buildSync({
   entryPoints: ['src/offline-worker/offline-worker.ts'],
-  outfile: 'dist/app/offline-worker.js',
+  outfile: `${APP_FOLDER}/offline-worker.js`,
   bundle: true,
   format: 'iife',
   target: 'es2020',
@@ -76,10 +80,17 @@ buildSync({
   logLevel: 'warning',
 });
 
+// The release that runs now, when given, kept beside this one for a rolling update (see the README).
+const previousProblem = keepPreviousRelease(process.env['PREVIOUS_RELEASE'], 'dist/previous');
+if (previousProblem) {
+  console.error(previousProblem);
+  process.exit(1);
+}
+
 // The server runs as plain Node in production: one file of our code, the packages beside it.
 buildSync({
   entryPoints: ['server/main.ts'],
-  outfile: 'dist/server/main.mjs',
+  outfile: SERVER_MAIN,
   bundle: true,
   packages: 'external',
   platform: 'node',

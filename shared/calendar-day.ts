@@ -47,4 +47,6 @@ export interface CalendarDay {
 /** The answer of the prayer-times service; a well-formed answer may still lack `data`. */
 export interface CalendarAnswer {
   readonly data?: CalendarDay[];
+  /** Set by the app on a month it reckoned itself, as the service could not be reached. */
+  readonly reckonedOnDevice?: true;
 }

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { AnswerCache } from '../calendar/answer-cache';
+import { AnswerCache } from '../../shared/calendar/answer-cache';
 import { sendDataAnswer } from '../data-answer';
 import { EncodedBody } from '../encoded-body';
 import { PlaceIndex } from './place-index';

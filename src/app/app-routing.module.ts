@@ -2,7 +2,6 @@ import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PreloadAfterFirstScreen } from './preload-after-first-screen';
-import { HistoryMoves } from './history-moves';
 import { StartNavigation } from './start-navigation';
 
 // Matched whole, in this order. There is no catch-all: a path not listed leads nowhere (at start, home).
@@ -65,9 +64,8 @@ const routes: Routes = [
       multi: true,
       useFactory: () => {
         const start = inject(StartNavigation);
-        const historyMoves = inject(HistoryMoves);
         return () => {
-          historyMoves.follow();
+          start.followHistoryMoves();
           void start.open();
         };
       },

@@ -5,6 +5,7 @@ import { FakeFetch } from './fetch.fake';
 import { FETCH, HttpFailure } from './http-get';
 import { PRAYER_SERVICE_ADDRESS } from './prayer-service-address';
 import { PrayerSettings } from '../PrayerSettings/prayer-settings.service';
+import { CalendarAnswer } from './calendar-day';
 
 describe('ApiServiceService', () => {
   let http: FakeFetch;
@@ -204,6 +205,43 @@ describe('ApiServiceService', () => {
         vi.advanceTimersByTime(CALENDAR_WAIT_MS);
         expect(errors).toEqual([]);
       });
+    });
+  });
+
+  describe('monthTimings', () => {
+    it('hands on the answer of the service as it came', async () => {
+      const answers: unknown[] = [];
+      setUp('')
+        .monthTimings(1, 2, 3, 2026)
+        .subscribe((answer) => answers.push(answer));
+      http.expectOne('/v1/calendar?latitude=1&longitude=2&method=2&month=3&year=2026').flush({ data: [] });
+      await settle();
+      expect(answers).toEqual([{ data: [] }]);
+    });
+
+    it('hands on an error status as the failure it is', async () => {
+      const errors: unknown[] = [];
+      setUp('')
+        .monthTimings(1, 2, 3, 2026)
+        .subscribe({ error: (error) => errors.push(error) });
+      http.expectOne().flush({ code: 500 }, { status: 500, statusText: 'Internal Server Error' });
+      await settle();
+      expect(errors).toEqual([expect.objectContaining({ name: 'HttpFailure', status: 500 })]);
+    });
+
+    it('reckons the month on the device, in the zone given and with the settings, when the service cannot be reached', async () => {
+      const answers: CalendarAnswer[] = [];
+      setUp('')
+        .monthTimings(31.5204, 74.3587, 3, 2026, { tune: { Maghrib: 2 } }, 'Asia/Karachi')
+        .subscribe((answer) => answers.push(answer));
+      http.expectOne().error(new TypeError('Failed to fetch'));
+      await vi.waitFor(() => expect(answers).toHaveLength(1), { timeout: 5000 });
+      const [answer] = answers;
+      expect(answer.reckonedOnDevice).toBe(true);
+      expect(answer.data).toHaveLength(31);
+      expect(answer.data?.[0].meta?.timezone).toBe('Asia/Karachi');
+      expect(answer.data?.[0].meta?.reckoning?.byUser).toEqual(['tune']);
+      expect(answer.data?.[0].timings.Fajr).toMatch(/^\d\d:\d\d \(PKT\)$/);
     });
   });
 

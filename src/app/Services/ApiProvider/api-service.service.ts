@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, throwError, timeout } from 'rxjs';
+import { Observable, catchError, from, map, throwError, timeout } from 'rxjs';
 
 import { type Place, readPlace } from '../../../../shared/place';
 import { type PrayerSettings, settingsQuery } from '../../../../shared/prayer-settings';
 import { CalendarAnswer } from './calendar-day';
-import { FETCH, getJson } from './http-get';
+import { FETCH, HttpFailure, getJson } from './http-get';
+import { deviceZone, monthOnDevice } from './month-on-device';
 import { PRAYER_SERVICE_ADDRESS } from './prayer-service-address';
 
 /**
@@ -48,6 +49,27 @@ export class ApiServiceService {
   }
 
   /**
+   * The month as gettimings answers it; when the service cannot be reached at all (no network, a
+   * name that does not resolve, no answer in time), the month reckoned on the device instead, in
+   * the zone given (the device's own by default), marked `reckonedOnDevice`. An answer of the
+   * service, an error status included, is handed on as it came.
+   */
+  monthTimings(
+    lat: number,
+    lng: number,
+    month: number,
+    year: number,
+    settings: PrayerSettings = {},
+    zone: string = deviceZone(),
+  ): Observable<CalendarAnswer> {
+    return this.gettimings(lat, lng, month, year, settings).pipe(
+      catchError((failure: unknown) =>
+        isUnreachable(failure) ? from(monthOnDevice(lat, lng, month, year, settings, zone)) : throwError(() => failure),
+      ),
+    );
+  }
+
+  /**
    * The places whose name begins with the text, most populous first: those of the answer that
    * read as places, or an HttpFailure (or CALENDAR_WAIT_FAILURE) as for the calendar.
    */
@@ -62,4 +84,9 @@ export class ApiServiceService {
       ),
     );
   }
+}
+
+/** Whether a failure says the service was never reached: no answer came, or none in time. */
+function isUnreachable(failure: unknown): boolean {
+  return failure === CALENDAR_WAIT_FAILURE || (failure as HttpFailure | undefined)?.status === 0;
 }

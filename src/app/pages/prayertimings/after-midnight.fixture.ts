@@ -9,7 +9,10 @@ function day(date: string, timezone: string, [Fajr, Dhuhr, Asr, Maghrib, Isha, M
   };
 }
 
-// Our server's days where the evening's timings are written after midnight, under the date before.
+// Days whose evening timings are written after midnight, under the date before. A Coruña and
+// Reykjavik are our server's days; McMurdo and Troll are as it wrote them before it held a polar
+// twilight to the authorities' rules (it now puts their Isha before midnight), kept because their
+// clocks change in the very night the Isha falls in.
 
 /** A Coruña in June: Isha at 00:27 of the next date. */
 export const A_CORUNA_JUNE = [

@@ -54,6 +54,8 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly placeName = computed(() => this.place()?.name);
   /** Whether the device's position was refused, so that the screen offers the city search too. */
   protected readonly positionRefused = signal(false);
+  /** Whether the month on show was reckoned on the device, as the service could not be reached. */
+  protected reckonedOnDevice = false;
   /** What the month on show was reckoned with, for the settings to say what "Automatic" means. */
   protected readonly reckoning = signal<NonNullable<CalendarDay['meta']>['reckoning']>(undefined);
   /** The place and settings the month on show was asked with, once it has been asked. */
@@ -112,6 +114,10 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       const settings = this.prayerSettings.settings();
       untracked(() => {
         const before = this.askedWith;
+        if (before && before.place === place && before.settings === settings) {
+          // The first run, or nothing has changed.
+          return;
+        }
         this.askedWith = { place, settings };
         if (before && !this.left) {
           this.forgetReminderDays();
@@ -194,7 +200,14 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     }
     const { month, year } = this.thisMonth;
     this.thisMonthRequest = this.apiServicesProvider
-      .gettimings(this.position.lat, this.position.lng, month, year, this.prayerSettings.settings())
+      .monthTimings(
+        this.position.lat,
+        this.position.lng,
+        month,
+        year,
+        this.prayerSettings.settings(),
+        this.place()?.zone,
+      )
       .subscribe({
         next: (answer: CalendarAnswer | null) => {
           this.reminderDays = readCalendarDays(answer?.data);
@@ -275,27 +288,34 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     }
     const asked = { month: this.currentMonth, year: this.currentYear };
     const settings = this.prayerSettings.settings();
-    this.request = this.apiServicesProvider.gettimings(lat, lng, asked.month, asked.year, settings).subscribe({
-      next: async (answer: CalendarAnswer | null) => {
-        await loading?.dismiss();
-        // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
-        this.temparr = readCalendarDays(answer?.data);
-        this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;
-        this.failure = this.temparr?.length ? undefined : 'no days';
-        this.reckoning.set(this.temparr?.find((day) => day.meta?.reckoning)?.meta?.reckoning);
-        if (asked.month === this.thisMonth.month && asked.year === this.thisMonth.year && !this.reminderDays?.length) {
-          this.reminderDays = this.temparr;
-          this.askForNextMonth();
-        }
-      },
-      error: async (error: unknown) => {
-        await loading?.dismiss();
-        this.temparr = undefined;
-        this.data = undefined;
-        this.failure = 'request failed';
-        await this.showAlert(errorAsJson(error));
-      },
-    });
+    this.request = this.apiServicesProvider
+      .monthTimings(lat, lng, asked.month, asked.year, settings, this.place()?.zone)
+      .subscribe({
+        next: async (answer: CalendarAnswer | null) => {
+          await loading?.dismiss();
+          // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
+          this.temparr = readCalendarDays(answer?.data);
+          this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;
+          this.failure = this.temparr?.length ? undefined : 'no days';
+          this.reckonedOnDevice = answer?.reckonedOnDevice === true;
+          this.reckoning.set(this.temparr?.find((day) => day.meta?.reckoning)?.meta?.reckoning);
+          if (
+            asked.month === this.thisMonth.month &&
+            asked.year === this.thisMonth.year &&
+            !this.reminderDays?.length
+          ) {
+            this.reminderDays = this.temparr;
+            this.askForNextMonth();
+          }
+        },
+        error: async (error: unknown) => {
+          await loading?.dismiss();
+          this.temparr = undefined;
+          this.data = undefined;
+          this.failure = 'request failed';
+          await this.showAlert(errorAsJson(error));
+        },
+      });
   }
 
   /** The user has turned reminders on or off. */
@@ -321,7 +341,14 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     }
     const { month, year } = monthAfter(this.thisMonth, 1);
     this.nextMonthRequest = this.apiServicesProvider
-      .gettimings(this.position.lat, this.position.lng, month, year, this.prayerSettings.settings())
+      .monthTimings(
+        this.position.lat,
+        this.position.lng,
+        month,
+        year,
+        this.prayerSettings.settings(),
+        this.place()?.zone,
+      )
       .subscribe({
         next: (answer: CalendarAnswer | null) => {
           const nextMonth = readCalendarDays(answer?.data);

@@ -1,5 +1,13 @@
 import { addStyles, closeModal } from './stand-in-page';
 
+/** How the kit's back-button dispatcher asks who takes a press: the highest priority registered does. */
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/** Above the app's own back-button handler. */
+const PROMPT_BACK_BUTTON_PRIORITY = 101;
+
 /** What the user can answer in the browser's consent prompt. */
 export type ConsentDecision = 'PERSONALIZED' | 'NON_PERSONALIZED' | 'DECLINED';
 
@@ -68,6 +76,12 @@ export function consentPrompt(document: Document, privacyPolicyUrl: string): Con
   dialog.addEventListener('cancel', (event) => event.preventDefault());
   dialog.addEventListener('keydown', (event) => keepKeysInside(dialog, event));
 
+  // The back button, too, is no back for the screen beneath while a choice is needed: a press is
+  // taken here, above the app's own handler (priority 100), and goes nowhere.
+  const takeBackPress = (event: Event) =>
+    (event as CustomEvent<BackButtonEventDetail>).detail.register(PROMPT_BACK_BUTTON_PRIORITY, () => undefined);
+  document.addEventListener('ionBackButton', takeBackPress);
+
   const answer = new Promise<ConsentDecision>((resolve) => {
     for (const [decision, label] of CHOICES) {
       const button = document.createElement('button');
@@ -75,6 +89,7 @@ export function consentPrompt(document: Document, privacyPolicyUrl: string): Con
       button.textContent = label;
       button.classList.toggle('primary', decision === 'PERSONALIZED');
       button.addEventListener('click', () => {
+        document.removeEventListener('ionBackButton', takeBackPress);
         closeModal(dialog);
         resolve(decision);
       });

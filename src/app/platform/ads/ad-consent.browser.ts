@@ -1,5 +1,4 @@
 import { ApplicationRef, DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
 
 import { AdConsent, ConsentResult } from './ad-consent';
 import type * as PromptCode from './ad-consent-prompt';
@@ -8,9 +7,6 @@ import { openModal, standInHost } from './stand-in-page';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 
 const DECISIONS: readonly string[] = ['PERSONALIZED', 'NON_PERSONALIZED', 'DECLINED'];
-
-/** Above the app's own back-button handler: while the prompt is up, a press does nothing, as a choice is needed. */
-const PROMPT_BACK_BUTTON_PRIORITY = 101;
 
 /**
  * Consent in a plain browser: our own prompt, asked once, whose answer is kept in the store under
@@ -23,7 +19,6 @@ export class BrowserAdConsent extends AdConsent {
   private readonly store = inject(KeyValueStore);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(Injector);
-  private readonly platform = inject(Platform);
   private privacyPolicyUrl = '';
   private asking: Promise<ConsentDecision> | undefined;
   private promptCode: Promise<typeof PromptCode> | undefined;
@@ -116,13 +111,8 @@ export class BrowserAdConsent extends AdConsent {
       const prompt = consentPrompt(this.document, this.privacyPolicyUrl);
       // Placed by this start-up code: the page helpers then come with it, and the prompt's code is one file.
       standInHost(this.document).append(prompt.dialog);
-      const backPresses = this.platform.backButton.subscribeWithPriority(PROMPT_BACK_BUTTON_PRIORITY, () => undefined);
-      try {
-        openModal(prompt.dialog);
-        decision = await prompt.answer;
-      } finally {
-        backPresses.unsubscribe();
-      }
+      openModal(prompt.dialog);
+      decision = await prompt.answer;
     } catch (err) {
       throw new Error(`The consent prompt could not be shown: ${err instanceof Error ? err.message : String(err)}`, {
         cause: err,

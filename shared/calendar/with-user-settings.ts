@@ -1,6 +1,6 @@
 import { HighLatitudeRule, Madhab } from 'adhan';
 
-import type { ConventionId } from '../../shared/conventions';
+import type { ConventionId } from '../conventions';
 import {
   type HighLatitudeRuleId,
   type NightRuleId,
@@ -8,10 +8,10 @@ import {
   type ReckoningMeta,
   SETTING_PARAMETERS,
   tuneMinutes,
-} from '../../shared/prayer-settings';
+} from '../prayer-settings';
 import { authorityRule } from './authority-rules';
 import type { RuleOfPlace } from './convention-of-place';
-import type { TimingName } from '../../shared/calendar-day';
+import type { TimingName } from '../calendar-day';
 import type { NightRule, ReckoningRule } from './reckoning-rule';
 
 /** The country whose authority's rule each convention is: the Muslim World League's is the world's. */
