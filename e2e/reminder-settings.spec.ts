@@ -251,13 +251,15 @@ test.describe('reminder settings in a browser', () => {
     await expect(sheet(page).locator('.test-line')).toHaveText(
       'A test reminder comes in 5 seconds (Adhan). Keep the app open: in a browser, reminders come while it is.',
     );
+    // Escape closes the sheet; the test comes all the same, on the screen beneath.
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    await expectOnTop(page, 'app-prayertimings');
     await page.clock.runFor(6000);
     await expect
       .poll(notifications)
       .toEqual([{ title: 'Test reminder', body: "Asr's reminder comes like this (Adhan)" }]);
-    await page.keyboard.press('Escape');
-    await expect(sheet(page)).toBeHidden();
-    await expectOnTop(page, 'app-prayertimings');
+    await expect(page.locator('ion-toast .toast-header')).toHaveText('Test reminder');
   });
 });
 
