@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { type NativeCall, nativeCalls, runAsAndroid } from './android-bridge';
@@ -261,6 +262,20 @@ test.describe('reminder settings in a browser', () => {
       .toEqual([{ title: 'Test reminder', body: "Asr's reminder comes like this (Adhan)" }]);
     await expect(page.locator('ion-toast .toast-header')).toHaveText('Test reminder');
   });
+});
+
+test('the reminder settings sheet has no serious or critical finding of axe', async ({ page }) => {
+  await allowNotifications(page);
+  await openAt(page, '2026-03-05T09:22:00Z');
+  await openSheet(page);
+  const { violations } = await new AxeBuilder({ page })
+    .include('ion-modal.reminder-settings-sheet')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const serious = violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) }));
+  expect(serious).toEqual([]);
 });
 
 test('with notifications refused by the browser, "Test reminder" says what stops it', async ({ page }) => {
