@@ -67,6 +67,14 @@ test.describe('offline, after one online visit', () => {
     await expectPicturesShown(page);
   });
 
+  test('the Qibla screen opens offline and reckons the Qibla on the device', async ({ page }) => {
+    await goOffline(page);
+    await page.goto('/qibla');
+    await expectOnTop(page, 'app-qibla');
+    await expect(topScreen(page).locator('.qibla-line')).toHaveText('Qibla: 260.4° from true north, 3,598 km');
+    await expect(topScreen(page).locator('.dial')).toBeVisible();
+  });
+
   // What each screen shows offline, beyond its pictures.
   const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     'app-kalmas': async () => undefined,
@@ -156,7 +164,7 @@ test.describe('offline, after one online visit', () => {
     await expect(readerPage(page, 450).locator('canvas')).toBeVisible();
   });
 
-  test('the reader, first opened offline, says that its document cannot be opened, and back leads home', async ({
+  test('the reader, first opened offline, says that the Quran is downloaded when first opened online, and back leads home', async ({
     page,
     pageErrors,
   }) => {
@@ -167,15 +175,19 @@ test.describe('offline, after one online visit', () => {
     await expectOnTop(page, 'app-learnquran');
     await page.getByRole('button', { name: 'Read Quran' }).click();
     await expectOnTop(page, 'app-readquran');
-    await expect(page.getByRole('alert')).toContainText('The Quran cannot be opened');
+    await expect(page.getByRole('alert')).toHaveText(
+      'The Quran is downloaded the first time it is opened, online. Connect to the internet and open it again.',
+    );
+    // Nothing is shown for them to act on.
+    for (const name of ['Surahs and juz', 'Night reading']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeDisabled();
+    }
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expectOnTop(page, 'app-learnquran');
     await pressBack(page);
     await expectOnTop(page, 'app-main');
-    // The browser and the viewer report the document and translations they could not fetch; those are expected here.
-    const readerReports = /\/assets\/(?:quraan\.pdf|locale\/)|PDF|UnknownErrorException/;
-    expect(unexpectedOffline(pageErrors).filter((error) => !readerReports.test(error))).toEqual([]);
-    pageErrors.length = 0;
+    // The reader asked for nothing it could not have: no failed request, no error of the viewer.
+    expect(unexpectedOffline(pageErrors)).toEqual([]);
   });
 });
