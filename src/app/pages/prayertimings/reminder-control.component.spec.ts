@@ -279,6 +279,20 @@ describe('ReminderControlComponent', () => {
     expect(line()).toMatch(/^Reminders are set until/);
   });
 
+  it('with every prayer Off, sets none and says why', async () => {
+    reminders.notifications = 'granted';
+    store.set('prayerReminders', 'on');
+    await open(KARACHI_MARCH);
+    const settings = TestBed.inject(ReminderSettingsService);
+    const allOff = Object.fromEntries(Object.keys(DEFAULT_REMINDER_KINDS).map((prayer) => [prayer, 'off']));
+    void settings.change({ kinds: allOff as typeof DEFAULT_REMINDER_KINDS });
+    fixture.detectChanges();
+    await settle();
+    expect(reminders.requests.filter((request) => request.startsWith('replace'))).toEqual(['replace 60', 'replace 0']);
+    expect(reminders.pending).toEqual([]);
+    expect(line()).toBe('Every prayer is Off in the reminder settings, so no reminder is set.');
+  });
+
   it('stops listening for the app’s return once gone', async () => {
     await open(KARACHI_MARCH);
     expect(bridge.resumeListenerCount).toBe(1);

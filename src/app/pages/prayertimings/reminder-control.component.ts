@@ -211,8 +211,17 @@ export class ReminderControlComponent {
         status.exactAlarms !== 'denied' &&
         status.batteryOptimisation !== 'optimised'
         ? { text: 'Reminders are on; they are set anew once the timings have come.' }
-        : reminderCheck(status, zone, justAsked),
+        : this.allOff(status)
+          ? { text: 'Every prayer is Off in the reminder settings, so no reminder is set.' }
+          : reminderCheck(status, zone, justAsked),
     );
+  }
+
+  /** Nothing pending, nothing stopping them, and the user has turned every prayer Off. */
+  private allOff(status: ReminderStatus): boolean {
+    const { kinds } = this.reminderSettings();
+    const check = reminderCheck(status, undefined);
+    return status.pending.length === 0 && !check.action && Object.values(kinds).every((kind) => kind === 'off');
   }
 
   /** The reminders' code, or undefined, with the line saying so, when it cannot be fetched. */
