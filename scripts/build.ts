@@ -13,6 +13,7 @@ import { withContentSecurityPolicy } from './content-security-policy-tag';
 import { withFirstScreenPreloads } from './first-screen-preloads';
 import { withMapsSdk } from './maps-sdk';
 import { withEntryPageHash } from './offline-manifest';
+import { bundleOfflineWorker } from './offline-worker-bundle';
 import { prayerServiceAddressProblem } from './prayer-service-address';
 
 // The prayer service is sent the phone's position: no build may name a plain-http one.
@@ -65,16 +66,7 @@ if (!process.env['MAPS_API_KEY']) {
   console.log('MAPS_API_KEY is not set: the app is built without the maps SDK, and the mosques map says so.');
 }
 
-// The service worker: Angular's, started by our own script, which the browser loads as a classic script.
-buildSync({
-  entryPoints: ['src/offline-worker/offline-worker.ts'],
-  outfile: 'dist/app/offline-worker.js',
-  bundle: true,
-  format: 'iife',
-  target: 'es2020',
-  minify: true,
-  logLevel: 'warning',
-});
+bundleOfflineWorker('dist/app/offline-worker.js');
 
 // The server runs as plain Node in production: one file of our code, the packages beside it.
 buildSync({
