@@ -35,6 +35,14 @@ export const CONSENT_PROMPT_VIEW: probes.View = { shown: [{ selector: `${CONSENT
 export const FIRST_START_VIEW: probes.View = { shown: [...HOME_VIEW.shown, ...CONSENT_PROMPT_VIEW.shown] };
 /** The home screen once the prompt has gone. */
 export const HOME_WITHOUT_PROMPT_VIEW: probes.View = { shown: HOME_VIEW.shown, hidden: [CONSENT_PROMPT] };
+/** The month's list as a person sees it: today's heading and its nine timings, the loading overlay gone. */
+export const TIMINGS_LIST_VIEW: probes.View = {
+  shown: [
+    { selector: 'app-prayertimings .day-today .day-heading', count: 1 },
+    { selector: 'app-prayertimings .day-today .timing-cell', count: 18 },
+  ],
+  hidden: ['ion-loading .loading-content'],
+};
 /** The blank app's first screen: its line of text. */
 export const BLANK_VIEW: probes.View = { shown: [{ selector: 'app-home ion-content .ion-padding', count: 1 }] };
 /** Screens no tile opens, and the way a user reaches them. */

@@ -31,6 +31,7 @@ import {
   MARK,
   PHONE,
   SLOW_4G,
+  TIMINGS_LIST_VIEW,
   backButtonHeard,
   backHome,
   openContext,
@@ -117,6 +118,8 @@ interface AppRun {
   /** From the home screen shown to the last screen module arrived. */
   backgroundMs: number;
   openings: Record<string, probes.Opening>;
+  /** From the tap on Prayer Timings to the first frame showing today's timings, the overlay gone. */
+  timingsListSeenMs: number;
 }
 
 /** A returning user's start, then, unless `startUpOnly`, every screen opened from the home screen. */
@@ -128,7 +131,7 @@ async function appRun(openScreens: boolean): Promise<AppRun> {
     const startup = await page.evaluate(probes.readStartup, { mark: MARK });
     const { home: homeVisibleMs } = await page.evaluate(probes.firstFrames, ['home']);
     if (!openScreens) {
-      return { startup, homeVisibleMs, earlyModules: [], backgroundMs: 0, openings: {} };
+      return { startup, homeVisibleMs, earlyModules: [], backgroundMs: 0, openings: {}, timingsListSeenMs: 0 };
     }
     const files = screens.flatMap((screen) => screen.files);
     await page.waitForFunction((names) => {
@@ -142,11 +145,21 @@ async function appRun(openScreens: boolean): Promise<AppRun> {
     const backgroundMs = Math.max(...files.map((file) => arrived[file].responseEnd)) - startup.shownMs;
     await backButtonHeard(page);
     const openings: Record<string, probes.Opening> = {};
+    let timingsListSeenMs = 0;
     for (const way of waysIn) {
+      const timings = way.path === '/prayertimings';
+      if (timings) {
+        await page.evaluate(probes.armTapUntilView, TIMINGS_LIST_VIEW);
+      }
       openings[way.path] = await openFromHome(page, way, waysIn);
+      if (timings) {
+        timingsListSeenMs = await page.evaluate(
+          () => (window as unknown as { benchTapUntilView: Promise<number> }).benchTapUntilView,
+        );
+      }
       await backHome(page);
     }
-    return { startup, homeVisibleMs, earlyModules, backgroundMs, openings };
+    return { startup, homeVisibleMs, earlyModules, backgroundMs, openings, timingsListSeenMs };
   } finally {
     await context.close();
   }
@@ -531,6 +544,7 @@ try {
           allScreenModulesArrivedAfterHomeShownMs: medianOf(openingRuns, (run) => run.backgroundMs),
         },
     openings,
+    timingsListSeenMs: startUpOnly ? null : medianOf(openingRuns, (run) => run.timingsListSeenMs),
     heap: heap && {
       firstRoundBytes: heap.firstRound.bytes,
       halfWayBytes: heap.halfWay.bytes,
@@ -645,6 +659,7 @@ try {
         '-',
       ],
       ['all screen modules in, after home shown', `${background.allScreenModulesArrivedAfterHomeShownMs} ms`, '-', '-'],
+      ["Prayer Timings: from the tap to today's timings seen", `${results.timingsListSeenMs} ms`, '-', '-'],
       ...Object.entries(openings).map(([path, o]): [string, string, string, string] => [
         `open ${path}: drawn / settled`,
         `${o.drawnMs} / ${o.settledMs} ms`,

@@ -92,7 +92,9 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
 
   async getTimings(lat: number, lng: number): Promise<void> {
     this.position = { lat, lng };
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
+    // Without its fade and zoom: up in the next frame, and gone in the frame that draws the month, which
+    // is what a person waits for (each animation took 200 ms, and a slowed phone's frames more).
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios', animated: false });
     this.loading = loading;
     await loading.present();
     if (this.left) {
@@ -101,8 +103,9 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       return;
     }
     this.request = this.apiServicesProvider.gettimings(lat, lng, this.currentMonth, this.currentYear).subscribe({
-      next: async (answer: CalendarAnswer | null) => {
-        await loading.dismiss();
+      next: (answer: CalendarAnswer | null) => {
+        // Closed as the month is put on show, not before: both go in the same frame.
+        void loading.dismiss();
         // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
         this.data = readCalendarDays(answer?.data);
         this.temparr = this.data;
