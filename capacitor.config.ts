@@ -11,7 +11,8 @@ interface CapacitorConfig {
 const config: CapacitorConfig = {
   appId: 'app.muslimcompanion',
   appName: 'Muslim Companion',
-  webDir: 'dist/app',
+  // The build to copy: `npm test` makes and checks its own in dist/test/app (scripts/build-folder.mjs).
+  webDir: process.env['TEST_BUILD'] === '1' ? 'dist/test/app' : 'dist/app',
   plugins: {
     // The app hides the splash screen itself once the bridge is ready and the status bar is styled.
     SplashScreen: {

@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import { APP_FOLDER, SERVER_MAIN } from './scripts/build-folder.mjs';
+
 /** Debian's Chromium, or the one CHROME_PATH names; no test tool downloads a browser of its own. */
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) {
@@ -43,9 +45,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The compiled server, as production runs it: `npm run build` makes it beside the app.
-    command: 'node dist/server/main.mjs',
-    env: { PORT: String(port), STATIC_ROOT: 'dist/app' },
+    // The compiled server, as production runs it: `npm run build` makes it beside the app (and
+    // `npm test` in a folder of its own, dist/test/).
+    command: `node ${SERVER_MAIN}`,
+    env: { PORT: String(port), STATIC_ROOT: APP_FOLDER },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -100,6 +100,55 @@ test.describe('ad consent prompt', () => {
     expect(await fetchedAt(page, 'ad-consent-prompt')).toBeUndefined();
   });
 
+  test('opens with the focus on its heading, so a reflex Enter chooses nothing, and Tab goes round inside it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const prompt = consentPrompt(page);
+    await expect(prompt).toBeVisible();
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+    await expect.poll(focusedText).toBe('Ads in Muslim Companion');
+
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await expect(prompt).toBeVisible();
+    expect(await stored(page, 'adConsent')).toBeNull();
+
+    const stops = await prompt.locator('a[href], button').allTextContents();
+    const reached = [];
+    for (let press = 0; press < stops.length + 1; press++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInPrompt(page)).toBe(true);
+      reached.push(await focusedText());
+    }
+    // Round from the first stop to the last and back to the first.
+    expect(reached).toEqual([...stops, stops[0]]);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedText()).toBe(stops.at(-1));
+  });
+
+  test('Escape and the back button leave the prompt up and the home screen as it was, with no exit hint', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const prompt = consentPrompt(page);
+    await expect(prompt).toBeVisible();
+    for (let press = 0; press < 2; press++) {
+      await page.keyboard.press('Escape');
+      await pressBack(page);
+    }
+    await page.waitForTimeout(300);
+    await expect(prompt).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('app-main .tile')).toHaveCount(6);
+
+    // Once answered, the back button is the app's again.
+    await prompt.getByRole('button', { name: 'No thanks' }).click();
+    await expect(prompt).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toContainText('press back again to exit App.');
+  });
+
   test("its code is asked for with the start-up's, before the home screen is made", async ({ page }) => {
     await page.addInitScript(() => {
       const watch = new MutationObserver(() => {

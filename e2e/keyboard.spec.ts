@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { HOME_TILES } from './catalogue';
-import { expect, expectOnTop, openHome, test } from './fixtures';
+import { expect, expectOnTop, openHome, pressBack, test } from './fixtures';
 
 /** What has the keyboard's focus: its element and label, and whether a ring is drawn around it. */
 function focused(page: Page) {
@@ -61,6 +61,37 @@ test.describe('keyboard', () => {
       expect(await page.evaluate(() => localStorage.getItem('myTasbeeh'))).toBe('0');
     });
   }
+
+  test('after back, the focus is on the tile the user came from, ringed, for every tile', async ({ page }) => {
+    await openHome(page);
+    for (const [name, , screen] of HOME_TILES) {
+      // Tab goes on from the tile the last round came back to.
+      await page.keyboard.press('Tab');
+      await expect.poll(() => focused(page)).toEqual({ label: name, ring: true });
+      await page.keyboard.press('Enter');
+      await expectOnTop(page, screen);
+      if (screen === 'app-prayertimings') {
+        // The position is refused here: an alert comes up first, which Escape closes.
+        await expect(page.locator('ion-alert')).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+      await page.keyboard.press('Escape');
+      await expectOnTop(page, 'app-main');
+      await expect.poll(() => focused(page), { message: `back from ${screen}` }).toEqual({ label: name, ring: true });
+    }
+  });
+
+  test('after back, a tile tapped keeps the focus too, and the next Tab goes on from it', async ({ page }) => {
+    await openHome(page);
+    await page.locator('app-main .tile', { has: page.getByAltText('Tasbeeh', { exact: true }) }).click();
+    await expectOnTop(page, 'app-tasbeehas');
+    await pressBack(page);
+    await expectOnTop(page, 'app-main');
+    await expect.poll(() => focused(page).then((found) => found?.label)).toBe('Tasbeeh');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focused(page).then((found) => found?.label)).toBe(HOME_TILES[2][0]);
+  });
 
   test('Escape acts as the back button: back a screen, then the hint, then closing', async ({ page }) => {
     await openHome(page);

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { HOME_TILES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test, topScreen } from './fixtures';
 import { failMapsSdk } from './maps-double';
-import { keptForOffline, unexpectedOffline } from './offline';
+import { fileKept, keptForOffline, unexpectedOffline, workersOffline } from './offline';
 import { LAHORE, grantPosition } from './position';
 import { listenToSounds, soundsHeard } from './sounds';
 
@@ -37,6 +37,7 @@ async function openReader(page: Page): Promise<void> {
 async function goOffline(page: Page): Promise<void> {
   await failMapsSdk(page);
   await page.context().setOffline(true);
+  await workersOffline(page);
 }
 
 test.describe('offline, after one online visit', () => {
@@ -140,11 +141,15 @@ test.describe('offline, after one online visit', () => {
     await openReader(page);
     await pressBack(page);
     await expectOnTop(page, 'app-learnquran');
+    // The worker keeps the document as the first opening reads it through; on a busy machine that ends
+    // after the first page is shown.
+    await expect.poll(() => fileKept(page, '/assets/quraan.pdf'), { timeout: 20_000 }).toBe(true);
 
     await goOffline(page);
     await page.setViewportSize({ width: 800, height: 900 });
     await page.reload();
     await openHome(page);
+    await workersOffline(page);
     await openReader(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/offline-reader.png` });
     await expect(page.getByRole('alert')).toHaveCount(0);

@@ -31,6 +31,32 @@ function filesNotYetKept(page: Page): Promise<string[]> {
   });
 }
 
+/** Whether the worker's caches hold the whole of the file at this path, as kept on its first use. */
+export function fileKept(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(async (wanted) => {
+    for (const name of await caches.keys()) {
+      const answer = await (await caches.open(name)).match(new URL(wanted, location.href).href);
+      if (answer?.status === 200) return true;
+    }
+    return false;
+  }, path);
+}
+
+/**
+ * Waits until the service worker, too, knows that the network has gone. The test's network switch
+ * reaches a worker a moment after the page, and a worker started afresh later still; the worker
+ * hands the files read in parts to the network while it believes itself online, as the app means it to.
+ */
+export async function workersOffline(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const workers = page.context().serviceWorkers();
+      const online = await Promise.all(workers.map((worker) => worker.evaluate(() => navigator.onLine)));
+      return workers.length > 0 && !online.includes(true);
+    })
+    .toBe(true);
+}
+
 /** The worker's own account of itself, as its debugging page gives it. */
 export function workerState(page: Page): Promise<string> {
   return page.evaluate(() => fetch('ngsw/state').then((answer) => answer.text()));

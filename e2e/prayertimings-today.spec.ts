@@ -137,14 +137,48 @@ test.describe('prayer timings, today first', () => {
     await expect(nextPrayer(page)).toHaveCount(1);
   });
 
-  test('after Isha on the last day of the month, marks no prayer and shows only the date on the line', async ({
+  test('after Isha on the last day of the month, counts to the next month’s first Fajr, marked there', async ({
     page,
   }) => {
     await openAt(page, '2026-03-31T14:50:00Z');
     await expect(today(page)).toHaveText('31 Mar 2026');
     await expect(screen(page).locator('.day')).toHaveCount(31);
+    // Fajr on 1 April is at 04:29 (PKT).
+    await expect(countdown(page)).toHaveText('12 Shawwal 1447 · Fajr in 8 h 39 min');
     await expect(nextPrayer(page)).toHaveCount(0);
-    await expect(countdown(page)).toHaveText('12 Shawwal 1447');
+
+    await screen(page).getByRole('button', { name: 'Next month' }).click();
+    await expect(screen(page).locator('.day')).toHaveCount(30);
+    await expect(day(page, '01 Apr 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(
+      /Fajr\s*04:29 \(PKT\)/,
+    );
+    await expect(countdown(page)).toHaveText('12 Shawwal 1447 · Fajr in 8 h 39 min');
+  });
+
+  test.describe('on a June night whose Isha is written after midnight, under the date before', () => {
+    const A_CORUNA: Place = { latitude: 43.3623, longitude: -8.4115 };
+    // Our server writes Isha in A Coruña on 21 June 2026 as "00:27 (CEST)": it falls at 00:27 on the 22nd.
+
+    test('at 23:00 Isha is still to come, and at 00:10 too, then Fajr once it has passed', async ({ page }) => {
+      await openAt(page, '2026-06-21T21:00:00Z', A_CORUNA);
+      await expect(today(page)).toHaveText('21 Jun 2026');
+      await expect(countdown(page)).toHaveText(/ · Isha in 1 h 27 min$/);
+      await expect(day(page, '21 Jun 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(
+        /Isha\s*00:27 \(CEST\)/,
+      );
+
+      // 00:10 on the 22nd.
+      await page.clock.fastForward('01:10:00');
+      await expect(today(page)).toHaveText('22 Jun 2026');
+      await expect(countdown(page)).toHaveText(/ · Isha in 17 min$/);
+      await expect(day(page, '21 Jun 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(/Isha/);
+
+      // 00:28, a minute after Isha.
+      await page.clock.fastForward('18:00');
+      await expect(countdown(page)).toHaveText(/ · Fajr in 4 h 5 min$/);
+      await expect(day(page, '22 Jun 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(/Fajr/);
+      await expect(nextPrayer(page)).toHaveCount(1);
+    });
   });
 
   test.describe('with the phone set to another zone', () => {
@@ -182,6 +216,10 @@ test.describe('prayer timings, today first', () => {
         (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
 
+    // The header has given way to the list; a flick up brings the search field back.
+    const list = (await screen(page).locator('ion-content').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, -100);
     await screen(page).locator('.searchbar-clear-button').click();
     await expect(screen(page).locator('.day')).toHaveCount(31);
     await expectAtTop(page, '05 Mar 2026');

@@ -277,7 +277,7 @@ test.describe('prayer timings', () => {
       await expectOnTop(page, 'app-main');
     });
 
-    test('an answer without data closes the overlay and shows nothing', async ({ page }) => {
+    test('an answer without data closes the overlay and shows no day and no alert', async ({ page }) => {
       await answerCalendar(page, 'no data');
       const requests = watchCalendarRequests(page);
       await grantPosition(page, LAHORE);
@@ -288,6 +288,84 @@ test.describe('prayer timings', () => {
       await page.waitForTimeout(500);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(days(page)).toHaveCount(0);
+    });
+  });
+
+  test.describe('after a failure, the screen says what happened and offers "Try again"', () => {
+    const failureText = (page: Page) => screen(page).locator('.timings-failure-text');
+    const tryAgain = (page: Page) => screen(page).getByRole('button', { name: 'Try again' });
+    const remindersToggle = (page: Page) => screen(page).getByRole('button', { name: 'Remind me at prayer times' });
+
+    test('a failed request: the alert is JSON without the position, then the sentence, and "Try again" loads the month', async ({
+      page,
+      pageErrors,
+    }) => {
+      const requests = watchCalendarRequests(page);
+      await page.clock.setFixedTime(MARCH_5);
+      await answerCalendar(page, 'server error');
+      await grantPosition(page, LAHORE);
+      await openPrayerTimings(page);
+
+      const alert = page.locator('ion-alert .alert-message');
+      await expect(alert).toContainText('"status":500');
+      const written = JSON.parse((await alert.textContent()) ?? '');
+      expect(written).toMatchObject({ status: 500, name: 'HttpFailure', path: '/v1/calendar' });
+      expect(JSON.stringify(written)).not.toMatch(/31\.5204|74\.3587|latitude/);
+      await page.locator('ion-alert button').click();
+
+      await expect(failureText(page)).toHaveText('Prayer times could not be loaded.');
+      await expect(tryAgain(page)).toBeVisible();
+      // Reminders cannot be had without the times, and the toggle says so rather than doing nothing.
+      await remindersToggle(page).click();
+      await expect(screen(page).locator('.reminder-check')).toHaveText(
+        'Reminders need the prayer times, which could not be loaded.',
+      );
+      await expect(remindersToggle(page)).toHaveAttribute('aria-pressed', 'false');
+
+      await page.unroute('**/v1/calendar?*');
+      await tryAgain(page).click();
+      await expect(days(page)).toHaveCount(31);
+      await expect(failureText(page)).toHaveCount(0);
+      await expect(screen(page).locator('.reminder-check')).toHaveCount(0);
+      expect(requests).toHaveLength(2);
+      expect(new Set(requests).size).toBe(1);
+      expect(pageErrors.every((error) => error.includes('status of 500'))).toBe(true);
+      pageErrors.length = 0;
+    });
+
+    test('an answer with no days says so, with "Try again"', async ({ page }) => {
+      await answerCalendar(page, { code: 200, status: 'OK', data: [] });
+      await grantPosition(page, LAHORE);
+      await openPrayerTimings(page);
+
+      await expect(failureText(page)).toHaveText('The prayer service sent no times for this month.');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(tryAgain(page)).toBeVisible();
+    });
+
+    test('a refused position: after the alert, the screen says the position is needed, and "Try again" asks anew', async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(MARCH_5);
+      await denyPosition(page);
+      await openPrayerTimings(page);
+      await expect(page.locator('ion-alert')).toContainText(NO_POSITION);
+      await page.locator('ion-alert button').click();
+
+      await expect(failureText(page)).toHaveText(
+        'Your position is needed to show the prayer times. Allow the app to read it, then try again.',
+      );
+      await remindersToggle(page).click();
+      await expect(screen(page).locator('.reminder-check')).toHaveText(
+        'Reminders need the prayer times, and those need your position.',
+      );
+      // No month is there to move from.
+      await expect(screen(page).getByRole('button', { name: 'Next month' })).toHaveCount(0);
+
+      await grantPosition(page, LAHORE);
+      await tryAgain(page).click();
+      await expect(days(page)).toHaveCount(31);
+      await expect(failureText(page)).toHaveCount(0);
     });
   });
 

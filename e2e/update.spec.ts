@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { APP_FOLDER } from '../scripts/build-folder.mjs';
 import { withEntryPageHash } from '../scripts/offline-manifest';
 import { createApp } from '../server/app';
 import { expect, test } from './fixtures';
@@ -14,7 +15,7 @@ const UPDATED = 'Updated to the latest version.';
 /** A copy of the build, served by our own server on a port of its own, which a test may rebuild. */
 async function serveCopyOfBuild() {
   const root = mkdtempSync(join(tmpdir(), 'app-build-'));
-  cpSync('dist/app', root, { recursive: true });
+  cpSync(APP_FOLDER, root, { recursive: true });
   const server = serve({ fetch: createApp({ staticRoot: root }).fetch, port: 0, hostname: 'localhost' });
   await new Promise((resolve) => server.once('listening', resolve));
   return {

@@ -11,10 +11,12 @@ import { releaseAdSettings } from './ad-settings';
 import { APP_BUILD_ENVIRONMENT } from './app-build-environment';
 import { withContentSecurityPolicy } from './content-security-policy-tag';
 import { withFirstScreenPreloads } from './first-screen-preloads';
+import { APP_FOLDER, SERVER_MAIN } from './build-folder.mjs';
 import { withMapsSdk } from './maps-sdk';
 import { withEntryPageHash } from './offline-manifest';
 import { bundleOfflineWorker } from './offline-worker-bundle';
 import { prayerServiceAddressProblem } from './prayer-service-address';
+import { keepPreviousRelease } from './previous-release';
 
 // The prayer service is sent the phone's position: no build may name a plain-http one.
 const addressProblems = [
@@ -37,7 +39,9 @@ if (ads.problems.length > 0) {
 }
 const adDefine = ads.settings ? ['--define', `RELEASE_AD_SETTINGS=${JSON.stringify(ads.settings)}`] : [];
 
-const build = spawnSync('npx', ['ng', 'build', ...adDefine, ...process.argv.slice(2)], {
+// The test build goes to a folder of its own (the configuration names the same one as APP_FOLDER).
+const testBuild = process.env['TEST_BUILD'] === '1' ? ['--configuration', 'production,test-build'] : [];
+const build = spawnSync('npx', ['ng', 'build', ...testBuild, ...adDefine, ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
 });
@@ -45,11 +49,11 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const entryPage = 'dist/app/index.html';
-const workerManifest = 'dist/app/ngsw.json';
+const entryPage = `${APP_FOLDER}/index.html`;
+const workerManifest = `${APP_FOLDER}/ngsw.json`;
 try {
   const withPolicy = withContentSecurityPolicy(
-    withFirstScreenPreloads(readFileSync(entryPage, 'utf8'), 'dist/app'),
+    withFirstScreenPreloads(readFileSync(entryPage, 'utf8'), APP_FOLDER),
     contentSecurityPolicyTag({ mapsSdk: Boolean(process.env['MAPS_API_KEY']) }),
   );
   const page = withMapsSdk(withPolicy, process.env['MAPS_API_KEY']);
@@ -66,12 +70,19 @@ if (!process.env['MAPS_API_KEY']) {
   console.log('MAPS_API_KEY is not set: the app is built without the maps SDK, and the mosques map says so.');
 }
 
-bundleOfflineWorker('dist/app/offline-worker.js');
+bundleOfflineWorker(`${APP_FOLDER}/offline-worker.js`);
+
+// The release that runs now, when given, kept beside this one for a rolling update (see the README).
+const previousProblem = keepPreviousRelease(process.env['PREVIOUS_RELEASE'], 'dist/previous');
+if (previousProblem) {
+  console.error(previousProblem);
+  process.exit(1);
+}
 
 // The server runs as plain Node in production: one file of our code, the packages beside it.
 buildSync({
   entryPoints: ['server/main.ts'],
-  outfile: 'dist/server/main.mjs',
+  outfile: SERVER_MAIN,
   bundle: true,
   packages: 'external',
   platform: 'node',

@@ -8,6 +8,9 @@ import { TEST_MAPS_KEY } from './test-maps-key.mjs';
 // A key puts the maps SDK's request on the entry page, and the browser tests serve their own SDK in its place.
 // A key of your own, when set, is kept.
 process.env.MAPS_API_KEY ||= TEST_MAPS_KEY;
+// The test build, and the server that the browser tests run, go to dist/test/, so that an `npm start`
+// serving dist/ in this folder is left as it is (scripts/build-folder.mjs).
+process.env.TEST_BUILD = '1';
 
 const steps = [
   ['lint', 'npx', ['ng', 'lint']],

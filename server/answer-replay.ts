@@ -19,22 +19,33 @@ export interface AnswerReplayOptions {
 const REPLAYED_PATHS = '/v1/';
 /** A few hundred answers in each of the encodings browsers ask for: a few megabytes at most. */
 const KEPT_ANSWERS = 512;
+/** The names the service is reached by: one or two, and a handful with the balancer's own. */
+const KNOWN_HOSTS = 32;
 
 /**
- * The data answers that the app marks as any cache may keep, kept as they were sent and sent again
- * as they stand to the next plain GET of the same address in the same encodings, as a cache in
- * front of the service would. Half of what a repeated answer takes is the framework's request and
- * response objects; a first asking, a request with a tag or a range, and a HEAD still go through
- * the app.
+ * The data answers that the app marks as a cache may keep (the browser's own, or any), kept as they
+ * were sent and sent again as they stand to the next plain GET of the same address in the same
+ * encodings, with a Host the app has answered, as the service's own cache. Half of what a repeated
+ * answer takes is the framework's request and response objects; a first asking, a request with a
+ * tag or a range, a HEAD, and a Host the app has not answered (it refuses a missing or malformed
+ * one) still go through the app.
  */
 export class AnswerReplay {
   private readonly kept = new AnswerCache<KeptAnswer>(KEPT_ANSWERS);
+  // The addresses answered once: an answer is kept when it is asked again, since most months at a
+  // position never asked before are asked only once.
+  private readonly askedOnce = new AnswerCache<true>(KEPT_ANSWERS * 4);
+  private readonly knownHosts = new Set<string>();
 
   constructor(private readonly options: AnswerReplayOptions = {}) {}
 
   /** Sends the kept answer for this request and says so; false when the app must answer it. */
   send(incoming: IncomingMessage, outgoing: ServerResponse): boolean {
     const started = performance.now();
+    const host = incoming.headers.host;
+    if (host === undefined || !this.knownHosts.has(host)) {
+      return false;
+    }
     const key = this.keyOf(incoming.method, incoming.url, (name) => incoming.headers[name]);
     const answer = key === undefined ? undefined : this.kept.find(key);
     if (!answer) {
@@ -58,15 +69,25 @@ export class AnswerReplay {
         return response;
       }
       const key = this.keyOf(request.method, target, (name) => request.headers.get(name) ?? undefined);
-      if (key !== undefined) {
+      if (key !== undefined && this.askedOnce.find(key) === undefined) {
+        this.askedOnce.keep(key, true);
+      } else if (key !== undefined) {
         const body = new Uint8Array(await response.clone().arrayBuffer());
         const headers: Record<string, string> = {};
         response.headers.forEach((value, name) => (headers[name] = value));
         headers['content-length'] = String(body.byteLength);
         this.kept.keep(key, { headers, body });
+        this.learnHost(request.headers.get('host'));
       }
       return response;
     };
+  }
+
+  /** A Host the app has answered a kept answer for, which a replay may then answer too. */
+  private learnHost(host: string | null): void {
+    if (host !== null && this.knownHosts.size < KNOWN_HOSTS) {
+      this.knownHosts.add(host);
+    }
   }
 
   /** The key of a request that may be answered from what is kept, or undefined. */
@@ -93,12 +114,17 @@ function requestTarget(href: string): string {
   return path === -1 ? '/' : href.slice(path);
 }
 
-/** A whole answer that every cache may keep, varying by nothing but its encoding. */
+/**
+ * A whole answer that a cache may keep for a while (`private` ones included: this cache is the
+ * service's own), varying by nothing but its encoding.
+ */
 function mayBeKept(response: Response): boolean {
   const vary = response.headers.get('vary');
+  const caching = response.headers.get('cache-control') ?? '';
   return (
     response.status === 200 &&
-    /(^|,)\s*public\s*(,|$)/.test(response.headers.get('cache-control') ?? '') &&
+    /(^|,)\s*(public|private)\s*(,|$)/.test(caching) &&
+    /(^|,)\s*max-age=[1-9]/.test(caching) &&
     (vary === null || vary.toLowerCase() === 'accept-encoding') &&
     !response.headers.has('set-cookie')
   );

@@ -1,13 +1,23 @@
 import { mkdtempSync, renameSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { MAPS_SDK } from '../scripts/maps-sdk';
 import { createApp, createRejection } from './app';
 import { contentSecurityPolicy } from './content-security-policy';
+
+vi.mock('./built-file', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./built-file')>();
+  return {
+    ...real,
+    openBuiltFile: (rootDir: string, path: string) =>
+      path === 'stuck.txt'
+        ? Promise.reject(Object.assign(new Error("EACCES: permission denied, open 'stuck.txt'"), { code: 'EACCES' }))
+        : real.openBuiltFile(rootDir, path),
+  };
+});
 
 const root = mkdtempSync(join(tmpdir(), 'served-app-'));
 writeFileSync(join(root, 'index.html'), '<app-root></app-root>');
@@ -69,9 +79,9 @@ describe('hardening headers', () => {
 });
 
 describe('the calendar answer', () => {
-  it('may be kept by any cache for a day, under a tag', async () => {
+  it('may be kept for a day by the browser alone, never by a shared cache, since its address holds the position, under a tag', async () => {
     const response = await app.request(KARACHI_MARCH);
-    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(response.headers.get('cache-control')).toBe('private, max-age=86400');
     expect(response.headers.get('etag')).toMatch(/^"[\w-]+"$/);
   });
 
@@ -102,6 +112,48 @@ describe('the calendar answer', () => {
     expect(response.headers.get('content-encoding')).toBe(encoding);
     expect(response.headers.get('vary')).toBe('Accept-Encoding');
     expect(decode(Buffer.from(await response.arrayBuffer())).toString()).toBe(plain);
+  });
+});
+
+describe('months never asked before, asked by a crowd', () => {
+  /** A month at a position of its own for each request, so that each must be worked out. */
+  const newMonth = (index: number) =>
+    `/v1/calendar?latitude=${(index % 140) - 70 + index / 10_000}&longitude=${(index % 360) - 180}&month=${(index % 12) + 1}&year=2026`;
+
+  it('leave the health check answered ahead of them, while most still wait to be worked out', async () => {
+    // Waits of some seconds allowed, so that the whole crowd is queued.
+    const crowded = createApp({ staticRoot: root, longestMonthWaitMs: 10_000 });
+    let answered = 0;
+    const months = Array.from({ length: 1_500 }, (_, index) =>
+      Promise.resolve(crowded.request(newMonth(index))).then((response) => {
+        answered++;
+        return response.status;
+      }),
+    );
+    const health = await crowded.request('/healthz');
+    expect(health.status).toBe(200);
+    expect(answered).toBeLessThan(500);
+    expect(new Set(await Promise.all(months))).toEqual(new Set([200]));
+  }, 60_000);
+
+  it('are answered 503 with Retry-After when they would wait too long, at once and never kept', async () => {
+    // A month takes a millisecond until the first is timed: ten may wait.
+    const limited = createApp({ staticRoot: root, longestMonthWaitMs: 10 });
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, index) => limited.request(newMonth(index))));
+    expect(answers.map((answer) => answer.status)).toEqual([...Array(10).fill(200), ...Array(20).fill(503)]);
+    const turnedAway = answers[29];
+    expect(turnedAway.headers.get('retry-after')).toBe('1');
+    expect(turnedAway.headers.get('cache-control')).toBe('no-store');
+    expect(await turnedAway.json()).toMatchObject({ code: 503, status: 'SERVICE_UNAVAILABLE' });
+    // Once the crowd has gone, the month turned away is worked out.
+    expect((await limited.request(newMonth(29))).status).toBe(200);
+  });
+
+  it('share one reckoning when they ask the same month at once', async () => {
+    const limited = createApp({ staticRoot: root, longestMonthWaitMs: 1 });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => limited.request(KARACHI_MARCH)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(20).fill(200));
+    expect(new Set(answers.map((answer) => answer.headers.get('etag'))).size).toBe(1);
   });
 });
 
@@ -139,13 +191,11 @@ describe('the health check', () => {
 });
 
 describe('an unexpected failure', () => {
-  // A socket in the build's folder: a file that exists and cannot be opened for reading, even by root.
-  const socketPath = join(root, 'stuck.txt');
-  const socket = createServer().listen(socketPath);
-  afterAll(() => void socket.close());
+  // A file of the build that the service may not open (root may open any, so the refusal is made
+  // where the file is opened).
+  writeFileSync(join(root, 'stuck.txt'), 'never sent');
 
   it('answers 500 as JSON, with nothing promised and no stack, and is logged once with its stack', async () => {
-    await new Promise((resolve) => (socket.listening ? resolve(null) : socket.once('listening', resolve)));
     const failures: Error[] = [];
     lines.length = 0;
     const failing = createApp({ staticRoot: root, log: (line) => lines.push(line), logError: (e) => failures.push(e) });

@@ -8,7 +8,7 @@ import { accessLine, accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
 import type { Calculation } from './calendar/convention-of-place';
 import { contentSecurityPolicy } from './content-security-policy';
-import { EntryPage, loadsMapsSdk } from './entry-page';
+import { ENTRY_PAGE, EntryPage, loadsMapsSdk } from './entry-page';
 import { openDataAccess } from './open-data-access';
 import { PERMISSIONS_POLICY } from './permissions-policy';
 import { staticFiles } from './static-files';
@@ -16,6 +16,8 @@ import { staticFiles } from './static-files';
 export interface AppOptions {
   /** The folder of the built app. */
   staticRoot: string;
+  /** The folder of another release's build, whose hashed files are served when this one has none of the name. */
+  otherReleaseRoot?: string;
   /** Where the line of each request goes; no log when not given. */
   log?: (line: string) => void;
   /** How method 2 is reckoned: by the convention of the place unless set otherwise. */
@@ -24,6 +26,8 @@ export interface AppOptions {
   logError?: (error: Error) => void;
   /** Whether the service is stopping, so that the health check turns the balancer away. */
   isDraining?: () => boolean;
+  /** How long a month may wait to be worked out before a calendar request is answered 503. */
+  longestMonthWaitMs?: number;
 }
 
 /** The body of every unexpected failure: the client learns nothing of its cause. */
@@ -31,7 +35,7 @@ export const INTERNAL_ERROR = { code: 500, status: 'Internal Server Error' } as 
 
 /** The whole service: the built app and, beside it, the app's data. */
 export function createApp(options: AppOptions): Hono {
-  const entryPage = new EntryPage(join(options.staticRoot, 'index.html'));
+  const entryPage = new EntryPage(options.staticRoot);
   const app = new Hono();
   if (options.log) {
     app.use(accessLog(options.log));
@@ -66,10 +70,10 @@ export function createApp(options: AppOptions): Hono {
   app.use(etag());
   app.use(compress());
 
-  app.get('/v1/calendar', calendarRoute(options.calculation));
+  app.get('/v1/calendar', calendarRoute(options.calculation, options.longestMonthWaitMs));
   // No other data path exists; without this the entry page would answer for it.
   app.all('/v1/*', (c) => c.json({ code: 404, status: 'NOT_FOUND', data: 'Not found' }, 404));
-  app.route('/', staticFiles(options.staticRoot, entryPage));
+  app.route('/', staticFiles(options.staticRoot, entryPage, options.otherReleaseRoot));
   app.onError((error, c) => {
     options.logError?.(error);
     return c.json(INTERNAL_ERROR, 500);
@@ -86,7 +90,7 @@ export function createRejection(
   options: AppOptions,
 ): (status: 400 | 500, method: string, path: string) => Promise<Response> {
   const rejection = new Hono();
-  rejection.use(...serviceHeaders(loadsMapsSdk(join(options.staticRoot, 'index.html'))));
+  rejection.use(...serviceHeaders(loadsMapsSdk(join(options.staticRoot, ENTRY_PAGE))));
   rejection.get('/400', (c) => c.json({ code: 400, status: 'Bad Request' }, 400));
   rejection.get('/500', (c) => c.json(INTERNAL_ERROR, 500));
   return async (status, method, path) => {

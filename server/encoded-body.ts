@@ -3,7 +3,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { parseAccept } from 'hono/utils/accept';
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 /** What goes out for one request: the bytes, their encoding and the tag of that representation. */
 export interface EncodedAnswer {
@@ -13,6 +13,16 @@ export interface EncodedAnswer {
 }
 
 /**
+ * How hard a body is compressed: `thorough` for one sent to nearly every visitor (the entry page),
+ * `quick` for one that few ask for, such as a month at one position: brotli at 2 takes 35 µs for a
+ * month's 26 kB where 6 takes 85 µs, and writes 1.45 kB where 6 writes 1.23 kB.
+ */
+export type Compression = 'thorough' | 'quick';
+
+const BROTLI_QUALITY: Record<Compression, number> = { thorough: 6, quick: 2 };
+const GZIP_LEVEL: Record<Compression, number> = { thorough: 6, quick: 1 };
+
+/**
  * A body that is sent many times as it stands: each encoding is made once, on first demand, rather
  * than for every request, and each representation has its own tag.
  */
@@ -20,7 +30,10 @@ export class EncodedBody {
   private readonly tag: string;
   private readonly variants = new Map<Encoding | undefined, Uint8Array<ArrayBuffer>>();
 
-  constructor(text: string) {
+  constructor(
+    text: string,
+    private readonly compression: Compression = 'thorough',
+  ) {
     const bytes = new TextEncoder().encode(text);
     this.tag = createHash('sha1').update(bytes).digest('base64url');
     this.variants.set(undefined, bytes);
@@ -31,14 +44,14 @@ export class EncodedBody {
     const encoding = preferredEncoding(acceptEncoding);
     let bytes = this.variants.get(encoding);
     if (!bytes) {
-      bytes = encoded(this.variants.get(undefined)!, encoding!);
+      bytes = encoded(this.variants.get(undefined)!, encoding!, this.compression);
       this.variants.set(encoding, bytes);
     }
     return { bytes, encoding, etag: encoding ? `"${this.tag}-${encoding}"` : `"${this.tag}"` };
   }
 }
 
-function preferredEncoding(header: string | undefined): Encoding | undefined {
+export function preferredEncoding(header: string | undefined): Encoding | undefined {
   if (!header) {
     return undefined;
   }
@@ -55,11 +68,11 @@ function preferredEncoding(header: string | undefined): Encoding | undefined {
   return gzip > 0 ? 'gzip' : undefined;
 }
 
-function encoded(bytes: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> {
-  // A middling brotli quality: close to the best size at a small share of the time.
+function encoded(bytes: Uint8Array, encoding: Encoding, compression: Compression): Uint8Array<ArrayBuffer> {
+  // A middling brotli quality at most: close to the best size at a small share of the time.
   const packed =
     encoding === 'br'
-      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } })
-      : gzipSync(bytes);
+      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY[compression] } })
+      : gzipSync(bytes, { level: GZIP_LEVEL[compression] });
   return new Uint8Array(packed);
 }

@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, openSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,13 @@ const built = mkdtempSync(join(tmpdir(), 'main-built-'));
 writeFileSync(join(built, 'index.html'), '<app-root></app-root>');
 const empty = mkdtempSync(join(tmpdir(), 'main-empty-'));
 mkdirSync(join(empty, 'assets'));
+// Entry pages that are no file of the build: a folder, a link out, a FIFO.
+const pageFolder = mkdtempSync(join(tmpdir(), 'main-page-folder-'));
+mkdirSync(join(pageFolder, 'index.html'));
+const pageLinkedOut = mkdtempSync(join(tmpdir(), 'main-page-link-'));
+symlinkSync('/etc/passwd', join(pageLinkedOut, 'index.html'));
+const pageFifo = mkdtempSync(join(tmpdir(), 'main-page-fifo-'));
+execFileSync('mkfifo', [join(pageFifo, 'index.html')]);
 
 /** Starts the server as `npm start` does, with these settings; `listening` gives its address. */
 function start(env: Record<string, string>) {
@@ -60,11 +67,23 @@ describe('starting the server', () => {
     [{ STATIC_ROOT: join(built, 'missing') }, 'is not a folder: run npm run build'],
     [{ STATIC_ROOT: join(built, 'index.html') }, 'is not a folder: run npm run build'],
     [{ STATIC_ROOT: empty }, 'has no readable index.html'],
+    [{ STATIC_ROOT: pageFolder }, 'has an index.html that is not a file'],
+    [{ STATIC_ROOT: pageLinkedOut }, 'has an index.html that is a link out of it'],
+    [{ STATIC_ROOT: pageFifo }, 'has an index.html that is not a file'],
+    [{ STATIC_ROOT: 'src' }, 'STATIC_ROOT "src" holds source files'],
+    [{ STATIC_ROOT: '.' }, 'STATIC_ROOT "." holds source files'],
     [{ HOST: '' }, 'HOST must name the address to listen on'],
     [{ HOST: 'no-such-host.invalid' }, 'HOST "no-such-host.invalid" is not a known host name'],
     [{ HOST: '192.0.2.1' }, 'HOST "192.0.2.1" is not an address of this machine'],
     [{ DRAIN_SECONDS: '' }, 'DRAIN_SECONDS must be a whole number of seconds from 0 to 60'],
     [{ DRAIN_SECONDS: '600' }, 'DRAIN_SECONDS must be a whole number of seconds from 0 to 60'],
+    [
+      { DRAIN_SECONDS: '60', TERMINATION_GRACE_SECONDS: '30' },
+      'DRAIN_SECONDS 60 and the 5 s for requests in flight do not fit in TERMINATION_GRACE_SECONDS 30: set DRAIN_SECONDS below 25',
+    ],
+    [{ DRAIN_SECONDS: '25', TERMINATION_GRACE_SECONDS: '30' }, 'do not fit in TERMINATION_GRACE_SECONDS 30'],
+    [{ TERMINATION_GRACE_SECONDS: 'half a minute' }, 'TERMINATION_GRACE_SECONDS must be a whole number of seconds'],
+    [{ OTHER_RELEASE_ROOT: join(built, 'missing') }, 'is not a folder: name the folder of the other release'],
   ])('refuses %j with one line that says what it wants', async (env, message) => {
     const { code, output } = await start(env).exited;
     expect(code).toBe(1);

@@ -4,10 +4,7 @@ import { closeGracefully } from './graceful-shutdown';
 import { AnswerReplay } from './answer-replay';
 import { createServiceServer, LISTEN_BACKLOG } from './http-server';
 import { lineWriter } from './log-writer';
-import { readServiceSettings } from './service-settings';
-
-/** How long the requests in flight may take to finish once the service stops taking new ones. */
-const SHUTDOWN_GRACE_MS = 5_000;
+import { readServiceSettings, SHUTDOWN_GRACE_SECONDS } from './service-settings';
 
 const log = lineWriter(process.stdout, process.stderr);
 const logError = lineWriter(process.stderr);
@@ -17,7 +14,7 @@ if ('problem' in settings) {
   logError(settings.problem);
   process.exit(1);
 }
-const { port, host, staticRoot, drainSeconds } = settings;
+const { port, host, staticRoot, drainSeconds, otherReleaseRoot } = settings;
 
 const calculation = readCalculationSetting(process.env['CALCULATION']);
 if (typeof calculation !== 'string') {
@@ -28,6 +25,7 @@ if (typeof calculation !== 'string') {
 let draining = false;
 const appOptions = {
   staticRoot,
+  otherReleaseRoot,
   calculation,
   log,
   logError: (error: Error) => logError(error.stack ?? String(error)),
@@ -50,7 +48,7 @@ server.listen({ port, host, backlog: LISTEN_BACKLOG }, () => {
 });
 
 let finishing: Promise<void> | undefined;
-const finish = () => (finishing ??= closeGracefully(server, SHUTDOWN_GRACE_MS).then(() => process.exit(0)));
+const finish = () => (finishing ??= closeGracefully(server, SHUTDOWN_GRACE_SECONDS * 1000).then(() => process.exit(0)));
 
 // On SIGTERM the health check fails at once, while requests are still taken for the drain: the
 // balancer goes on sending some until its next check. Ctrl-C (SIGINT), or a second signal, stops

@@ -1,5 +1,5 @@
-import { accessSync, constants, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { accessSync, constants, readdirSync, realpathSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 
 /** What the service is started with, read from its environment. */
 export interface ServiceSettings {
@@ -9,10 +9,22 @@ export interface ServiceSettings {
   staticRoot: string;
   /** How long the service keeps taking requests after SIGTERM while the balancer turns away. */
   drainSeconds: number;
+  /**
+   * The folder of the other release's build, whose hashed files are served too: the previous one
+   * (or, in the first step of an update, the new one), so that during a rolling update a page from
+   * either release finds its files on every copy.
+   */
+  otherReleaseRoot?: string;
 }
 
-/** The longest drain that still fits in the deployment's grace before it kills the process. */
+/**
+ * The longest drain, when the grace the platform gives the process before it kills it is not known.
+ * Set TERMINATION_GRACE_SECONDS to that grace (Kubernetes: the pod's terminationGracePeriodSeconds)
+ * and the drain must fit in it, with the requests in flight after it.
+ */
 const MAX_DRAIN_SECONDS = 60;
+/** How long the requests in flight may take to finish once the service stops taking new ones. */
+export const SHUTDOWN_GRACE_SECONDS = 5;
 
 /**
  * The settings, or the one line that says which is wrong and what it wants. An empty value is a
@@ -34,13 +46,39 @@ export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings | {
       problem: `DRAIN_SECONDS must be a whole number of seconds from 0 to ${MAX_DRAIN_SECONDS}, not "${drain}".`,
     };
   }
+  const grace = env['TERMINATION_GRACE_SECONDS'];
+  if (grace !== undefined) {
+    if (!/^\d{1,4}$/.test(grace)) {
+      return { problem: `TERMINATION_GRACE_SECONDS must be a whole number of seconds, not "${grace}".` };
+    }
+    if (Number(drain) + SHUTDOWN_GRACE_SECONDS >= Number(grace)) {
+      return {
+        problem: `DRAIN_SECONDS ${drain} and the ${SHUTDOWN_GRACE_SECONDS} s for requests in flight do not fit in TERMINATION_GRACE_SECONDS ${grace}: set DRAIN_SECONDS below ${Number(grace) - SHUTDOWN_GRACE_SECONDS}, or give the pod a longer grace.`,
+      };
+    }
+  }
   const root = env['STATIC_ROOT'] ?? 'dist/app';
   const rootProblem = staticRootProblem(root);
   if (rootProblem) {
     return { problem: rootProblem };
   }
-  return { port: Number(port), host, staticRoot: resolve(root), drainSeconds: Number(drain) };
+  const other = env['OTHER_RELEASE_ROOT'];
+  if (other !== undefined && !statSync(other, { throwIfNoEntry: false })?.isDirectory()) {
+    return {
+      problem: `OTHER_RELEASE_ROOT "${other}" is not a folder: name the folder of the other release's build, or leave it unset.`,
+    };
+  }
+  return {
+    port: Number(port),
+    host,
+    staticRoot: resolve(root),
+    drainSeconds: Number(drain),
+    ...(other === undefined ? {} : { otherReleaseRoot: resolve(other) }),
+  };
 }
+
+// What a folder of sources holds and a build never does: the app's own (src/main.ts) or the project's.
+const SOURCE_FILE = /\.(?:ts|scss)$|^package\.json$|^angular\.json$/;
 
 function staticRootProblem(root: string): string | undefined {
   if (root.trim() === '') {
@@ -50,8 +88,21 @@ function staticRootProblem(root: string): string | undefined {
   if (!folder?.isDirectory()) {
     return `STATIC_ROOT "${root}" is not a folder: run npm run build, or name the folder of the built app.`;
   }
+  const source = readdirSync(root).find((name) => SOURCE_FILE.test(name));
+  if (source) {
+    return `STATIC_ROOT "${root}" holds source files (${source}), not the built app: name the folder npm run build makes (dist/app).`;
+  }
+  const page = join(root, 'index.html');
   try {
-    accessSync(join(root, 'index.html'), constants.R_OK);
+    // Read as the service reads it: a regular file whose real path lies inside the root.
+    const real = realpathSync(page);
+    if (!real.startsWith(realpathSync(root) + sep)) {
+      return `STATIC_ROOT "${root}" has an index.html that is a link out of it: name the folder of the built app.`;
+    }
+    if (!statSync(real).isFile()) {
+      return `STATIC_ROOT "${root}" has an index.html that is not a file: name the folder of the built app.`;
+    }
+    accessSync(real, constants.R_OK);
   } catch {
     return `STATIC_ROOT "${root}" has no readable index.html: name the folder of the built app.`;
   }

@@ -1,12 +1,30 @@
-import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  closeSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createApp } from './app';
 import { parseByteRange } from './byte-range';
 import { EntryPage } from './entry-page';
+
+/** A file outside any build, holding a secret. */
+function outsideSecret(): string {
+  const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+  writeFileSync(join(outside, 'passwd.txt'), 'root:x:0:0:secret');
+  return join(outside, 'passwd.txt');
+}
 
 describe('the built app', () => {
   let app: ReturnType<typeof createApp>;
@@ -89,6 +107,30 @@ describe('the built app', () => {
     expect(await response.text()).not.toContain('secret');
   });
 
+  describe('a FIFO in the build', () => {
+    let fifo: string;
+    beforeAll(() => {
+      fifo = join(root, 'assets', 'pipe.txt');
+      execFileSync('mkfifo', [fifo]);
+    });
+    // Should a request have opened it, a writer lets its reader go, so that the run can end.
+    afterAll(() => {
+      try {
+        closeSync(openSync(fifo, constants.O_WRONLY | constants.O_NONBLOCK));
+      } catch {
+        // No reader waits on it: nothing to let go.
+      }
+    });
+
+    it('is never opened: it is not found, and the health check and the other files are answered', async () => {
+      // More requests than the threads that do the file work: each opening would hold one.
+      const asked = await Promise.all(Array.from({ length: 8 }, () => get('/assets/pipe.txt')));
+      expect(asked.map((answer) => answer.status)).toEqual(Array(8).fill(404));
+      expect((await get('/healthz')).status).toBe(200);
+      expect((await get('/main-ABC.js')).status).toBe(200);
+    });
+  });
+
   describe('links', () => {
     it.each(['/passwd.txt', '/assets/elsewhere/passwd.txt'])(
       'never serve %s, whose real path lies outside the build, whole or in part',
@@ -127,7 +169,7 @@ describe('the built app', () => {
     it('is read and compressed once, and again only when a new build replaces it', async () => {
       const folder = mkdtempSync(join(tmpdir(), 'entry-page-'));
       writeFileSync(join(folder, 'index.html'), '<p>first build</p>');
-      const page = new EntryPage(join(folder, 'index.html'));
+      const page = new EntryPage(folder);
       const first = await page.body();
       const compressed = first.for('br').bytes;
       expect(await page.body()).toBe(first);
@@ -137,6 +179,24 @@ describe('the built app', () => {
       const second = await page.body();
       expect(second).not.toBe(first);
       expect(new TextDecoder().decode(second.for(undefined).bytes)).toBe('<p>second build</p>');
+    });
+
+    it.each([
+      ['a link to a file outside the build', (page: string) => symlinkSync(outsideSecret(), page)],
+      ['a folder', (page: string) => mkdirSync(page)],
+      ['a FIFO', (page: string) => execFileSync('mkfifo', [page])],
+    ])('is never sent when it is %s, and the health check fails', async (_name, make) => {
+      const folder = mkdtempSync(join(tmpdir(), 'entry-page-'));
+      make(join(folder, 'index.html'));
+      const failures: Error[] = [];
+      const wrong = createApp({ staticRoot: folder, logError: (error) => failures.push(error) });
+      for (const path of ['/', '/kalmas', '/index.html']) {
+        const response = await wrong.request(path);
+        expect(response.status).toBe(500);
+        expect(await response.text()).not.toContain('secret');
+      }
+      expect((await wrong.request('/healthz')).status).toBe(503);
+      expect(failures[0].message).toContain('is not a file of the build');
     });
 
     it('is not mistaken for another file of the build', async () => {
@@ -154,18 +214,48 @@ describe('the built app', () => {
   describe('compression', () => {
     // The entry page here is too small to be worth it; the browser tests see the real one compressed.
     it.each([
-      '/main-NDOBD5BM.js',
-      '/styles-GS633WNX.css',
-      '/assets/mosque.svg',
-      '/assets/manifest.json',
-      '/assets/locale/en-US/viewer.ftl',
-    ])('sends %s compressed to a client that accepts it', async (path) => {
-      const response = await get(path, { 'Accept-Encoding': 'gzip, deflate, br' });
-      expect(response.headers.get('content-encoding')).toBe('gzip');
-      expect(response.headers.get('vary')).toContain('Accept-Encoding');
-      const sent = Buffer.from(await response.arrayBuffer());
-      expect(gunzipSync(sent).toString()).toBe(readFileSync(join(root, path), 'utf8'));
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const)(
+      'sends a hashed bundle to Accept-Encoding "%s" in %s, compressed once, whole, with its length and a tag of its own',
+      async (accept, encoding, decode) => {
+        const answers = [];
+        for (let i = 0; i < 3; i++) {
+          answers.push(await get('/main-NDOBD5BM.js', { 'Accept-Encoding': accept }));
+        }
+        const bodies = await Promise.all(answers.map(async (answer) => Buffer.from(await answer.arrayBuffer())));
+        for (const [index, answer] of answers.entries()) {
+          expect(answer.headers.get('content-encoding')).toBe(encoding);
+          expect(answer.headers.get('content-length')).toBe(String(bodies[index].byteLength));
+          expect(answer.headers.get('vary')).toBe('Accept-Encoding');
+          expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+          expect(decode(bodies[index]).toString()).toBe(readFileSync(join(root, 'main-NDOBD5BM.js'), 'utf8'));
+        }
+        const tag = answers[0].headers.get('etag')!;
+        expect(tag).toMatch(new RegExp(`-${encoding}"$`));
+        expect((await get('/main-NDOBD5BM.js', { 'Accept-Encoding': accept, 'If-None-Match': tag })).status).toBe(304);
+        const plain = await get('/main-NDOBD5BM.js');
+        expect(plain.headers.get('etag')).not.toBe(tag);
+      },
+    );
+
+    it('sends a part of a hashed bundle asked for as it stands, never compressed', async () => {
+      const part = await get('/main-NDOBD5BM.js', { 'Accept-Encoding': 'br', Range: 'bytes=0-9' });
+      expect(part.status).toBe(206);
+      expect(part.headers.get('content-encoding')).toBeNull();
+      expect(await part.text()).toBe('console.lo');
     });
+
+    it.each(['/assets/mosque.svg', '/assets/manifest.json', '/assets/locale/en-US/viewer.ftl'])(
+      'sends %s compressed to a client that accepts it',
+      async (path) => {
+        const response = await get(path, { 'Accept-Encoding': 'gzip, deflate, br' });
+        expect(response.headers.get('content-encoding')).toBe('gzip');
+        expect(response.headers.get('vary')).toContain('Accept-Encoding');
+        const sent = Buffer.from(await response.arrayBuffer());
+        expect(gunzipSync(sent).toString()).toBe(readFileSync(join(root, path), 'utf8'));
+      },
+    );
 
     it.each(['/assets/duas.png', '/assets/quraan.pdf', '/assets/audios/bismillah.ogg'])(
       'sends %s as it is',

@@ -1,32 +1,28 @@
-import { realpathSync } from 'node:fs';
-import { type FileHandle, open, realpath } from 'node:fs/promises';
-import { posix, relative, resolve, sep } from 'node:path';
+import { posix, relative } from 'node:path';
 import { Readable } from 'node:stream';
 
 import { type Context, Hono } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 
+import { openBuiltFile, type OpenFile, realRootOf } from './built-file';
 import { type ByteRange, parseByteRange } from './byte-range';
 import { missingContentTypeOf } from './content-types';
 import type { EntryPage } from './entry-page';
-import { cacheControlFor } from './file-caching';
-
-/** A file of the build, opened, with what its headers need. */
-interface OpenFile {
-  path: string;
-  handle: FileHandle;
-  size: number;
-  tag: string;
-}
+import { type Encoding, preferredEncoding } from './encoded-body';
+import { EncodedFiles } from './encoded-files';
+import { cacheControlFor, isContentHashed } from './file-caching';
 
 /**
  * Serves the built app from `root`: its files, and the entry page from memory for the root and for
  * deep paths without a file ending (so the app's routes survive a reload). A path that climbs or
  * names a hidden file is a 404, and so is a file whose real path, links followed, lies outside the
- * root. A file that cannot be read is a failure, never an empty success.
+ * root, and anything but a regular file (a folder, a FIFO). A file that cannot be read is a failure,
+ * never an empty success. A hashed bundle this build lacks is looked for in `otherReleaseRoot`.
  */
-export function staticFiles(root: string, entryPage: EntryPage): Hono {
+export function staticFiles(root: string, entryPage: EntryPage, otherReleaseRoot?: string): Hono {
   const rootDir = realRootOf(root);
+  const otherDir = otherReleaseRoot === undefined ? undefined : realRootOf(otherReleaseRoot);
+  const encodedFiles = new EncodedFiles();
   return new Hono().on(['GET', 'HEAD'], '*', async (c) => {
     const path = safeRelativePath(c.req.path);
     if (path === null) {
@@ -35,58 +31,20 @@ export function staticFiles(root: string, entryPage: EntryPage): Hono {
     if (path === 'index.html') {
       return sendEntryPage(c, entryPage);
     }
-    const file = (await openInside(rootDir, path)) ?? (await openInside(rootDir, posix.join(path, 'index.html')));
+    const file = (await openBuiltFile(rootDir, path)) ?? (await openBuiltFile(rootDir, posix.join(path, 'index.html')));
     if (file) {
-      return sendFile(c, file, relative(rootDir, file.path));
+      return sendFile(c, file, relative(rootDir, file.path), encodedFiles);
+    }
+    // A page of the other release, during an update, asks this copy for its bundles.
+    const otherFile = otherDir && isContentHashed(path) ? await openBuiltFile(otherDir, path) : null;
+    if (otherFile) {
+      return sendFile(c, otherFile, relative(otherDir!, otherFile.path), encodedFiles);
     }
     return hasFileEnding(path) ? c.json({ error: 'Not found' }, 404) : sendEntryPage(c, entryPage);
   });
 }
 
-/** The root with its links resolved, so that a file's real path can be compared with it. */
-function realRootOf(root: string): string {
-  try {
-    return realpathSync(resolve(root));
-  } catch {
-    // No root at all: every file is then not found, and the health check says the page is missing.
-    return resolve(root);
-  }
-}
-
-// The errors that mean no such file; any other (a file we may not read) is a failure of ours.
-const NOT_THERE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
-
-/** The regular file at this path below the root, opened, or null when there is none inside the root. */
-async function openInside(rootDir: string, path: string): Promise<OpenFile | null> {
-  let real: string;
-  let handle: FileHandle;
-  try {
-    real = await realpath(resolve(rootDir, path));
-    if (!real.startsWith(rootDir + sep)) {
-      // A link to a file outside the build.
-      return null;
-    }
-    handle = await open(real, 'r');
-  } catch (error) {
-    if (NOT_THERE.has((error as NodeJS.ErrnoException).code ?? '')) {
-      return null;
-    }
-    throw error;
-  }
-  const info = await handle.stat().catch(async (error: unknown) => {
-    await handle.close();
-    throw error;
-  });
-  if (!info.isFile()) {
-    await handle.close();
-    return null;
-  }
-  // A validator from the file's size and time of change, so that no file is read to tag it.
-  const tag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
-  return { path: real, handle, size: info.size, tag };
-}
-
-async function sendFile(c: Context, file: OpenFile, path: string): Promise<Response> {
+async function sendFile(c: Context, file: OpenFile, path: string, encodedFiles: EncodedFiles): Promise<Response> {
   const headers: Record<string, string> = {
     'Content-Type': missingContentTypeOf(path) ?? getMimeType(path) ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
@@ -103,6 +61,10 @@ async function sendFile(c: Context, file: OpenFile, path: string): Promise<Respo
     await file.handle.close();
     return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${file.size}`, 'Content-Length': '0' });
   }
+  const encoding = isContentHashed(path) && !range ? preferredEncoding(c.req.header('accept-encoding')) : undefined;
+  if (encoding) {
+    return sendEncoded(c, file, encoding, headers, encodedFiles);
+  }
   const part = range ?? { start: 0, end: file.size - 1 };
   const status = range ? 206 : 200;
   const length = part.end - part.start + 1;
@@ -116,6 +78,31 @@ async function sendFile(c: Context, file: OpenFile, path: string): Promise<Respo
   }
   const stream = file.handle.createReadStream({ start: part.start, end: part.end });
   return c.body(Readable.toWeb(stream) as ReadableStream, status, headers);
+}
+
+/** A hashed file in the encoding asked for, compressed once and sent from memory. */
+async function sendEncoded(
+  c: Context,
+  file: OpenFile,
+  encoding: Encoding,
+  headers: Record<string, string>,
+  encodedFiles: EncodedFiles,
+): Promise<Response> {
+  const tag = `${file.tag.slice(0, -1)}-${encoding}"`;
+  Object.assign(headers, { ETag: tag, Vary: 'Accept-Encoding' });
+  delete headers['Accept-Ranges'];
+  if (hasTag(c.req.header('if-none-match'), tag)) {
+    await file.handle.close();
+    return c.body(null, 304, headers);
+  }
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = await encodedFiles.encoded(file.path, file.tag, encoding, () => file.handle.readFile());
+  } finally {
+    await file.handle.close();
+  }
+  Object.assign(headers, { 'Content-Encoding': encoding, 'Content-Length': String(bytes.byteLength) });
+  return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(bytes, 200, headers);
 }
 
 async function sendEntryPage(c: Context, entryPage: EntryPage): Promise<Response> {

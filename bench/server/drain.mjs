@@ -2,8 +2,11 @@
 // health check, a cold burst of 60 new connections and a request every 100 ms for 3 s more.
 // Stops by itself.
 //   npm run build && (cd bench/server && npm ci && npm run drain)
+// Then, with a drain of 1 s, 100 clients asking one after another on new connections (as a balancer
+// sends, every answer of the drain closing its connection) until half a second past the drain's end.
 // Target: the health check fails at once, every request sent during the drain is answered (none
-// reset or refused), and the process exits cleanly.
+// reset or refused), none sent past its end is reset (refused once the service has stopped
+// listening), and the process exits cleanly.
 import { request } from 'node:http';
 
 import { startServer } from './start-server.mjs';
@@ -38,10 +41,30 @@ for (let i = 0; i < 30; i++) {
   await new Promise((resolve) => setTimeout(resolve, 100));
 }
 const code = await server.exited;
+
+const loaded = await startServer({ DRAIN_SECONDS: '1' });
+loaded.child.kill('SIGTERM');
+const pastTheEnd = [];
+const stopAt = Date.now() + 1_500;
+await Promise.all(
+  Array.from({ length: 100 }, async () => {
+    while (Date.now() < stopAt) {
+      const result = await ask(`${loaded.url}/kalmas`);
+      pastTheEnd.push(result);
+      if (result === 'ECONNREFUSED') await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }),
+);
+const loadedCode = await loaded.exited;
+
 console.log(`drain of 5 s, Node ${process.version}, loopback`);
 console.log(`health check right after SIGTERM: ${health}`);
 console.log(`cold burst of ${BURST} new connections: ${JSON.stringify(count(burst))}`);
 console.log(`one request every 100 ms for 3 s: ${JSON.stringify(count(trickle))}`);
 console.log(`exit code ${code}`);
+console.log(
+  `drain of 1 s, 100 clients until 0.5 s past its end: ${JSON.stringify(count(pastTheEnd))}, exit code ${loadedCode}`,
+);
 const ok = [...burst, ...trickle].every((result) => result === '200');
-process.exitCode = health === '503' && ok && code === 0 ? 0 : 1;
+const noneReset = pastTheEnd.every((result) => result === '200' || result === 'ECONNREFUSED');
+process.exitCode = health === '503' && ok && code === 0 && noneReset && loadedCode === 0 ? 0 : 1;

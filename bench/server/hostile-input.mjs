@@ -1,10 +1,11 @@
 // Hostile input over loopback, on raw sockets so that nothing is normalised on the way: climbing
 // paths in 64 spellings, links out of the build, range abuse, pipelined requests, CRLF in paths,
-// huge headers, odd methods, and a file that cannot be read. The server serves a small build made
+// huge headers, odd methods, and files of the build that are no regular file (a socket, a FIFO). The server serves a small build made
 // here, with a link to /etc/passwd in it. Stops by itself.
 //   npm run build && (cd bench/server && npm ci && npm run hostile)
-// Target: no 5xx but the unreadable file's (a JSON 500 that promises nothing), no byte from outside
+// Target: no 5xx, a 404 for what is no regular file and the health check answered after it, no byte from outside
 // the build, every 206 exactly the bytes it says, and every pipelined answer where it belongs.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,7 @@ writeFileSync(join(root, 'assets/big.bin'), BIG);
 symlinkSync('/etc/passwd', join(root, 'passwd.txt'));
 symlinkSync('/etc', join(root, 'assets/etc'));
 const unreadable = createServer().listen(join(root, 'assets/unreadable.txt'));
+execFileSync('mkfifo', [join(root, 'assets/pipe.txt')]);
 const LEAK = /root:x:0:0|secret/;
 
 const server = await startServer({ STATIC_ROOT: root });
@@ -73,7 +75,7 @@ async function probe(name, raw, check = () => undefined) {
   const answers = await exchange(raw);
   const [first] = answers;
   if (!first) return problems.push(`${name}: no answer`);
-  if (first.status >= 500 && !name.startsWith('unreadable')) problems.push(`${name}: ${first.status}`);
+  if (first.status >= 500) problems.push(`${name}: ${first.status}`);
   if (answers.some((answer) => LEAK.test(answer.body.toString('latin1'))))
     problems.push(`${name}: a file from outside`);
   if (!answers.every((answer) => answer.complete)) problems.push(`${name}: a body shorter than its Content-Length`);
@@ -170,10 +172,10 @@ await probe('huge header', get('/', `X-Huge: ${'a'.repeat(100_000)}\r\n`), ([ans
 for (const method of ['TRACE', 'PROPFIND', 'DELETE', 'PUT', 'PATCH', 'OPTIONS', 'BREW']) {
   await probe(`method ${method}`, get('/', '', method));
 }
-await probe('unreadable file', get('/assets/unreadable.txt'), ([answer]) => {
-  const expected = '{"code":500,"status":"Internal Server Error"}';
-  return answer.status === 500 && answer.body.toString() === expected ? '' : `answered ${answer.status} ${answer.body}`;
-});
+const notFound = ([answer]) => (answer.status === 404 ? '' : `answered ${answer.status}`);
+await probe('a socket in the build', get('/assets/unreadable.txt'), notFound);
+// More at once than the threads that do the file work, each of which an opening would hold.
+await Promise.all(Array.from({ length: 8 }, () => probe('a FIFO in the build', get('/assets/pipe.txt'), notFound)));
 await probe('afterwards', get('/healthz'), ([answer]) => (answer.status === 200 ? '' : `answered ${answer.status}`));
 
 await server.stop();

@@ -1,9 +1,14 @@
-// Load on the compiled server over loopback: 200 connections for 30 s on a month's calendar answer,
-// then on the entry page, each request asking for compression as a browser does. Stops by itself.
-//   npm run build && (cd bench/server && npm ci && npm run load) [-- seconds connections]
-// Target: no error, and p99 under 50 ms on the calendar answer. The server's resident memory is
-// read after each run, for the deployment's memory limit.
+// Load on the compiled server over loopback: 200 connections for 30 s on a month's calendar answer
+// asked again and again, on months at positions never asked before (each request a new random
+// position, as real traffic from all over the world is), then on the entry page, each request
+// asking for compression as a browser does. Stops by itself.
+//   npm run build && (cd bench/server && npm ci && npm run load) [-- seconds connections [run name]]
+// Targets: no error; p99 under 50 ms on the repeated answer; at least 2,500 answers a second with a
+// p99 under 100 ms on new positions. The server's resident memory is read after each run, for the
+// deployment's memory limit. Pin the server and the client apart to compare runs on a shared
+// machine: SERVER_CPUS=12 taskset -c 13-14 npm run load.
 import autocannon from 'autocannon';
+import { fileURLToPath } from 'node:url';
 
 import { startServer } from './start-server.mjs';
 
@@ -12,10 +17,12 @@ const CONNECTIONS = Number(process.argv[3] ?? 200);
 // The client in threads of its own, beside the server's log that this process reads: a client
 // short of time would count its own waiting as the server's.
 const WORKERS = 4;
+const NEW_POSITION = fileURLToPath(new URL('./new-position.cjs', import.meta.url));
 const TARGETS = [
-  ['calendar answer', '/v1/calendar?latitude=24.8607&longitude=67.0011&method=2&month=3&year=2026'],
+  ['calendar answer, repeated', '/v1/calendar?latitude=24.8607&longitude=67.0011&method=2&month=3&year=2026'],
+  ['calendar answer, new positions', '/v1/calendar', NEW_POSITION],
   ['entry page', '/'],
-];
+].filter(([name]) => !process.argv[4] || name.includes(process.argv[4]));
 
 const server = await startServer();
 try {
@@ -25,15 +32,23 @@ try {
   console.log('| answer | requests/s | p50 | p99 | max | errors and non-2xx | server RSS after |');
   console.log('| --- | --- | --- | --- | --- | --- | --- |');
   let failed = false;
-  for (const [name, path] of TARGETS) {
+  for (const [name, path, setupRequest] of TARGETS) {
+    const requests = setupRequest ? [{ setupRequest }] : undefined;
     // A few seconds not counted: the first answers are worked out and the JIT settles.
-    await autocannon({ url: `${server.url}${path}`, connections: CONNECTIONS, duration: 3, workers: WORKERS });
+    await autocannon({
+      url: `${server.url}${path}`,
+      connections: CONNECTIONS,
+      duration: 3,
+      workers: WORKERS,
+      requests,
+    });
     const result = await autocannon({
       url: `${server.url}${path}`,
       connections: CONNECTIONS,
       duration: SECONDS,
       workers: WORKERS,
       headers: { 'accept-encoding': 'gzip, deflate, br' },
+      requests,
     });
     const errors = result.errors + result.timeouts + result.non2xx;
     failed ||= errors > 0;

@@ -17,7 +17,11 @@ export async function startServer(env = {}) {
     throw new Error(`No server at ${main}: run npm run build first.`);
   }
   const args = main.endsWith('.ts') ? ['--import', 'tsx', main] : [main];
-  const child = spawn(process.execPath, args, {
+  // SERVER_CPUS=12 pins the server to those cores (taskset runs it in its own place, same process).
+  const [command, commandArgs] = process.env.SERVER_CPUS
+    ? ['taskset', ['-c', process.env.SERVER_CPUS, process.execPath, ...args]]
+    : [process.execPath, args];
+  const child = spawn(command, commandArgs, {
     cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

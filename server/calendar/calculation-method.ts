@@ -8,6 +8,9 @@ export interface MethodDescription {
   readonly params: { readonly Fajr: number; readonly Isha: number | string };
 }
 
+/** Minutes added to each of adhan's times, as an authority publishes them (fractions are seconds). */
+export type MinutesAdded = CalculationParameters['methodAdjustments'];
+
 /** A convention of Fajr and Isha, with the Asr school that goes with it where it is followed. */
 export interface Convention {
   readonly method: MethodDescription;
@@ -19,7 +22,7 @@ export interface Convention {
 function convention(
   method: MethodDescription,
   libraryParameters: () => CalculationParameters,
-  options: { hanafi?: boolean; dhuhrAtTransit?: boolean } = {},
+  options: { hanafi?: boolean; dhuhrAtTransit?: boolean; minutesAdded?: Partial<MinutesAdded> } = {},
 ): Convention {
   return {
     method,
@@ -31,6 +34,10 @@ function convention(
         // adhan puts Dhuhr a minute past the transit for these; the public service writes the
         // transit itself, and so does this one. Conventions that wait longer (Dubai, Diyanet) keep theirs.
         params.methodAdjustments = { ...params.methodAdjustments, dhuhr: 0 };
+      }
+      if (options.minutesAdded) {
+        // The minutes the authority adds to each time, in place of any adhan's method adds.
+        params.methodAdjustments = { ...params.methodAdjustments, ...options.minutesAdded };
       }
       // Seconds are kept until the very end, so that Imsak and Midnight are worked out from exact times.
       params.rounding = Rounding.None;
@@ -84,6 +91,80 @@ export const QATAR = convention(
 export const SINGAPORE = convention(
   { id: 11, name: 'Majlis Ugama Islam Singapura, Singapore', params: { Fajr: 20, Isha: 18 } },
   CalculationMethod.Singapore,
+  { dhuhrAtTransit: true },
+);
+
+/** Fajr and Isha at other angles than adhan's methods have, for an authority's own rule. */
+function angles(fajr: number, isha: number): () => CalculationParameters {
+  return () => new CalculationParameters('Other', fajr, isha);
+}
+
+export const JAKIM = convention(
+  { id: 17, name: 'Jabatan Kemajuan Islam Malaysia (JAKIM)', params: { Fajr: 18, Isha: 18 } },
+  angles(18, 18),
+  // Dhuhr 1 minute 4 seconds after the sun's transit.
+  { minutesAdded: { dhuhr: 1 + 4 / 60 } },
+);
+
+export const KEMENAG = convention(
+  { id: 20, name: 'Kementerian Agama Republik Indonesia', params: { Fajr: 20, Isha: 18 } },
+  angles(20, 18),
+  { minutesAdded: { fajr: 2, sunrise: -3, dhuhr: 3, asr: 2, maghrib: 2, isha: 2 } },
+);
+
+/** MUIS: adhan's Singapore method, Dhuhr a minute after the transit. */
+export const MUIS = convention(
+  { id: 11, name: 'Majlis Ugama Islam Singapura, Singapore', params: { Fajr: 20, Isha: 18 } },
+  CalculationMethod.Singapore,
+);
+
+export const KHEU = convention(
+  { id: 99, name: 'Kementerian Hal Ehwal Ugama, Brunei', params: { Fajr: 20, Isha: 18 } },
+  angles(20, 18),
+  { minutesAdded: { dhuhr: 1 } },
+);
+
+/** The Islamic Foundation's times: Fajr 3 minutes after dawn at 18 degrees, iftar 3 minutes after sunset. */
+export const ISLAMIC_FOUNDATION = convention(
+  { id: 99, name: 'Islamic Foundation Bangladesh', params: { Fajr: 18, Isha: 18 } },
+  angles(18, 18),
+  { hanafi: true, minutesAdded: { fajr: 3, maghrib: 3 } },
+);
+
+export const MOROCCO = convention({ id: 21, name: 'Morocco', params: { Fajr: 19, Isha: 17 } }, angles(19, 17), {
+  minutesAdded: { sunrise: -1, dhuhr: 5, maghrib: 2 },
+});
+
+export const ALGERIA = convention(
+  { id: 19, name: 'Algerian Minister of Religious Affairs and Wakfs', params: { Fajr: 18, Isha: 17 } },
+  angles(18, 17),
+  { minutesAdded: { maghrib: 3 } },
+);
+
+export const TUNISIA = convention({ id: 18, name: 'Tunisia', params: { Fajr: 18, Isha: 18 } }, angles(18, 18), {
+  minutesAdded: { dhuhr: 7, maghrib: 2 },
+});
+
+export const JORDAN = convention(
+  { id: 23, name: 'Ministry of Awqaf, Islamic Affairs and Holy Places, Jordan', params: { Fajr: 18, Isha: 18 } },
+  angles(18, 18),
+);
+
+export const TATARSTAN = convention(
+  { id: 99, name: 'Spiritual Administration of Muslims of the Republic of Tatarstan', params: { Fajr: 18, Isha: 15 } },
+  angles(18, 15),
+  { hanafi: true },
+);
+
+/** Fajr and Isha at 18 degrees, held to Khalid Shaukat's seasonal limits; Dhuhr + 5, Maghrib + 3. */
+export const MOONSIGHTING_COMMITTEE = convention(
+  { id: 15, name: 'Moonsighting Committee Worldwide', params: { Fajr: 18, Isha: 18 } },
+  CalculationMethod.MoonsightingCommittee,
+);
+
+export const ISLAMIC_COUNCIL_NORWAY = convention(
+  { id: 99, name: 'Islamic Council Norway', params: { Fajr: 18, Isha: 18 } },
+  angles(18, 18),
   { dhuhrAtTransit: true },
 );
 

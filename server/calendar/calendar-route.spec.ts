@@ -151,14 +151,17 @@ describe('time zones', () => {
     expect(body.data[7].timings.Dhuhr).toMatch(/^13:\d\d \(EDT\)$/);
   });
 
-  it('writes "--:--" where the sun neither rises nor sets, keeping the zone name', async () => {
-    // Longyearbyen at midsummer: the sun stays up; noon and Asr still exist.
+  it('writes every time where the sun neither rises nor sets, from the nearest latitude where it does, in the zone', async () => {
+    // Longyearbyen at midsummer: the sun stays up, and the day is reckoned near the Arctic Circle.
     const { body } = await calendar('latitude=78.2232&longitude=15.6267&month=6&year=2026');
-    const { timings } = body.data[20];
-    expect(timings.Sunrise).toBe('--:-- (CEST)');
-    expect(timings.Sunset).toBe('--:-- (CEST)');
-    expect(timings.Midnight).toBe('--:-- (CEST)');
+    const { timings, meta } = body.data[20];
+    for (const timing of Object.values(timings)) {
+      expect(timing).toMatch(/^\d\d:\d\d \(CEST\)$/);
+    }
     expect(timings.Dhuhr).toMatch(/^1[23]:\d\d \(CEST\)$/);
+    expect(meta.polarRule.name).toBe('NEAREST_LATITUDE');
+    expect(meta.polarRule.latitude).toBeGreaterThan(64);
+    expect(meta.polarRule.latitude).toBeLessThan(67);
   });
 });
 

@@ -2,30 +2,67 @@ import type { Context } from 'hono';
 
 import { type EncodedAnswer, EncodedBody } from '../encoded-body';
 import { AnswerCache } from './answer-cache';
+import { calendarJson } from './calendar-json';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
 import type { Calculation } from './convention-of-place';
 import { monthCalendar } from './month-calendar';
+import { ReckoningQueue } from './reckoning-queue';
 
-/** A month's answer depends on its query alone: any cache may keep it for a day. */
-const CACHE_CONTROL = 'public, max-age=86400';
+/**
+ * A month's answer depends on its query alone, but its address holds the user's position: only the
+ * browser may keep it, for a day, never a shared cache in front of the service.
+ */
+const CACHE_CONTROL = 'private, max-age=86400';
+/**
+ * The longest a month may wait to be worked out. A request that would wait longer is answered 503
+ * at once, to be asked again after `RETRY_AFTER_SECONDS`.
+ */
+export const LONGEST_MONTH_WAIT_MS = 1_000;
+const RETRY_AFTER_SECONDS = 1;
 
-/** GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to. */
-export function calendarRoute(calculation: Calculation = 'by-place'): (c: Context) => Response {
+/**
+ * GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to;
+ * no month waits longer than `longestMonthWaitMs` to be worked out.
+ */
+export function calendarRoute(
+  calculation: Calculation = 'by-place',
+  longestMonthWaitMs = LONGEST_MONTH_WAIT_MS,
+): (c: Context) => Response | Promise<Response> {
   // About 30 kB a month, and less than a tenth of it compressed: a few hundred months stay within a
   // few megabytes.
   const answers = new AnswerCache<EncodedBody>(256);
+  const queue = new ReckoningQueue(longestMonthWaitMs);
+  // A month asked again while it is being worked out waits for the same reckoning.
+  const pending = new Map<string, Promise<EncodedBody>>();
   return (c) => {
     const query = readCalendarQuery(c.req.query());
     if (isQueryProblem(query)) {
       return c.json({ code: 400, status: 'BAD_REQUEST', parameter: query.parameter, data: query.message }, 400);
     }
-    const answer = answers
-      .get(
-        answerKey(query),
-        () => new EncodedBody(JSON.stringify({ code: 200, status: 'OK', data: monthCalendar(query, calculation) })),
-      )
-      .for(c.req.header('accept-encoding'));
-    return send(c, answer);
+    const key = answerKey(query);
+    const encoding = c.req.header('accept-encoding');
+    const kept = answers.find(key);
+    if (kept) {
+      return send(c, kept.for(encoding));
+    }
+    let made = pending.get(key);
+    if (!made) {
+      made = queue.run(() => {
+        const body = new EncodedBody(calendarJson(monthCalendar(query, calculation)), 'quick');
+        // Encoded in its turn too, since the first asker's encoding is the one most wanted.
+        body.for(encoding);
+        return body;
+      });
+      if (!made) {
+        return tooBusy(c);
+      }
+      pending.set(key, made);
+      void made.then(
+        (body) => (pending.delete(key), answers.keep(key, body)),
+        () => pending.delete(key),
+      );
+    }
+    return made.then((body) => send(c, body.for(encoding)));
   };
 }
 
@@ -38,6 +75,15 @@ function send(c: Context, answer: EncodedAnswer): Response {
     c.header('Content-Encoding', answer.encoding);
   }
   return c.body(answer.bytes);
+}
+
+function tooBusy(c: Context): Response {
+  c.header('Retry-After', String(RETRY_AFTER_SECONDS));
+  c.header('Cache-Control', 'no-store');
+  return c.json(
+    { code: 503, status: 'SERVICE_UNAVAILABLE', data: 'Too many months are being worked out: ask again in a second' },
+    503,
+  );
 }
 
 /** The query as read, so that "24.86" and "24.860" share one answer. */

@@ -18,8 +18,8 @@ interface Place {
   hanafi?: boolean;
 }
 
-// One place for each convention, the last one for the rest of the world; London lies above 48
-// degrees, where the night has no 18-degree twilight in July and the high-latitude rule decides.
+// One place for each convention; London lies above 48 degrees, where the night has no 18-degree
+// twilight in July and the Moonsighting Committee's seasonal limits decide.
 const PLACES: Record<string, Place> = {
   Lahore: {
     latitude: 31.5204,
@@ -75,8 +75,13 @@ const PLACES: Record<string, Place> = {
     longitude: 101.6869,
     zone: 'Asia/Kuala_Lumpur',
     country: 'MY',
-    methodId: 11,
-    convention: CalculationMethod.Singapore,
+    methodId: 17,
+    // JAKIM: 18 degrees for both since its fatwa committee's decision of November 2019, Dhuhr 1 min 4 s after the transit.
+    convention: () => {
+      const params = new CalculationParameters('Other', 18, 18);
+      params.methodAdjustments.dhuhr = 1 + 4 / 60;
+      return params;
+    },
   },
   Tehran: {
     latitude: 35.6892,
@@ -107,8 +112,8 @@ const PLACES: Record<string, Place> = {
     longitude: -0.1278,
     zone: 'Europe/London',
     country: 'GB',
-    methodId: 3,
-    convention: CalculationMethod.MuslimWorldLeague,
+    methodId: 15,
+    convention: CalculationMethod.MoonsightingCommittee,
   },
 };
 
@@ -186,12 +191,12 @@ describe('the convention of the place', () => {
     expect(clockOf(hanafi[14].timings.Asr) - clockOf(standard[14].timings.Asr)).toBeGreaterThan(30);
   });
 
-  it('names the high-latitude rule: the angle-based one below 48 degrees, the one adhan recommends above', async () => {
-    const [lahore, london] = await Promise.all([
+  it('names the high-latitude rule: the angle-based one below 48 degrees, a seventh of the night above', async () => {
+    const [lahore, paris] = await Promise.all([
       month(byPlace, 31.5204, 74.3587, 7),
-      month(byPlace, 51.5074, -0.1278, 7),
+      month(byPlace, 48.8566, 2.3522, 7),
     ]);
-    expect([lahore[0].meta.latitudeAdjustmentMethod, london[0].meta.latitudeAdjustmentMethod]).toEqual([
+    expect([lahore[0].meta.latitudeAdjustmentMethod, paris[0].meta.latitudeAdjustmentMethod]).toEqual([
       'ANGLE_BASED',
       'ONE_SEVENTH',
     ]);

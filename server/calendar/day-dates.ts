@@ -1,3 +1,4 @@
+import { AnswerCache } from './answer-cache';
 import { type CivilDate, utcNoon } from './civil-date';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -26,9 +27,20 @@ const hijriMonthEn = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { timeZ
 const hijriMonthAr = new Intl.DateTimeFormat('ar-u-ca-islamic-umalqura', { timeZone: 'UTC', month: 'long' });
 // Month names by Hijri month number, learnt as they come: formatting them each time is slow.
 const hijriMonthNames = new Map<number, { en: string; ar: string }>();
+/** The dates of some ten years of days, the ones asked lately: `Intl`'s Hijri date is slow. */
+const keptDates = new AnswerCache<DayDates>(4_000);
 
-/** The `date` member of a calendar day: the Gregorian date and its Umm al-Qura Hijri date. */
-export function dayDates(date: CivilDate) {
+export type DayDates = ReturnType<typeof datesOf>;
+
+/**
+ * The `date` member of a calendar day: the Gregorian date and its Umm al-Qura Hijri date. The same
+ * object is given for the same day each time, to be read and never changed.
+ */
+export function dayDates(date: CivilDate): DayDates {
+  return keptDates.get(`${date.year}-${date.month}-${date.day}`, () => datesOf(date));
+}
+
+function datesOf(date: CivilDate) {
   const dd = pad(date.day, 2);
   const mm = pad(date.month, 2);
   const yyyy = pad(date.year, 4);

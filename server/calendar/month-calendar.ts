@@ -1,21 +1,16 @@
-import { Coordinates } from 'adhan';
-
 import { type CalendarDay, TIMING_NAMES, type TimingName } from '../../shared/calendar-day';
 
 import type { MethodDescription } from './calculation-method';
 import type { CalendarQuery } from './calendar-query';
 import { addDays, daysInMonth, utcNoon } from './civil-date';
-import { type Calculation, type LatitudeAdjustmentMethod, reckoningAt } from './convention-of-place';
+import { type Calculation, ruleOfPlace } from './convention-of-place';
 import type { Country } from './country-of-zone';
 import { dayDates } from './day-dates';
-import { dayInstants } from './day-timings';
-import { solarDate } from './solar-date';
-import { solarDayTimes } from './solar-day';
-import { ZoneClock } from './zone-clock';
+import { reckonDay } from './reckon-day';
+import { clockFor } from './zone-clocks';
 import { zoneOfPosition } from './zone-of-position';
 
 const DAY_AND_A_HALF_MS = 36 * 3_600_000;
-const clocks = new Map<string, ZoneClock>();
 
 /** One day of the answer: what the app reads, and a little more. */
 export interface MonthCalendarDay extends CalendarDay {
@@ -31,64 +26,67 @@ export interface CalendarMeta extends AppReadMeta {
   longitude: number;
   timezone: string;
   method: MethodDescription;
-  latitudeAdjustmentMethod: LatitudeAdjustmentMethod;
+  /** The rule for nights the twilight angle is not reached: `ANGLE_BASED`, `ONE_SEVENTH`, or the authority's own. */
+  latitudeAdjustmentMethod: string;
   midnightMode: 'STANDARD';
   school: 'STANDARD' | 'HANAFI';
-  /** The country whose convention was used; null at sea, or with every place reckoned as ISNA. */
+  /** The country whose authority's rule was used; null at sea, or with every place reckoned as ISNA. */
   country: Country | null;
+  /** Who publishes the times the rule reproduces: "JAKIM (Malaysia)". */
+  authority: string;
+  /** The authority's rule in a sentence. */
+  rule: string;
+  /** The high-latitude rule where it gave Fajr or Isha that day, as the twilight angle was not reached; else null. */
+  highLatitudeRule: string | null;
+  /**
+   * Where the sun neither rose nor set at the position that day (or the day would not have read in
+   * order), the rule that gave its times instead: those of the nearest latitude where it does.
+   */
+  polarRule: { name: 'NEAREST_LATITUDE'; latitude: number } | null;
 }
 
 /**
  * Every day of the month asked for, in order, with its timings in the position's time zone,
- * reckoned by the convention of the place unless the service is set to answer as asked.
+ * reckoned by the rule of the place unless the service is set to answer as asked.
  */
 export function monthCalendar(query: CalendarQuery, calculation: Calculation = 'by-place'): MonthCalendarDay[] {
   const { latitude, longitude, year, month } = query;
   const clock = clockFor(zoneOfPosition(latitude, longitude));
-  const coordinates = new Coordinates(latitude, longitude);
-  const reckoning = reckoningAt(calculation, latitude, longitude, clock.zone);
-  const params = reckoning.convention.parameters();
-  params.highLatitudeRule = reckoning.highLatitudeRule;
-  const meta: CalendarMeta = {
+  const { rule, country } = ruleOfPlace(calculation, latitude, clock.zone);
+  const monthMeta = {
     latitude,
     longitude,
     timezone: clock.zone,
-    method: reckoning.convention.method,
-    latitudeAdjustmentMethod: reckoning.latitudeAdjustmentMethod,
-    midnightMode: 'STANDARD',
-    school: reckoning.convention.school,
-    country: reckoning.country,
+    method: rule.method,
+    latitudeAdjustmentMethod: rule.nightRule.name,
+    midnightMode: 'STANDARD' as const,
+    school: rule.school,
+    country,
+    authority: rule.authority,
+    rule: rule.rule,
   };
 
-  // One more day than the month holds: the last night's Midnight needs the next sunrise.
-  const dates = Array.from({ length: daysInMonth(year, month) + 1 }, (_, index) =>
-    addDays({ year, month, day: 1 }, index),
+  // A day's timings lie within a day and a half of its UTC noon, whatever the zone; in most months
+  // the clocks do not change, and one offset serves them all (the clock then knows it for each day).
+  const days = daysInMonth(year, month);
+  const steady = clock.steadyOffset(
+    utcNoon({ year, month, day: 1 }) - DAY_AND_A_HALF_MS,
+    utcNoon({ year, month, day: days }) + DAY_AND_A_HALF_MS,
   );
-  const solarDays = dates.map((date) =>
-    solarDayTimes(
-      coordinates,
-      solarDate(date, longitude, (instant) => clock.offsetMinutes(instant)),
-      params,
-    ),
-  );
-
-  return dates.slice(0, -1).map((date, index) => {
-    const instants = dayInstants(solarDays[index], solarDays[index + 1]);
+  return Array.from({ length: days }, (_, index) => {
+    const date = addDays({ year, month, day: 1 }, index);
+    const day = reckonDay({ latitude, longitude }, date, clock.zone, rule);
     const noon = utcNoon(date);
-    // A day's timings lie within a day and a half of its UTC noon, whatever the zone.
-    const offsetAt = clock.offsetsWithin(noon - DAY_AND_A_HALF_MS, noon + DAY_AND_A_HALF_MS);
+    const offsetAt =
+      steady === undefined ? clock.offsetsWithin(noon - DAY_AND_A_HALF_MS, noon + DAY_AND_A_HALF_MS) : () => steady;
     const timings = Object.fromEntries(
-      TIMING_NAMES.map((name) => [name, clock.timing(instants[name], noon, offsetAt)]),
+      TIMING_NAMES.map((name) => [name, clock.timing(day.instants[name], noon, offsetAt)]),
     ) as Record<TimingName, string>;
+    const meta: CalendarMeta = {
+      ...monthMeta,
+      highLatitudeRule: day.highLatitudeRule,
+      polarRule: day.nearestLatitude === null ? null : { name: 'NEAREST_LATITUDE', latitude: day.nearestLatitude },
+    };
     return { timings, date: dayDates(date), meta };
   });
-}
-
-function clockFor(zone: string): ZoneClock {
-  let clock = clocks.get(zone);
-  if (!clock) {
-    clock = new ZoneClock(zone);
-    clocks.set(zone, clock);
-  }
-  return clock;
 }

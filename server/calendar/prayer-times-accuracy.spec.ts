@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 import { createApp } from '../app';
+import { asrAltitude, eventHours, julianDayAtUtcMidnight, type SunAltitude } from '../fixtures/reference-sun';
 
 // The service's times against two references that share no code with adhan: rows made with the
 // Perl module Religion::Islam::PrayerTimes (see the fixture's header), and the published
@@ -142,55 +143,7 @@ function minutesApart(a: number, b: number): number {
 }
 
 // ---- The reference computation -------------------------------------------------------------
-// Solar declination and equation of time from the US Naval Observatory's "Approximate Solar
-// Coordinates"; hour angles from the spherical triangle; each event worked out again with the sun
-// at its own time until it settles. Results are UTC hours of the date (they may fall outside 0-24).
-
-const rad = (deg: number) => (deg * Math.PI) / 180;
-const deg = (r: number) => (r * 180) / Math.PI;
-
-function sunAt(julianDay: number): { declination: number; equationOfTime: number } {
-  const d = julianDay - 2451545.0;
-  const g = rad(357.529 + 0.98560028 * d);
-  const q = 280.459 + 0.98564736 * d;
-  const lambda = rad(q + 1.915 * Math.sin(g) + 0.02 * Math.sin(2 * g));
-  const e = rad(23.439 - 0.00000036 * d);
-  const rightAscensionHours = deg(Math.atan2(Math.cos(e) * Math.sin(lambda), Math.cos(lambda))) / 15;
-  let equationOfTime = q / 15 - rightAscensionHours;
-  equationOfTime -= 24 * Math.round(equationOfTime / 24);
-  return { declination: deg(Math.asin(Math.sin(e) * Math.sin(lambda))), equationOfTime };
-}
-
-function julianDayAtUtcMidnight(date: string): number {
-  return Date.parse(`${date}T00:00:00Z`) / 86_400_000 + 2440587.5;
-}
-
-type SunAltitude = (declination: number) => number;
-
-/** UTC hours when the sun is at an altitude, before noon (side -1) or after it (side +1); NaN if never. */
-function eventHours(
-  jd0: number,
-  latitude: number,
-  longitude: number,
-  altitude: SunAltitude | null,
-  side: -1 | 1,
-): number {
-  let hours = 12 - longitude / 15 + (altitude ? side * 6 : 0);
-  for (let round = 0; round < 5; round++) {
-    const sun = sunAt(jd0 + hours / 24);
-    const noon = 12 - sun.equationOfTime - longitude / 15;
-    if (!altitude) {
-      hours = noon;
-      continue;
-    }
-    const h = rad(altitude(sun.declination));
-    const phi = rad(latitude);
-    const delta = rad(sun.declination);
-    const cosH = (Math.sin(h) - Math.sin(phi) * Math.sin(delta)) / (Math.cos(phi) * Math.cos(delta));
-    hours = noon + (side * deg(Math.acos(cosH))) / 15;
-  }
-  return hours;
-}
+// The US Naval Observatory's solar coordinates, in ../fixtures/reference-sun.ts.
 
 function formulaTimings(latitude: number, longitude: number, date: string, options = { withoutNightRule: false }) {
   const jd0 = julianDayAtUtcMidnight(date);
@@ -198,9 +151,6 @@ function formulaTimings(latitude: number, longitude: number, date: string, optio
     eventHours(jd0 + dayOffset, latitude, longitude, altitude, side) + dayOffset * 24;
   const horizon = () => -0.8333;
   const twilight = () => -15;
-  // Asr (Shafi): a shadow as long as its object plus the shadow at noon.
-  const asrAltitude = (declination: number) =>
-    deg(Math.atan(1 / (1 + Math.tan(rad(Math.abs(latitude - declination))))));
 
   const sunrise = at(horizon, -1);
   const sunset = at(horizon, 1);
@@ -217,7 +167,7 @@ function formulaTimings(latitude: number, longitude: number, date: string, optio
     Fajr: fajr,
     Sunrise: sunrise,
     Dhuhr: at(null, 1),
-    Asr: at(asrAltitude, 1),
+    Asr: at(asrAltitude(latitude, 1), 1),
     Sunset: sunset,
     Maghrib: sunset,
     Isha: isha,

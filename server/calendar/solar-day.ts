@@ -1,4 +1,4 @@
-import { CalculationParameters, Coordinates, PrayerTimes } from 'adhan';
+import { CalculationParameters, Coordinates, PrayerTimes, Rounding } from 'adhan';
 
 import type { CivilDate } from './civil-date';
 
@@ -30,6 +30,30 @@ export function solarDayTimes(coordinates: Coordinates, date: CivilDate, params:
     maghrib: valid(times.maghrib),
     isha: valid(times.isha),
   };
+}
+
+/**
+ * The same parameters with no share of the night to fall back on: Fajr and Isha are the twilight
+ * angle's own times, or null on a night the sun does not sink so far. adhan always holds them to
+ * its high-latitude share, even where the twilight forms; a share that is no number never holds.
+ */
+export function twilightAlone(params: CalculationParameters): CalculationParameters {
+  // The Moonsighting Committee's method holds its twilights to seasonal limits of its own.
+  params.method = 'Other';
+  params.nightPortions = () => ({ fajr: Number.NaN, isha: Number.NaN });
+  return params;
+}
+
+/** When the sun's centre is a depth below the horizon, in the morning and in the evening; null where it never is. */
+export function sunAtDepression(
+  coordinates: Coordinates,
+  date: CivilDate,
+  degrees: number,
+): { morning: Date | null; evening: Date | null } {
+  const params = twilightAlone(new CalculationParameters('Other', degrees, degrees));
+  params.rounding = Rounding.None;
+  const times = solarDayTimes(coordinates, date, params);
+  return { morning: times.fajr, evening: times.isha };
 }
 
 function valid(instant: Date): Date | null {

@@ -1,10 +1,18 @@
 import { zoneAbbreviation } from './zone-abbreviation';
 
 const MINUTE = 60_000;
+/** How far apart `steadyOffset` looks at the clock: four days. */
+const STEADY_SAMPLE_MS = 4 * 24 * 3_600_000;
+/** The steady spans an offset is looked for in first: the months being reckoned now, in this zone. */
+const RECENT_STEADY_SPANS = 4;
+/** The spans a clock remembers: the months of two centuries. */
+const STEADY_SPANS_KEPT = 2_400;
 
 /** Reads clock times in one time zone. */
 export class ZoneClock {
   private readonly offsetFormat: Intl.DateTimeFormat;
+  private readonly steadySpans = new Map<string, number | undefined>();
+  private readonly recentSteady: { start: number; end: number; offset: number }[] = [];
 
   /** Throws a RangeError when `Intl` does not know the zone. */
   constructor(readonly zone: string) {
@@ -13,6 +21,11 @@ export class ZoneClock {
 
   /** The zone's offset from UTC at an instant, in minutes east; a local mean time's seconds make a fraction. */
   offsetMinutes(instant: number): number {
+    const known = this.steadyAround(instant);
+    return known ?? this.offsetAsked(instant);
+  }
+
+  private offsetAsked(instant: number): number {
     const name = this.offsetFormat.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? '';
     // "GMT+05:30", "GMT-03:00", "GMT+03:06:52" for Riyadh's mean time until 1947, or plain "GMT" for UTC itself.
     const match = /^GMT([+-])(\d\d):(\d\d)(?::(\d\d))?$/.exec(name);
@@ -33,6 +46,51 @@ export class ZoneClock {
       return (instant) => this.offsetMinutes(instant);
     }
     return (instant) => (instant >= start && instant <= end ? first : this.offsetMinutes(instant));
+  }
+
+  /**
+   * The one offset in force from `start` to `end` (a month, say), or undefined when the clocks change
+   * in between: most months of most zones ask `Intl` a handful of times rather than for every day.
+   * It looks every `STEADY_SAMPLE_MS`, so a change undone within less than that would be missed;
+   * none is that short in the time zone database.
+   */
+  steadyOffset(start: number, end: number): number | undefined {
+    // The same spans come back (a month asked at another position of the zone): each is looked at once.
+    const key = `${start}/${end}`;
+    let offset: number | undefined;
+    if (this.steadySpans.has(key)) {
+      offset = this.steadySpans.get(key);
+    } else {
+      offset = this.lookForSteadyOffset(start, end);
+      if (this.steadySpans.size < STEADY_SPANS_KEPT) {
+        this.steadySpans.set(key, offset);
+      }
+    }
+    if (offset !== undefined && this.recentSteady[0]?.start !== start) {
+      this.recentSteady.unshift({ start, end, offset });
+      this.recentSteady.length = Math.min(this.recentSteady.length, RECENT_STEADY_SPANS);
+    }
+    return offset;
+  }
+
+  private lookForSteadyOffset(start: number, end: number): number | undefined {
+    const first = this.offsetAsked(start);
+    for (let at = start + STEADY_SAMPLE_MS; at < end; at += STEADY_SAMPLE_MS) {
+      if (this.offsetAsked(at) !== first) {
+        return undefined;
+      }
+    }
+    return this.offsetAsked(end) === first ? first : undefined;
+  }
+
+  /** The offset at an instant within a span lately found steady, without asking `Intl`. */
+  private steadyAround(instant: number): number | undefined {
+    for (const span of this.recentSteady) {
+      if (instant >= span.start && instant <= span.end) {
+        return span.offset;
+      }
+    }
+    return undefined;
   }
 
   /**

@@ -64,7 +64,10 @@ const routes: Routes = [
       multi: true,
       useFactory: () => {
         const start = inject(StartNavigation);
-        return () => void start.open();
+        return () => {
+          start.followHistoryMoves();
+          void start.open();
+        };
       },
     },
   ],

@@ -1,6 +1,7 @@
 import { Component, DestroyRef, inject, viewChildren } from '@angular/core';
 import { IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 
+import { FocusReturn } from './focus-return';
 import { NativeBridge } from './platform/native-bridge/native-bridge';
 import { OfflineCopy } from './platform/offline-copy/offline-copy';
 import { PreloadAfterFirstScreen } from './preload-after-first-screen';
@@ -18,6 +19,7 @@ export class AppComponent {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly preloader = inject(PreloadAfterFirstScreen);
   protected readonly offlineCopy = inject(OfflineCopy);
+  protected readonly focusReturn = inject(FocusReturn);
 
   /** When the last back press that showed the exit hint happened, in wall-clock milliseconds. */
   lastTimeBackPress = 0;

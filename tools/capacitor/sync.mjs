@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { APP_FOLDER } from '../../scripts/build-folder.mjs';
 import { root, runCapacitor } from './capacitor.mjs';
 
 const args = process.argv.slice(2);
@@ -14,8 +15,8 @@ const syncArgs = args.filter((arg) => arg !== '--no-build');
 if (!skipBuild) {
   const build = spawnSync('npm', ['run', '--silent', 'build'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
-} else if (!existsSync(join(root, 'dist', 'app', 'index.html'))) {
-  console.error('There is no build in dist/app to sync: run "npm run build" first, or leave out --no-build.');
+} else if (!existsSync(join(root, APP_FOLDER, 'index.html'))) {
+  console.error(`There is no build in ${APP_FOLDER} to sync: run "npm run build" first, or leave out --no-build.`);
   process.exit(1);
 }
 const status = runCapacitor(['sync', ...syncArgs]);

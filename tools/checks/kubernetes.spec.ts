@@ -7,9 +7,15 @@ import { Service } from 'kubernetes-models/v1';
 import { describe, expect, it } from 'vitest';
 import { parse, parseAllDocuments } from 'yaml';
 
+import { dockerfileBases, imagePinProblems, kustomizedImages } from '../../scripts/image-pins';
+import { SHUTDOWN_GRACE_SECONDS } from '../../server/service-settings';
+
 const FOLDER = join(import.meta.dirname, '..', '..', 'deploy', 'kubernetes');
-/** The grace the service gives the requests in flight after its drain (server/main.ts). */
-const SHUTDOWN_GRACE_SECONDS = 5;
+const DOCKERFILE = readFileSync(join(FOLDER, '..', '..', 'Dockerfile'), 'utf8');
+const KUSTOMIZATION = parse(readFileSync(join(FOLDER, 'kustomization.yaml'), 'utf8')) as {
+  resources: string[];
+  images: { name: string; newName?: string; digest?: string }[];
+};
 
 const MODELS = { Deployment, Service, HorizontalPodAutoscaler, PodDisruptionBudget } as const;
 type Kind = keyof typeof MODELS;
@@ -35,8 +41,7 @@ describe('the Kubernetes manifests', () => {
   it('are one each of a Deployment, a Service, an autoscaler and a disruption budget, all applied together', () => {
     const { files, objects } = manifests();
     expect(objects.map(({ object }) => object.kind).sort()).toEqual(Object.keys(MODELS).sort());
-    const kustomization = parse(readFileSync(join(FOLDER, 'kustomization.yaml'), 'utf8')) as { resources: string[] };
-    expect(kustomization.resources.sort()).toEqual(files.sort());
+    expect(KUSTOMIZATION.resources.sort()).toEqual(files.sort());
   });
 
   it('hold to the Kubernetes schemas', () => {
@@ -66,10 +71,29 @@ describe('the Kubernetes manifests', () => {
       expect(env['HOST']).toBe('0.0.0.0');
     });
 
-    it('lets the drain and the requests in flight finish before the process is killed', () => {
+    it('leaves the count of copies to the autoscaler, so that an apply never resets it', () => {
+      expect(deployment.spec).not.toHaveProperty('replicas');
+      const [autoscaler] = byKind('HorizontalPodAutoscaler');
+      expect(autoscaler.spec!.minReplicas).toBeGreaterThanOrEqual(2);
+    });
+
+    it('keeps a busy copy in the Service for a slow moment, and alive for a minute of failures', () => {
+      const readiness = container.readinessProbe!;
+      const liveness = container.livenessProbe!;
+      expect(readiness.failureThreshold).toBeGreaterThanOrEqual(2);
+      expect(readiness.failureThreshold).toBeLessThanOrEqual(3);
+      expect(liveness.timeoutSeconds).toBeGreaterThan(readiness.timeoutSeconds!);
+      expect(liveness.failureThreshold!).toBeGreaterThan(readiness.failureThreshold!);
+      expect(liveness.failureThreshold! * liveness.periodSeconds!).toBeGreaterThanOrEqual(60);
+    });
+
+    it('drains for longer than readiness takes to see a stopping copy, and within the grace before the kill', () => {
       const drain = Number(env['DRAIN_SECONDS']);
-      expect(drain).toBeGreaterThanOrEqual(container.readinessProbe!.periodSeconds! * 2);
+      const readiness = container.readinessProbe!;
+      expect(drain).toBeGreaterThan(readiness.periodSeconds! * readiness.failureThreshold!);
       expect(drain + SHUTDOWN_GRACE_SECONDS).toBeLessThan(pod.terminationGracePeriodSeconds!);
+      // The service is told the grace, and refuses a drain that does not fit in it.
+      expect(Number(env['TERMINATION_GRACE_SECONDS'])).toBe(pod.terminationGracePeriodSeconds);
     });
 
     it('runs as a user, on a read-only file system, with a memory limit', () => {
@@ -101,10 +125,64 @@ describe('the Kubernetes manifests', () => {
       expect(autoscaler.spec!.metrics![0].resource!.name).toBe('cpu');
     });
 
-    it('runs the image the Dockerfile makes, on the port it exposes', () => {
-      const dockerfile = readFileSync(join(FOLDER, '..', '..', 'Dockerfile'), 'utf8');
-      expect(dockerfile).toContain(`EXPOSE ${env['PORT']}`);
-      expect(container.image).toMatch(/^muslim-companion:/);
+    it('runs the image the Dockerfile makes, on the port it exposes, pinned by digest', () => {
+      expect(DOCKERFILE).toContain(`EXPOSE ${env['PORT']}`);
+      expect(container.image).toBe('muslim-companion');
+      expect(KUSTOMIZATION.images.map(({ name }) => name)).toEqual([container.image]);
+      expect(kustomizedImages(KUSTOMIZATION)).toEqual([expect.stringMatching(/@sha256:[0-9a-f]{64}$/)]);
+    });
+  });
+
+  describe('an update in two steps', () => {
+    const firstStep = parse(readFileSync(join(FOLDER, 'first-step', 'kustomization.yaml'), 'utf8')) as {
+      resources: string[];
+      patches: { patch: string }[];
+    };
+    const envOf = (patch: string) =>
+      Object.fromEntries(
+        (parse(patch) as { value: { name: string; value: string } }[]).map(({ value }) => [value.name, value.value]),
+      );
+
+    it('runs the new image serving its own page, with the previous release kept beside it', () => {
+      expect(DOCKERFILE).toMatch(/STATIC_ROOT=\/app\/dist\/app\b/);
+      expect(DOCKERFILE).toMatch(/OTHER_RELEASE_ROOT=\/app\/dist\/previous\b/);
+      expect(DOCKERFILE).toContain('COPY --from=build /app/dist/previous ./dist/previous');
+    });
+
+    it('first serves the page of the release that runs now, with the new files beside it', () => {
+      expect(firstStep.resources).toEqual(['..']);
+      expect(envOf(firstStep.patches[0].patch)).toEqual({
+        STATIC_ROOT: '/app/dist/previous',
+        OTHER_RELEASE_ROOT: '/app/dist/app',
+      });
+    });
+  });
+
+  describe('the images', () => {
+    const committed = () => [
+      ...dockerfileBases(DOCKERFILE).map((image) => ({ where: 'Dockerfile', image })),
+      ...kustomizedImages(KUSTOMIZATION).map((image) => ({ where: 'kustomization.yaml', image })),
+    ];
+
+    it('are all pinned by digest: the Dockerfile builds and runs on one base', () => {
+      const bases = dockerfileBases(DOCKERFILE);
+      expect(bases).toHaveLength(2);
+      expect(new Set(bases).size).toBe(1);
+      expect(bases[0]).toMatch(/^node:22-slim@sha256:[0-9a-f]{64}$/);
+    });
+
+    it('are refused for a release while their digests are the committed placeholders', () => {
+      const problems = imagePinProblems(committed());
+      expect(problems).toHaveLength(3);
+      expect(problems.every((problem) => problem.includes('placeholder digest'))).toBe(true);
+    });
+
+    it.each([
+      ['a real digest', `node:22-slim@sha256:${'ab12'.repeat(16)}`, []],
+      ['a tag alone', 'node:22-slim', ['x: node:22-slim is not pinned by digest (name@sha256:<64 hex digits>).']],
+      ['a short digest', 'node:22-slim@sha256:ab12', [expect.stringContaining('is not pinned by digest')]],
+    ])('are checked: %s', (_name, image, problems) => {
+      expect(imagePinProblems([{ where: 'x', image }])).toEqual(problems);
     });
   });
 });

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { APP_FOLDER } from '../../scripts/build-folder.mjs';
 import { checkPhoneProjects, unexpectedSyncMessages } from './phone-projects';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -12,7 +13,7 @@ process.stdout.write(sync.stdout);
 process.stderr.write(sync.stderr);
 const problems =
   sync.status === 0
-    ? [...unexpectedSyncMessages(`${sync.stdout}${sync.stderr}`), ...checkPhoneProjects(root)]
+    ? [...unexpectedSyncMessages(`${sync.stdout}${sync.stderr}`), ...checkPhoneProjects(root, APP_FOLDER)]
     : [`capacitor sync failed with exit status ${sync.status}`];
 
 if (problems.length) {

@@ -27,7 +27,7 @@ describe('errorAsJson', () => {
     const error: HttpFailure = {
       status: 502,
       statusText: 'Bad Gateway',
-      url: '/v1/calendar',
+      path: '/v1/calendar',
       name: 'HttpFailure',
       message: 'GET /v1/calendar failed: 502 Bad Gateway',
       error: `<!doctype html>${'x'.repeat(1000)}`,

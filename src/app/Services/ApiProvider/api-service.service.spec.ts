@@ -118,7 +118,8 @@ describe('ApiServiceService', () => {
       expect(errors).toEqual([
         expect.objectContaining({
           name: 'HttpFailure',
-          url: '/v1/calendar?latitude=1&longitude=2&method=2&month=3&year=2026',
+          path: '/v1/calendar',
+          message: expect.not.stringContaining('latitude'),
           ...failure,
         }),
       ]);

@@ -10,12 +10,16 @@ export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
   factory: () => (input, init) => fetch(input, init),
 });
 
-/** How a GET failed, as a plain object so that its JSON text says so. */
+/**
+ * How a GET failed, as a plain object so that its JSON text says so. It names the path asked for
+ * but not the query, which may hold the user's position.
+ */
 export interface HttpFailure {
   /** The answer's status; 0 when no answer came. */
   readonly status: number;
   readonly statusText: string;
-  readonly url: string;
+  /** The address asked for, without its query: "/v1/calendar". */
+  readonly path: string;
   readonly name: 'HttpFailure';
   readonly message: string;
   /** What went wrong: the answer's body (parsed where it is JSON), or the browser's error. */
@@ -74,6 +78,14 @@ function readable(text: string): unknown {
 }
 
 function failure(url: string, status: number, statusText: string, error: unknown): HttpFailure {
+  const path = url.split(/[?#]/, 1)[0];
   // The alert writes the members in this order, the status first.
-  return { status, statusText, url, name: 'HttpFailure', message: `GET ${url} failed: ${status} ${statusText}`, error };
+  return {
+    status,
+    statusText,
+    path,
+    name: 'HttpFailure',
+    message: `GET ${path} failed: ${status} ${statusText}`,
+    error,
+  };
 }

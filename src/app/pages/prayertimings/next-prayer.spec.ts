@@ -1,4 +1,5 @@
 import { CalendarDay } from '../../Services/ApiProvider/calendar-day';
+import { A_CORUNA_JUNE, MCMURDO_SEPTEMBER, REYKJAVIK_JUNE, TROLL_OCTOBER } from './after-midnight.fixture';
 import { prayerDayAt } from './next-prayer';
 
 /** A day as the service writes it; only the five prayers matter here, the rest are filler. */
@@ -83,6 +84,49 @@ describe('prayerDayAt', () => {
     it('marks nothing after Isha on the last day of the month, when tomorrow is unknown', () => {
       const found = prayerDayAt(LAHORE_MARCH, Date.parse('2026-03-31T14:30:00Z'));
       expect([dateOf(found.today), found.next]).toEqual(['31-03-2026', undefined]);
+    });
+  });
+
+  describe('on nights whose Maghrib or Isha is written after midnight, under the date before', () => {
+    it.each([
+      [
+        'A Coruña at 23:00, with Isha to come',
+        A_CORUNA_JUNE,
+        '2026-06-21T21:00:00Z',
+        '21-06-2026',
+        'Isha in 1 h 27 min',
+      ],
+      ['A Coruña at 00:10, the date turned', A_CORUNA_JUNE, '2026-06-21T22:10:00Z', '21-06-2026', 'Isha in 17 min'],
+      ['A Coruña at 00:40, Isha gone', A_CORUNA_JUNE, '2026-06-21T22:40:00Z', '22-06-2026', 'Fajr in 3 h 53 min'],
+      [
+        'Reykjavik at 23:50, Maghrib to come',
+        REYKJAVIK_JUNE,
+        '2026-06-21T23:50:00Z',
+        '21-06-2026',
+        'Maghrib in 14 min',
+      ],
+      ['Reykjavik at 00:10, Isha to come', REYKJAVIK_JUNE, '2026-06-22T00:10:00Z', '21-06-2026', 'Isha in 19 min'],
+      [
+        'McMurdo at 21:00 on the day the clocks went forward',
+        MCMURDO_SEPTEMBER,
+        '2025-09-28T08:00:00Z',
+        '28-09-2025',
+        'Isha in 4 h 42 min',
+      ],
+      [
+        'Troll at 23:00 on the night the clocks go back',
+        TROLL_OCTOBER,
+        '2025-10-25T21:00:00Z',
+        '25-10-2025',
+        'Isha in 2 h 33 min',
+      ],
+    ])('%s', (_when, days, now, dayOfPrayer, countdown) => {
+      const { next } = prayerDayAt(days, Date.parse(now));
+      expect([dateOf(next?.day), next?.name, next?.countdown]).toEqual([
+        dayOfPrayer,
+        countdown.split(' ')[0],
+        countdown,
+      ]);
     });
   });
 

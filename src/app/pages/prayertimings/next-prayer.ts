@@ -1,4 +1,5 @@
 import { CalendarDay, TimingName } from '../../Services/ApiProvider/calendar-day';
+import { calendarDate, clockTime, timingDate } from './timing-date';
 import { WallClock, instantOf, wallClockAt } from './zone-time';
 
 /** The five daily prayers, in the order they fall in a day. */
@@ -8,7 +9,10 @@ export type PrayerName = (typeof PRAYER_NAMES)[number];
 
 /** The first prayer still to come. */
 export interface NextPrayer {
-  /** The day whose timing it is: today, or tomorrow once today's Isha has passed. */
+  /**
+   * The day whose timing it is: today, tomorrow once today's Isha has passed, or yesterday while
+   * its Isha, written after midnight, is still to come.
+   */
   readonly day: CalendarDay;
   readonly name: PrayerName;
   /** Whole minutes from the current minute to the prayer's; 0 during the prayer's own minute. */
@@ -37,11 +41,19 @@ export function prayerDayAt(days: readonly CalendarDay[] | undefined, now: numbe
     return {};
   }
   const today = days[index];
-  // The list holds the month in order, so tomorrow is the next record; after the last day it is unknown.
-  const candidates = days
-    .slice(index, index + 2)
-    .flatMap((day) => PRAYER_NAMES.map((name) => ({ day, name, at: prayerInstant(day, name) })));
   const currentMinute = Math.floor(now / MINUTE) * MINUTE;
+  // The list holds the days in order, so tomorrow is the next record; past the last day it is unknown.
+  // Yesterday's Maghrib and Isha may fall after the midnight just gone, and come first then.
+  const yesterday = index > 0 ? [days[index - 1]] : [];
+  const lateLastNight = yesterday
+    .flatMap((day) => (['Maghrib', 'Isha'] as const).map((name) => ({ day, name, at: prayerInstant(day, name) })))
+    .filter(({ at }) => at !== undefined && at >= currentMinute);
+  const candidates = [
+    ...lateLastNight,
+    ...days
+      .slice(index, index + 2)
+      .flatMap((day) => PRAYER_NAMES.map((name) => ({ day, name, at: prayerInstant(day, name) }))),
+  ];
   let unreadableSinceLastPassed = false;
   for (const { day, name, at } of candidates) {
     if (at === undefined) {
@@ -95,10 +107,13 @@ function clockOfDay(day: CalendarDay, now: number): WallClock {
   };
 }
 
-/** The instant of the day's prayer, read in the day's zone; undefined when its date, time or zone cannot be read. */
+/**
+ * The instant of the day's prayer, read in the day's zone on the date it falls on (the next one
+ * for an Isha written after midnight); undefined when its date, time or zone cannot be read.
+ */
 export function prayerInstant(day: CalendarDay, name: PrayerName): number | undefined {
   const zone = zoneOf(day);
-  const date = calendarDate(day);
+  const date = timingDate(day, name);
   const time = clockTime(day.timings?.[name]);
   if (zone === undefined || date === undefined || time === undefined) {
     return undefined;
@@ -114,16 +129,4 @@ export function prayerInstant(day: CalendarDay, name: PrayerName): number | unde
 function zoneOf(day: CalendarDay): string | undefined {
   const zone: unknown = day.meta?.timezone;
   return typeof zone === 'string' && zone !== '' ? zone : undefined;
-}
-
-/** The day's date from its "DD-MM-YYYY" text. */
-function calendarDate(day: CalendarDay): Pick<WallClock, 'year' | 'month' | 'day'> | undefined {
-  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(String(day.date?.gregorian?.date));
-  return match ? { day: Number(match[1]), month: Number(match[2]), year: Number(match[3]) } : undefined;
-}
-
-/** The hour and minute of a timing such as "05:12 (EST)"; "--:-- (CEST)" or a non-text has none. */
-function clockTime(timing: unknown): Pick<WallClock, 'hour' | 'minute'> | undefined {
-  const match = typeof timing === 'string' ? /^([01]\d|2[0-3]):([0-5]\d)(?!\d)/.exec(timing) : null;
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
 }

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { HeaderGivesWayDirective } from './header-gives-way.directive';
 import { PrayertimingsPageRoutingModule } from './prayertimings-routing.module';
 import { PrayertimingsPage } from './prayertimings.page';
 import { PrayerDayPipe } from './prayer-day.pipe';
@@ -10,6 +11,6 @@ import { TodayLinePipe } from './today-line.pipe';
 
 @NgModule({
   imports: [CommonModule, IonicModule, PrayertimingsPageRoutingModule, ReminderControlModule],
-  declarations: [PrayertimingsPage, PrayerDayPipe, TodayLinePipe],
+  declarations: [PrayertimingsPage, PrayerDayPipe, TodayLinePipe, HeaderGivesWayDirective],
 })
 export class PrayertimingsPageModule {}

@@ -192,7 +192,9 @@ describe('PrayertimingsPage', () => {
 
       expect(screen.log.slice(-2)[0]).toBe('overlay closed');
       const [alert] = screen.alertTexts();
-      expect(JSON.parse(alert)).toMatchObject({ name: 'HttpFailure', url: LAHORE_MARCH });
+      // It names what failed, but not the position the request carried.
+      expect(JSON.parse(alert)).toMatchObject({ name: 'HttpFailure', path: '/v1/calendar' });
+      expect(alert).not.toMatch(/31\.5204|74\.3587|latitude/);
       expect(alert).toMatch(shown);
       expect(alert).not.toContain('normalizedNames');
       expect(page.data).toBeUndefined();

@@ -8,13 +8,17 @@ import { DeviceLocator } from '../../Services/Location/device-locator.service';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { readCalendarDays } from './calendar-days';
+import { HeaderGivesWayDirective } from './header-gives-way.directive';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from '../../util/error-as-json';
 import { minuteClock } from '../../minute-clock';
+import { CalendarMonth, monthAfter, monthName } from './shown-month';
+import { FAILURE_TEXTS, REMINDERS_NEED_TIMINGS, TimingsFailure } from './timings-failure';
 
 /**
- * The month's prayer timings at the phone's position, day by day, with a filter on the day number.
- * Each opening reads the position and fetches the month afresh.
+ * The month's prayer timings at the phone's position, day by day, with a filter on the day number;
+ * the list moves to the months before and after. Each opening reads the position and fetches the
+ * month afresh.
  */
 @Component({
   selector: 'app-prayertimings',
@@ -28,6 +32,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   readonly apiServicesProvider = inject(ApiServiceService);
 
+  /** The month on show: the phone's at opening, until the user moves to another. */
   currentMonth = 0;
   currentYear = 0;
   /** The days on show; undefined until the calendar has arrived. */
@@ -35,11 +40,23 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   /** The whole calendar as it arrived; every filtering starts from it. */
   temparr: CalendarDay[] | undefined;
 
-  /** The days to remind of: the month, and the next one once it has come. */
+  /**
+   * The days around now, whichever month is on show: this month, and the next one once it has
+   * come. Today, the next prayer and the reminders are read from them.
+   */
   protected reminderDays: readonly CalendarDay[] | undefined;
+  /** Why there is no month on show, if there is none. */
+  protected failure: TimingsFailure | undefined;
+  protected readonly failureTexts = FAILURE_TEXTS;
+  protected readonly remindersNeedTimings = REMINDERS_NEED_TIMINGS;
+  /** The filter as last typed: it holds for each month moved to. */
+  private query = '';
+  /** The phone's month at opening, which today and the reminders belong to. */
+  private thisMonth: CalendarMonth = { month: 0, year: 0 };
   /** Whether reminders are on; near the month's end they need the next month's timings too. */
   private remindersOn = inject(KeyValueStore).get('prayerReminders') === REMINDERS_ON;
-  private position: { lat: number; lng: number } | undefined;
+  /** Where the phone was found; until then there is no month to move to. */
+  protected position: { lat: number; lng: number } | undefined;
   private nextMonthRequest: Subscription | undefined;
 
   protected readonly timingNames = TIMING_NAMES;
@@ -47,6 +64,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly now = minuteClock();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
+  private readonly headerGivesWay = viewChild(HeaderGivesWayDirective);
   /** The whole month as last put on show, so that today is brought to the top once each time. */
   private wholeMonthShown: CalendarDay[] | undefined;
   /**
@@ -62,14 +80,48 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     const today = new Date();
     this.currentMonth = today.getMonth() + 1;
     this.currentYear = today.getFullYear();
+    this.thisMonth = { month: this.currentMonth, year: this.currentYear };
+    this.locate();
+  }
+
+  private locate(): void {
     this.deviceLocator.locate(
       (position) => {
         if (!this.left) {
           void this.getTimings(position.latitude, position.longitude);
         }
       },
-      () => void this.showAlert('Internet connection and GPS Required'),
+      () => {
+        this.failure = 'no position';
+        void this.showAlert('Internet connection and GPS Required');
+      },
     );
+  }
+
+  /** "March 2026": the month on show. */
+  protected get shownMonthName(): string {
+    return monthName({ month: this.currentMonth, year: this.currentYear });
+  }
+
+  /** The user asks again after a failure: for the position, or for the month on show. */
+  protected tryAgain(): void {
+    const position = this.position;
+    this.failure = undefined;
+    if (position && !this.left) {
+      void this.getTimings(position.lat, position.lng);
+    } else {
+      this.locate();
+    }
+  }
+
+  /** "Previous month" and "Next month": the same request, for that month and year. */
+  protected moveMonth(steps: number): void {
+    const { month, year } = monthAfter({ month: this.currentMonth, year: this.currentYear }, steps);
+    this.currentMonth = month;
+    this.currentYear = year;
+    if (this.position) {
+      void this.getTimings(this.position.lat, this.position.lng);
+    }
   }
 
   /** Called by the screen stack as the pop begins, before the screen is gone. */
@@ -92,28 +144,38 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
 
   async getTimings(lat: number, lng: number): Promise<void> {
     this.position = { lat, lng };
+    // A month asked for before this one is no longer wanted.
+    this.request?.unsubscribe();
+    void this.loading?.dismiss();
     // Without its fade and zoom: up in the next frame, and gone in the frame that draws the month, which
     // is what a person waits for (each animation took 200 ms, and a slowed phone's frames more).
     const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios', animated: false });
     this.loading = loading;
     await loading.present();
-    if (this.left) {
-      // Popped while the overlay was coming up: nobody is left to read the answer.
+    if (this.left || this.loading !== loading) {
+      // Popped, or another month asked for, while the overlay was coming up: nobody is left to read the answer.
       await loading.dismiss();
       return;
     }
-    this.request = this.apiServicesProvider.gettimings(lat, lng, this.currentMonth, this.currentYear).subscribe({
+    const asked = { month: this.currentMonth, year: this.currentYear };
+    this.request = this.apiServicesProvider.gettimings(lat, lng, asked.month, asked.year).subscribe({
       next: (answer: CalendarAnswer | null) => {
         // Closed as the month is put on show, not before: both go in the same frame.
         void loading.dismiss();
         // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
-        this.data = readCalendarDays(answer?.data);
-        this.temparr = this.data;
-        this.reminderDays = this.data;
-        this.askForNextMonth();
+        this.temparr = readCalendarDays(answer?.data);
+        this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;
+        this.failure = this.temparr?.length ? undefined : 'no days';
+        if (asked.month === this.thisMonth.month && asked.year === this.thisMonth.year && !this.reminderDays?.length) {
+          this.reminderDays = this.temparr;
+          this.askForNextMonth();
+        }
       },
       error: async (error: unknown) => {
         await loading.dismiss();
+        this.temparr = undefined;
+        this.data = undefined;
+        this.failure = 'request failed';
         await this.showAlert(errorAsJson(error));
       },
     });
@@ -126,29 +188,31 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   }
 
   /**
-   * In the month's last seven days, with reminders on, asks once for the next month, so that the
-   * reminders run on past its end. Nothing of it is shown; a failure only ends them with this month.
+   * Asks once for the next month on the month's last day, so that the line counts on to its first
+   * Fajr, and in its last seven days with reminders on, so that they run on past its end. A failure
+   * only ends both with this month.
    */
   private askForNextMonth(): void {
     const today = new Date();
-    const daysInMonth = new Date(this.currentYear, this.currentMonth, 0).getDate();
-    const nearTheEnd = today.getMonth() + 1 === this.currentMonth && today.getDate() > daysInMonth - 7;
-    if (!this.remindersOn || !nearTheEnd || !this.position || !this.temparr || this.nextMonthRequest || this.left) {
+    const { month: shownAtOpening, year: yearAtOpening } = this.thisMonth;
+    const daysInMonth = new Date(yearAtOpening, shownAtOpening, 0).getDate();
+    const daysLeft = today.getMonth() + 1 === shownAtOpening ? daysInMonth - today.getDate() : Infinity;
+    const wanted = daysLeft === 0 || (this.remindersOn && daysLeft < 7);
+    const daysOfThisMonth = this.reminderDays;
+    if (!wanted || !this.position || !daysOfThisMonth?.length || this.nextMonthRequest || this.left) {
       return;
     }
-    const thisMonth = this.temparr;
-    const [month, year] =
-      this.currentMonth === 12 ? [1, this.currentYear + 1] : [this.currentMonth + 1, this.currentYear];
+    const { month, year } = monthAfter(this.thisMonth, 1);
     this.nextMonthRequest = this.apiServicesProvider
       .gettimings(this.position.lat, this.position.lng, month, year)
       .subscribe({
         next: (answer: CalendarAnswer | null) => {
           const nextMonth = readCalendarDays(answer?.data);
           if (nextMonth) {
-            this.reminderDays = [...thisMonth, ...nextMonth];
+            this.reminderDays = [...daysOfThisMonth, ...nextMonth];
           }
         },
-        // The error holds the request's address, and so the position: it is not logged.
+        // Nothing of it is on show; the line and the reminders stop at this month's end.
         error: () => console.log("The next month's timings did not come; reminders end with this month."),
       });
   }
@@ -164,9 +228,10 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     }
   }
 
-  /** Filters on every change of the search field, always from the whole calendar. */
+  /** Filters on every change of the search field, always from the whole calendar of the month shown. */
   searchByDate(ev: CustomEvent<SearchbarInputEventDetail>): void {
     const query = ev.detail.value ?? '';
+    this.query = query;
     this.data = this.temparr;
     if (query !== '' && this.temparr) {
       this.data = daysMatching(this.temparr, query);
@@ -176,11 +241,23 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private async scrollToToday(): Promise<void> {
     const today = this.host.nativeElement.querySelector('.day-today');
     const content = this.content();
-    if (!today || !content) {
+    if (!content) {
+      return;
+    }
+    const giveWay = this.headerGivesWay();
+    if (!today) {
+      // Another month: it is read from its first day.
+      giveWay?.show(0);
+      await content.scrollToTop(0);
       return;
     }
     const scroller = await content.getScrollElement();
-    const top = today.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    // The list runs on under the header and starts below it, its padding as high as the header:
+    // leaving the padding out, today goes just below the header, even while the padding still
+    // catches up with a header that has just grown.
+    const padding = parseFloat(getComputedStyle(scroller).paddingTop) || 0;
+    const top = today.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - padding;
+    giveWay?.show(Math.max(top, 0));
     await content.scrollToPoint(0, top, 0);
   }
 

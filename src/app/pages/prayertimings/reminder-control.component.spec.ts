@@ -25,6 +25,13 @@ class HostModule {}
 
 const KARACHI_MARCH = calendarMonth().map((day) => ({ ...day, meta: { timezone: 'Asia/Karachi' } }));
 
+/** How the device refuses to set reminders while notifications are not allowed. */
+const NOT_ALLOWED = 'Notifications are not allowed, so no reminder can be set.';
+
+/** The messages of the failures written to the log, in order. */
+const loggedMessages = (log: { mock: { calls: unknown[][] } }) =>
+  log.mock.calls.map(([logged]) => (logged instanceof Error ? logged.message : String(logged)));
+
 describe('ReminderControlComponent', () => {
   let reminders: FakePrayerReminders;
   let store: FakeKeyValueStore;
@@ -74,7 +81,10 @@ describe('ReminderControlComponent', () => {
     bridge = TestBed.inject(NativeBridge) as FakeNativeBridge;
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('starts off, asking and setting nothing', async () => {
     await open(KARACHI_MARCH);
@@ -147,6 +157,7 @@ describe('ReminderControlComponent', () => {
   ])(
     'opened with reminders on and %s, says so, and its button opens the setting',
     async (_what, device, text, label, request) => {
+      const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       store.values.set('prayerReminders', 'on');
       Object.assign(reminders, device);
       await open(KARACHI_MARCH);
@@ -155,10 +166,13 @@ describe('ReminderControlComponent', () => {
       expect(actionButton()?.textContent?.trim()).toBe(label);
       await tap(actionButton()!);
       expect(reminders.requests.at(-1)).toBe(request);
+      // While notifications are blocked the device refuses the reminders: the line says so, the log keeps the refusal.
+      expect(loggedMessages(logged)).toEqual(device.notifications === 'denied' ? [NOT_ALLOWED] : []);
     },
   );
 
   it('checks again when the app comes back from the background, as from the settings', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store.values.set('prayerReminders', 'on');
     reminders.notifications = 'denied';
     await open(KARACHI_MARCH);
@@ -169,6 +183,7 @@ describe('ReminderControlComponent', () => {
     await settle();
     expect(line()).toMatch(/^Reminders are set until 17 Mar, 12:15\./);
     expect(reminders.pending).toHaveLength(60);
+    expect(loggedMessages(logged)).toEqual([NOT_ALLOWED]);
   });
 
   it('refused, comes on by itself when notifications were allowed in the settings meanwhile', async () => {

@@ -25,12 +25,14 @@ export class ReminderControlComponent {
 
   /** The days whose prayers are to be reminded of: the month shown, and the next one near its end. */
   readonly days = input<readonly CalendarDay[] | undefined>(undefined);
+  /** Why reminders cannot be turned on just now (the timings are not there), or undefined when they can. */
+  readonly unavailable = input<string | undefined>(undefined);
   /** Tells the screen each time the user turns reminders on or off. */
   readonly enabledChange = output<boolean>();
 
   /** Whether reminders are on: the user's choice, kept under `prayerReminders`. */
   protected readonly enabled = signal(this.store.get('prayerReminders') === REMINDERS_ON);
-  protected readonly check = signal<ReminderCheck | undefined>(undefined);
+  protected readonly check = signal<(ReminderCheck & { unavailable?: true }) | undefined>(undefined);
   /** Whether reminders come only while the app is open, as in a browser. */
   protected readonly onlyWhileOpen = signal(false);
   /** Counts the taps, so that the answer to an older one cannot overrule a newer one. */
@@ -43,6 +45,12 @@ export class ReminderControlComponent {
       const days = this.days();
       if (this.enabled()) {
         untracked(() => void this.refresh(days));
+      }
+    });
+    effect(() => {
+      // The timings have come since: the reason they could not be turned on no longer holds.
+      if (this.unavailable() === undefined && untracked(this.check)?.unavailable) {
+        this.check.set(undefined);
       }
     });
     const zone = inject(NgZone);
@@ -60,6 +68,12 @@ export class ReminderControlComponent {
   }
 
   protected toggle(): void {
+    const unavailable = this.unavailable();
+    if (!this.enabled() && unavailable) {
+      // Turned on now, they would have no prayer to remind of: the line says why they stay off.
+      this.check.set({ text: unavailable, unavailable: true });
+      return;
+    }
     const tap = ++this.taps;
     void (this.enabled() ? this.turnOff() : this.turnOn(tap));
   }

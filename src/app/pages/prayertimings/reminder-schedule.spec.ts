@@ -1,4 +1,5 @@
 import { CalendarDay } from '../../Services/ApiProvider/calendar-day';
+import { A_CORUNA_JUNE, MCMURDO_SEPTEMBER, REYKJAVIK_JUNE, TROLL_OCTOBER } from './after-midnight.fixture';
 import { calendarMonth } from './calendar-month.fixture';
 import { MOST_PENDING_REMINDERS, reminderSchedule } from './reminder-schedule';
 
@@ -112,6 +113,67 @@ describe('reminderSchedule', () => {
       body: 'It is time for Asr (15:34)',
     });
     expect(asr.id).toBeLessThan(2 ** 31);
+  });
+
+  // Each evening once, in order: an Isha written after midnight is neither a day early nor twice.
+  it.each<[string, CalendarDay[], string, string[]]>([
+    [
+      'A Coruña in June, at 23:00',
+      A_CORUNA_JUNE,
+      '2026-06-21T21:00:00Z',
+      [
+        'Isha 2026-06-21T22:27',
+        'Fajr 2026-06-22T02:33',
+        'Dhuhr 2026-06-22T12:36',
+        'Asr 2026-06-22T16:42',
+        'Maghrib 2026-06-22T20:18',
+        'Isha 2026-06-22T22:28',
+      ],
+    ],
+    [
+      'Reykjavik in June, at 23:00: Maghrib and Isha after midnight',
+      REYKJAVIK_JUNE,
+      '2026-06-21T23:00:00Z',
+      [
+        'Maghrib 2026-06-22T00:04',
+        'Isha 2026-06-22T00:29',
+        'Fajr 2026-06-22T02:31',
+        'Dhuhr 2026-06-22T13:30',
+        'Asr 2026-06-22T18:23',
+        'Maghrib 2026-06-23T00:04',
+        'Isha 2026-06-23T00:29',
+      ],
+    ],
+    [
+      'McMurdo as the clocks go forward on the 28th',
+      MCMURDO_SEPTEMBER.slice(0, 2),
+      '2025-09-27T07:00:00Z',
+      [
+        'Maghrib 2025-09-27T07:33',
+        'Isha 2025-09-27T12:43',
+        'Fajr 2025-09-27T12:50',
+        'Dhuhr 2025-09-28T00:44',
+        'Asr 2025-09-28T03:22',
+        'Maghrib 2025-09-28T07:41',
+        'Isha 2025-09-28T12:42',
+      ],
+    ],
+    [
+      'Troll as the clocks go back in the night of the 25th',
+      TROLL_OCTOBER,
+      '2025-10-25T20:00:00Z',
+      [
+        'Maghrib 2025-10-25T20:40',
+        'Isha 2025-10-25T23:33',
+        'Fajr 2025-10-25T23:40',
+        'Dhuhr 2025-10-26T11:34',
+        'Asr 2025-10-26T15:45',
+        'Maghrib 2025-10-26T20:46',
+        'Isha 2025-10-26T23:33',
+      ],
+    ],
+  ])('%s', (_what, days, now, expected) => {
+    expect(schedule(days, now)).toEqual(expected);
   });
 
   it('gives one reminder for a day that comes twice', () => {

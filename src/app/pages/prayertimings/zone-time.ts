@@ -9,6 +9,7 @@ export interface WallClock {
 }
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** What a wall clock in the IANA zone shows at the instant. Throws a RangeError for a zone `Intl` does not know. */
@@ -20,13 +21,17 @@ export function wallClockAt(zone: string, instant: number): WallClock {
 
 /**
  * The instant at which a wall clock in the IANA zone shows this reading, across changes of the
- * clocks. Throws a RangeError for a zone `Intl` does not know.
+ * clocks; in the hour that comes twice as the clocks go back, its first pass (a night's timings
+ * there are written before the change). Throws a RangeError for a zone `Intl` does not know.
  */
 export function instantOf(zone: string, clock: WallClock): number {
   const asIfUtc = utcOf(clock);
   // The offset at a first guess can be the one from before a change of the clocks; a second look settles it.
   const guess = asIfUtc - offsetAt(zone, asIfUtc);
-  return asIfUtc - offsetAt(zone, guess);
+  const found = asIfUtc - offsetAt(zone, guess);
+  // The larger of the offsets a day either side gives the earlier instant, when it shows the same reading.
+  const earlier = asIfUtc - Math.max(offsetAt(zone, asIfUtc - DAY), offsetAt(zone, asIfUtc + DAY));
+  return earlier < found && utcOf(wallClockAt(zone, earlier)) === asIfUtc ? earlier : found;
 }
 
 /** The zone's lead over UTC at the instant, in milliseconds. */

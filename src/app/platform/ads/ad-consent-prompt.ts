@@ -1,5 +1,13 @@
 import { addStyles, closeModal } from './stand-in-page';
 
+/** How the kit's back-button dispatcher asks who takes a press: the highest priority registered does. */
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/** Above the app's own back-button handler. */
+const PROMPT_BACK_BUTTON_PRIORITY = 101;
+
 /** What the user can answer in the browser's consent prompt. */
 export type ConsentDecision = 'PERSONALIZED' | 'NON_PERSONALIZED' | 'DECLINED';
 
@@ -14,6 +22,7 @@ const CSS = `
   background: #fff; font: 15px/1.4 system-ui, sans-serif; box-shadow: 0 8px 32px rgba(0, 0, 0, 0.4); }
 .consent-prompt::backdrop { background: rgba(0, 0, 0, 0.55); }
 .consent-prompt h2 { margin: 0 0 8px; color: #0e3671; font-size: 18px; }
+.consent-prompt h2:focus { outline: none; }
 .consent-prompt p { margin: 0 0 12px; }
 .consent-prompt a { color: #0e3671; }
 .consent-prompt .choices { display: flex; flex-direction: column; gap: 8px; margin-top: 16px; }
@@ -41,6 +50,9 @@ export function consentPrompt(document: Document, privacyPolicyUrl: string): Con
   const title = document.createElement('h2');
   title.id = 'consent-prompt-title';
   title.textContent = 'Ads in Muslim Companion';
+  // The prompt opens with the focus on its heading, so that a reflex Enter chooses nothing.
+  title.tabIndex = -1;
+  title.autofocus = true;
   const why = document.createElement('p');
   why.textContent =
     'Muslim Companion is free, and ads help keep it so. May we show ads chosen for you, or only ads that are not based on what you do?';
@@ -62,6 +74,13 @@ export function consentPrompt(document: Document, privacyPolicyUrl: string): Con
   dialog.append(choices);
   // Escape would close the dialog with no answer; the user picks one of the choices instead.
   dialog.addEventListener('cancel', (event) => event.preventDefault());
+  dialog.addEventListener('keydown', (event) => keepKeysInside(dialog, event));
+
+  // The back button, too, is no back for the screen beneath while a choice is needed: a press is
+  // taken here, above the app's own handler (priority 100), and goes nowhere.
+  const takeBackPress = (event: Event) =>
+    (event as CustomEvent<BackButtonEventDetail>).detail.register(PROMPT_BACK_BUTTON_PRIORITY, () => undefined);
+  document.addEventListener('ionBackButton', takeBackPress);
 
   const answer = new Promise<ConsentDecision>((resolve) => {
     for (const [decision, label] of CHOICES) {
@@ -70,6 +89,7 @@ export function consentPrompt(document: Document, privacyPolicyUrl: string): Con
       button.textContent = label;
       button.classList.toggle('primary', decision === 'PERSONALIZED');
       button.addEventListener('click', () => {
+        document.removeEventListener('ionBackButton', takeBackPress);
         closeModal(dialog);
         resolve(decision);
       });
@@ -77,6 +97,35 @@ export function consentPrompt(document: Document, privacyPolicyUrl: string): Con
     }
   });
   return { dialog, answer };
+}
+
+/**
+ * While the prompt is up, the keyboard acts in it alone: Escape is no back key for the screen
+ * beneath, and Tab and Shift+Tab go round its link and buttons rather than out of the page.
+ */
+function keepKeysInside(dialog: HTMLDialogElement, event: KeyboardEvent): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    return;
+  }
+  if (event.key !== 'Tab') {
+    return;
+  }
+  const stops = Array.from(dialog.querySelectorAll<HTMLElement>('a[href], button'));
+  const active = dialog.ownerDocument.activeElement;
+  // The heading, where the prompt opens, is before the first stop.
+  const beforeFirst = active === stops[0] || !stops.some((stop) => stop === active);
+  let wrapTo: HTMLElement | undefined;
+  if (event.shiftKey && beforeFirst) {
+    wrapTo = stops.at(-1);
+  } else if (!event.shiftKey && active === stops.at(-1)) {
+    wrapTo = stops[0];
+  }
+  if (wrapTo) {
+    event.preventDefault();
+    wrapTo.focus();
+  }
 }
 
 /** Only an http(s) address becomes a link; anything else would run or go nowhere. */

@@ -1,0 +1,3 @@
+export declare const BUILD_FOLDER: string;
+export declare const APP_FOLDER: string;
+export declare const SERVER_MAIN: string;
