@@ -147,9 +147,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     // A month asked for before this one is no longer wanted.
     this.request?.unsubscribe();
     void this.loading?.dismiss();
-    // Without its fade and zoom: up in the next frame, and gone in the frame that draws the month, which
-    // is what a person waits for (each animation took 200 ms, and a slowed phone's frames more).
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios', animated: false });
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
     this.loading = loading;
     await loading.present();
     if (this.left || this.loading !== loading) {
@@ -159,9 +157,10 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     }
     const asked = { month: this.currentMonth, year: this.currentYear };
     this.request = this.apiServicesProvider.gettimings(lat, lng, asked.month, asked.year).subscribe({
-      next: (answer: CalendarAnswer | null) => {
-        // Closed as the month is put on show, not before: both go in the same frame.
-        void loading.dismiss();
+      next: async (answer: CalendarAnswer | null) => {
+        // Gone without its fade, which held the month back 200 ms, and a slowed phone's frames more.
+        loading.animated = false;
+        await loading.dismiss();
         // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
         this.temparr = readCalendarDays(answer?.data);
         this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;
