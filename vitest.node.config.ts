@@ -9,6 +9,7 @@ export default defineConfig({
       'scripts/**/*.spec.ts',
       'tools/checks/**/*.spec.ts',
       'src/offline-worker/**/*.spec.ts',
+      'shared/**/*.spec.ts',
     ],
     environment: 'node',
   },

@@ -4,6 +4,7 @@ import { type Page } from '@playwright/test';
 import duaContent from '../tools/pictures/content/duas.json';
 import kalimaContent from '../tools/pictures/content/kalimas.json';
 import { HOME_TILES } from './catalogue';
+import { declinationAt, jumpingCompass, pointPhone } from './compass';
 import { expect, expectOnTop, openHome, openReaderFromHome, tapTile, test } from './fixtures';
 import { serveMapsDouble } from './maps-double';
 import { denyPosition, grantPosition, LAHORE } from './position';
@@ -54,6 +55,22 @@ test.describe('accessibility', () => {
     await openHome(page);
     expect(await seriousViolations(page)).toEqual([]);
   });
+
+  for (const compass of ['without a compass', 'with the compass turning it, facing the Qibla'] as const) {
+    test(`the Qibla screen ${compass} has no serious or critical finding`, async ({ page }) => {
+      await page.goto('/qibla');
+      await expectOnTop(page, 'app-qibla');
+      await expect(page.locator('app-qibla .qibla-line')).toBeVisible();
+      if (compass !== 'without a compass') {
+        await pointPhone(page, 260.37 - declinationAt(LAHORE));
+        await expect(page.locator('app-qibla .dial-facing')).toHaveCount(1);
+        await jumpingCompass(page);
+        await expect(page.locator('app-qibla .qibla-calibrate')).toBeVisible();
+      }
+      await page.waitForTimeout(500);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
 
   test('the Quran reader, with its first page drawn, has no serious or critical finding', async ({ page }) => {
     await openReaderFromHome(page);

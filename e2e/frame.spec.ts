@@ -14,6 +14,7 @@ const screens = [
   { path: '/tasbeehas', tag: 'app-tasbeehas', shortHeader: false, background: 'blue', centred: true },
   { path: '/duas', tag: 'app-duas', shortHeader: false, background: 'blue', centred: true },
   { path: '/kalmas', tag: 'app-kalmas', shortHeader: false, background: 'picture', centred: true },
+  { path: '/qibla', tag: 'app-qibla', shortHeader: false, background: 'blue', centred: true },
 ] as const;
 
 /** How a screen's frame is drawn: its header picture and its content area. */

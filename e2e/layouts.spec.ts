@@ -35,6 +35,11 @@ interface Screen {
   ready?: (page: Page) => Promise<void>;
   /** Selectors, within the screen, of the parts that must each show whole and apart. */
   parts: (size: (typeof SIZES)[number]) => string[];
+  /**
+   * Where a short window leaves too little height, the parts scroll within this element, which itself
+   * must show whole; they are then measured as it holds them, scrolled to the top.
+   */
+  scrollsWithin?: string;
 }
 
 const slideParts = (main: string) => () => [
@@ -62,12 +67,14 @@ const SCREENS: Screen[] = [
     tag: 'app-duas',
     ready: (page) => expect(page.locator('app-duas swiper-slide.swiper-slide-active')).toHaveCount(1),
     parts: slideParts('img.dua'),
+    scrollsWithin: 'swiper-slide.swiper-slide-active',
   },
   {
     path: '/kalmas',
     tag: 'app-kalmas',
     ready: (page) => expect(page.locator('app-kalmas swiper-slide.swiper-slide-active')).toHaveCount(1),
     parts: slideParts('img.kalma'),
+    scrollsWithin: 'swiper-slide.swiper-slide-active',
   },
   {
     path: '/prayertimings',
@@ -75,7 +82,14 @@ const SCREENS: Screen[] = [
     prepare: (page) => grantPosition(page, LAHORE),
     ready: (page) => expect(page.locator('app-prayertimings .day').first()).toBeVisible(),
     // Today's heading and first row, which the screen opens on; the month scrolls around them.
-    parts: () => ['ion-searchbar', '.day-today .day-heading', '.day-today .timing-row:first-of-type'],
+    parts: () => [
+      'ion-searchbar',
+      '.place-button',
+      '.settings-button',
+      '.qibla-link',
+      '.day-today .day-heading',
+      '.day-today .timing-row:first-of-type',
+    ],
   },
   {
     path: '/learnquran',
@@ -88,33 +102,50 @@ const SCREENS: Screen[] = [
     prepare: (page) => grantPosition(page, LAHORE),
     parts: () => ['.map'],
   },
+  {
+    path: '/qibla',
+    tag: 'app-qibla',
+    prepare: (page) => grantPosition(page, LAHORE),
+    ready: (page) => expect(page.locator('app-qibla .qibla-turn')).toBeVisible(),
+    // The dial and every line under it, whole, on a screen that does not scroll.
+    parts: () => ['.dial', '.qibla-line', '.qibla-turn'],
+  },
 ];
 
 /** The boxes of the header picture, the content area and the screen's parts, with the picture's own proportions. */
 async function layoutOf(page: Page, screen: Screen, parts: string[]) {
-  return page.locator(`ion-router-outlet > ${screen.tag}`).evaluate((element, selectors) => {
-    const boxOf = (name: string, target: Element) => {
-      const { left, top, right, bottom } = target.getBoundingClientRect();
-      return { name, left, top, right, bottom };
-    };
-    const picture = element.querySelector<HTMLImageElement>('ion-header img.page-header-picture')!;
-    const missing = selectors.filter((selector) => !element.querySelector(selector));
-    return {
-      missing,
-      header: boxOf('header picture', picture),
-      naturalProportions: picture.naturalWidth / picture.naturalHeight,
-      content: boxOf('content', element.querySelector('ion-content')!),
-      parts: selectors.flatMap((selector) => {
-        const part = element.querySelector(selector);
-        return part ? [boxOf(selector, part)] : [];
-      }),
-      // Whether the content runs wider than the window, which would cut it off at the side.
-      overflowsSideways: (() => {
-        const scroller = element.querySelector('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;
-        return scroller.scrollWidth > scroller.clientWidth + 0.5;
-      })(),
-    };
-  }, parts);
+  return page.locator(`ion-router-outlet > ${screen.tag}`).evaluate(
+    (element, [selectors, scrollsWithin]) => {
+      const boxOf = (name: string, target: Element) => {
+        const { left, top, right, bottom } = target.getBoundingClientRect();
+        return { name, left, top, right, bottom };
+      };
+      const scroller = scrollsWithin ? element.querySelector(scrollsWithin) : null;
+      scroller?.scrollTo({ top: 0 });
+      const picture = element.querySelector<HTMLImageElement>('ion-header img.page-header-picture')!;
+      const missing = selectors.filter((selector) => !element.querySelector(selector));
+      return {
+        missing,
+        header: boxOf('header picture', picture),
+        naturalProportions: picture.naturalWidth / picture.naturalHeight,
+        content: boxOf('content', element.querySelector('ion-content')!),
+        parts: selectors.flatMap((selector) => {
+          const part = element.querySelector(selector);
+          return part ? [boxOf(selector, part)] : [];
+        }),
+        // The element the parts scroll within, and whether they do.
+        scroller: scroller
+          ? { ...boxOf(scrollsWithin!, scroller), scrolls: scroller.scrollHeight > scroller.clientHeight + 1 }
+          : null,
+        // Whether the content runs wider than the window, which would cut it off at the side.
+        overflowsSideways: (() => {
+          const scroller = element.querySelector('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;
+          return scroller.scrollWidth > scroller.clientWidth + 0.5;
+        })(),
+      };
+    },
+    [parts, screen.scrollsWithin] as const,
+  );
 }
 
 const overlap = (a: Box, b: Box) =>
@@ -168,8 +199,18 @@ for (const size of SIZES) {
           expect(part.top, `${part.name} top edge, below the header picture`).toBeGreaterThanOrEqual(
             header.bottom - 0.5,
           );
-          expect(part.bottom, `${part.name} bottom edge`).toBeLessThanOrEqual(size.height + 0.5);
+          if (!layout.scroller?.scrolls) {
+            expect(part.bottom, `${part.name} bottom edge`).toBeLessThanOrEqual(size.height + 0.5);
+          }
           expect(part.bottom - part.top, `${part.name} height`).toBeGreaterThan(0);
+        }
+        if (layout.scroller) {
+          expect(layout.scroller.top, 'the scrolling part, below the header picture').toBeGreaterThanOrEqual(
+            header.bottom - 0.5,
+          );
+          expect(layout.scroller.bottom, 'the scrolling part, within the window').toBeLessThanOrEqual(
+            size.height + 0.5,
+          );
         }
         for (const [index, a] of layout.parts.entries()) {
           for (const b of layout.parts.slice(index + 1)) {
@@ -202,7 +243,9 @@ for (const size of SIZES) {
       expect(offCentre).toBeLessThan(2);
     });
 
-    test('every slide of both shows has its picture whole, above the dots', async ({ page }) => {
+    test('every slide of both shows has its picture whole, above the dots, or scrolling to its end above them', async ({
+      page,
+    }) => {
       for (const [path, tag] of [
         ['/duas', 'app-duas'],
         ['/kalmas', 'app-kalmas'],
@@ -218,14 +261,17 @@ for (const size of SIZES) {
           const carouselBox = carousel.getBoundingClientRect();
           const bandTop = band.top - carouselBox.top;
           return Array.from(element.querySelectorAll('swiper-slide')).flatMap((slide) => {
-            const slideTop = slide.getBoundingClientRect().top;
+            // A slide too short for its picture scrolls; its end then comes above the dots.
+            const slideTop = slide.getBoundingClientRect().top - slide.scrollTop;
+            const scrollEnd = slide.scrollHeight - slide.clientHeight;
             return Array.from(slide.querySelectorAll('img')).flatMap((image) => {
               const box = image.getBoundingClientRect();
               const stretched = Math.abs(box.width / box.height / (image.naturalWidth / image.naturalHeight) - 1);
               const fault =
                 box.top - slideTop < -0.5
                   ? 'starts above its slide'
-                  : box.bottom - slideTop > bandTop + 0.5
+                  : // The scroll height comes rounded to a whole pixel.
+                    box.bottom - slideTop - scrollEnd > bandTop + (scrollEnd > 0 ? 1 : 0.5)
                     ? 'runs under the dots'
                     : stretched > 0.02
                       ? 'is stretched'

@@ -25,6 +25,28 @@ export async function withoutMapsSdk(page: Page): Promise<void> {
   await page.route(isMapsSdk, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
 }
 
+/**
+ * Serves the entry page as a build made without a maps key serves it: with no request for the SDK.
+ * The tests' own build has a stand-in key.
+ */
+export async function withoutMapsKey(page: Page): Promise<void> {
+  await page.route(
+    (url) => !url.pathname.includes('.') || url.pathname.endsWith('.html'),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') {
+        await route.fallback();
+        return;
+      }
+      const answer = await route.fetch();
+      const body = (await answer.text()).replace(
+        /\s*<script src="https:\/\/maps\.googleapis\.com\/[^"]*"><\/script>/,
+        '',
+      );
+      await route.fulfill({ response: answer, body });
+    },
+  );
+}
+
 /** Makes the SDK's script fail to load, as when the network drops at start. */
 export async function failMapsSdk(page: Page): Promise<void> {
   await page.route(isMapsSdk, (route) => route.abort('internetdisconnected'));

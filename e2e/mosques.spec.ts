@@ -1,7 +1,14 @@
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
-import { type DoubleSetup, mapsRecord, releaseMapsAnswers, serveMapsDouble, withoutMapsSdk } from './maps-double';
+import {
+  type DoubleSetup,
+  mapsRecord,
+  releaseMapsAnswers,
+  serveMapsDouble,
+  withoutMapsKey,
+  withoutMapsSdk,
+} from './maps-double';
 import { denyPosition, grantPosition, holdPosition, LAHORE, POSITION_NEEDED, seedStore, stored } from './position';
 
 const MOSQUES = [
@@ -223,5 +230,55 @@ test.describe('mosques screen', () => {
     await page.waitForTimeout(2500);
     expect(await page.evaluate(() => 'google' in window)).toBe(false);
     expect(await stored(page, 'latitude')).toBeNull();
+  });
+
+  test.describe('in a version of the app built without a maps key', () => {
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 915, height: 412 },
+      { width: 1440, height: 900 },
+    ]) {
+      test(`at ${size.width}x${size.height} keeps the frame and says that the map is not in this version`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await withoutMapsKey(page);
+        await grantPosition(page, LAHORE);
+        await openMosques(page);
+        const note = screen(page).locator('.map-unavailable');
+        await expect(note.locator('p')).toHaveText(
+          'The map of mosques nearby is not available in this version of the app.',
+        );
+        await expect(note).toBeInViewport();
+        await expect(screen(page).locator('.map-message')).toHaveCount(0);
+        await expect(screen(page).locator('ion-header img')).toHaveAttribute('src', 'assets/bismillah.png');
+        // The content area in the frame's colours, from under the header down to the foot of the screen.
+        const area = await note.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const content = element.closest('ion-content')!.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return {
+            top: Math.round(box.top - content.top),
+            bottom: Math.round(content.bottom - box.bottom),
+            background: style.backgroundColor,
+            color: style.color,
+          };
+        });
+        expect(area).toEqual({ top: 0, bottom: 0, background: 'rgb(14, 54, 113)', color: 'rgb(255, 255, 255)' });
+        const content = (await screen(page).locator('ion-content').boundingBox())!;
+        expect(content.y + content.height).toBeGreaterThanOrEqual(size.height - 60);
+        // No maps key, no SDK, no search: nothing is asked of the position either.
+        expect(await page.evaluate(() => 'google' in window)).toBe(false);
+        expect(await stored(page, 'latitude')).toBeNull();
+        // Once the home screen is hidden beneath it.
+        await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+        await page.screenshot({ path: test.info().outputPath(`mosques-without-key-${size.width}x${size.height}.png`) });
+        // What the screen can still offer: the way to face.
+        const qibla = note.getByRole('button', { name: 'Qibla' });
+        await expect(qibla).toBeInViewport();
+        await qibla.click();
+        await expectOnTop(page, 'app-qibla');
+      });
+    }
   });
 });

@@ -67,6 +67,14 @@ test.describe('offline, after one online visit', () => {
     await expectPicturesShown(page);
   });
 
+  test('the Qibla screen opens offline and reckons the Qibla on the device', async ({ page }) => {
+    await goOffline(page);
+    await page.goto('/qibla');
+    await expectOnTop(page, 'app-qibla');
+    await expect(topScreen(page).locator('.qibla-line')).toHaveText('Qibla: 260.4° from true north, 3,598 km');
+    await expect(topScreen(page).locator('.dial')).toBeVisible();
+  });
+
   // What each screen shows offline, beyond its pictures.
   const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     'app-kalmas': async () => undefined,
@@ -76,11 +84,15 @@ test.describe('offline, after one online visit', () => {
     },
     'app-duas': async () => undefined,
     'app-prayertimings': async (page) => {
-      // The calendar needs the network: the failure is shown as it is now.
-      await expect(page.locator('ion-alert .alert-message')).toContainText('"name":"HttpFailure"');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.locator('ion-alert button').click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // The service cannot be reached: the month is reckoned on the device, and the screen says so.
+      await expect(page.locator('app-prayertimings .reckoned-on-device')).toHaveText(
+        'Reckoned on this device: offline',
+      );
+      await expect(page.locator('app-prayertimings .day')).toHaveCount(
+        new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate(),
+      );
+      await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/offline-month-412x915.png` });
     },
     'app-learnquran': async (page) => {
       await expect(page.getByRole('button', { name: /^Play / })).toHaveCount(8);
@@ -174,7 +186,7 @@ test.describe('offline, after one online visit', () => {
     await expect(readerPage(page, 450).locator('canvas')).toBeVisible();
   });
 
-  test('the reader, first opened offline, says that its document cannot be opened, and back leads home', async ({
+  test('the reader, first opened offline, says that the Quran is downloaded when first opened online, and back leads home', async ({
     page,
     pageErrors,
   }) => {
@@ -185,15 +197,19 @@ test.describe('offline, after one online visit', () => {
     await expectOnTop(page, 'app-learnquran');
     await page.getByRole('button', { name: 'Read Quran' }).click();
     await expectOnTop(page, 'app-readquran');
-    await expect(page.getByRole('alert')).toContainText('The Quran cannot be opened');
+    await expect(page.getByRole('alert')).toHaveText(
+      'The Quran is downloaded the first time it is opened, online. Connect to the internet and open it again.',
+    );
+    // Nothing is shown for them to act on.
+    for (const name of ['Surahs and juz', 'Night reading']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeDisabled();
+    }
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expectOnTop(page, 'app-learnquran');
     await pressBack(page);
     await expectOnTop(page, 'app-main');
-    // The browser and the viewer report the document and translations they could not fetch; those are expected here.
-    const readerReports = /\/assets\/(?:quraan\.pdf|locale\/)|PDF|UnknownErrorException/;
-    expect(unexpectedOffline(pageErrors).filter((error) => !readerReports.test(error))).toEqual([]);
-    pageErrors.length = 0;
+    // The reader asked for nothing it could not have: no failed request, no error of the viewer.
+    expect(unexpectedOffline(pageErrors)).toEqual([]);
   });
 });

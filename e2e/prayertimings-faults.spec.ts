@@ -29,13 +29,8 @@ type CalendarFault = {
 };
 
 const CALENDAR_FAULTS: CalendarFault[] = [
-  {
-    fault: 'the connection is refused',
-    answer: (route) => route.abort('connectionrefused'),
-    alert: /"status":0.*"name":"HttpFailure"/,
-    shownDays: 0,
-    browserReport: /ERR_CONNECTION_REFUSED/,
-  },
+  // A refused connection is a service that cannot be reached: the month is reckoned on the device
+  // (see the test after the table).
   {
     fault: 'the service answers 404',
     answer: (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"code":404}' }),
@@ -121,6 +116,34 @@ test.describe('calendar service faults', () => {
       pageErrors.length = 0;
     });
   }
+
+  test('when the connection is refused, the month is reckoned on the device, as the service reckons it, with no alert', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-03-05T10:00:00Z'));
+    const served = await (
+      await page.request.get('/v1/calendar?latitude=31.5204&longitude=74.3587&method=2&month=3&year=2026')
+    ).json();
+    await page.route('**/v1/calendar?*', (route) => route.abort('connectionrefused'));
+    await grantPosition(page, LAHORE);
+    await openPrayerTimings(page);
+    await expectOnTop(page, 'app-prayertimings');
+
+    await expect(days(page)).toHaveCount(31);
+    await expect(page.locator('app-prayertimings .reckoned-on-device')).toHaveText('Reckoned on this device: offline');
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+    // The browser runs in UTC, as the device's own zone; the service wrote Lahore's.
+    const fifth = days(page).nth(4).locator('.timing-row').first().locator('.timing-cell').nth(1);
+    const servedFajr = served.data[4].timings.Fajr as string;
+    const [hours, minutes] = servedFajr.slice(0, 5).split(':').map(Number);
+    const utc = (hours * 60 + minutes - 5 * 60 + 1440) % 1440;
+    await expect(fifth).toHaveText(
+      `${String(Math.floor(utc / 60)).padStart(2, '0')}:${String(utc % 60).padStart(2, '0')} (UTC)`,
+    );
+    expect(pageErrors.filter((error) => !/ERR_CONNECTION_REFUSED/.test(error))).toEqual([]);
+    pageErrors.length = 0;
+  });
 
   test('a day with a missing, empty or non-text timing still shows, with those cells empty', async ({ page }) => {
     await page.route('**/v1/calendar?*', (route) =>

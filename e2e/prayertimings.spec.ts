@@ -215,7 +215,7 @@ test.describe('prayer timings', () => {
       });
     }
 
-    test('a service that accepts the request and never answers gives up after 30 s with the error as JSON text', async ({
+    test('a service that accepts the request and never answers: after 30 s the month is reckoned on the device, with no alert', async ({
       page,
     }) => {
       await page.clock.install({ time: MARCH_5 });
@@ -230,18 +230,16 @@ test.describe('prayer timings', () => {
 
       await page.clock.runFor(29_000);
       await expect(overlay).toBeVisible();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await page.clock.runFor(1_000);
-      await expect(page.locator('ion-alert .alert-message')).toContainText('"name":"TimeoutError"');
-      await expect(page.locator('ion-alert .alert-message')).toContainText(
-        'No answer from the prayer service within 30 s.',
-      );
-      await expect(overlay).toHaveCount(0);
       await expect(days(page)).toHaveCount(0);
-
-      // The alert is the end of it: once it is read, the screen can be left as after any failure.
-      await page.locator('ion-alert button').click();
+      await page.clock.runFor(1_000);
+      // No answer in time is a service that cannot be reached: the device reckons the month.
+      await expect(page.locator('app-prayertimings .reckoned-on-device')).toHaveText(
+        'Reckoned on this device: offline',
+      );
+      await expect(days(page)).toHaveCount(31);
+      await expect(overlay).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
+
       await pressBack(page);
       await expectOnTop(page, 'app-main');
     });

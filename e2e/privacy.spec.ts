@@ -74,6 +74,12 @@ test.describe('privacy and the security policy', () => {
         await expect(page.locator('app-prayertimings .reminder-check')).toContainText('Reminders are set until');
       } else if (tag === 'app-mosques') {
         await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(2);
+        // The Qibla, on its line and its screen, is reckoned on the device.
+        await page.locator('app-mosques').getByRole('link', { name: 'Qibla' }).click();
+        await expectOnTop(page, 'app-qibla');
+        await expect(page.locator('app-qibla .qibla-line')).toBeVisible();
+        await pressBack(page);
+        await expectOnTop(page, 'app-mosques');
       } else if (tag === 'app-learnquran') {
         await page.getByRole('button', { name: 'Play Bismillah', exact: true }).click();
         await expect(page.getByRole('button', { name: 'Stop Bismillah', exact: true })).toBeVisible();

@@ -43,7 +43,7 @@ async function darkOnScreen(page: Page, number: number): Promise<number> {
 }
 
 /** Types the page's number into the toolbar's page field. */
-async function goToPage(page: Page, number: number): Promise<void> {
+async function goToPage(page: Page, number: number | string): Promise<void> {
   const field = viewer(page).locator('#pageNumber');
   await field.fill(String(number));
   await field.press('Enter');
@@ -108,6 +108,49 @@ test.describe('Quran reader', () => {
     });
   }
 
+  test.describe('on a phone held upright, and in a window as narrow, with a scroll bar of its own', () => {
+    test.use({ isMobile: false, hasTouch: false });
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 412, height: 915 },
+    ]) {
+      test(`at ${size.width}x${size.height} centres the pages, keeps its round buttons off them and wears no badge`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await page.goto('/readquran');
+        await inkOnPage(page, 1);
+        const layout = await page.locator('app-readquran').evaluate((screen) => {
+          const box = (element: Element) => element.getBoundingClientRect();
+          const pages = Array.from(screen.querySelectorAll('#viewerContainer .page'))
+            .map(box)
+            .filter((p) => p.bottom > 0);
+          const container = screen.querySelector('#viewerContainer')!;
+          const shown = box(container);
+          const first = pages[0];
+          const badge = getComputedStyle(screen.querySelector('#viewsManagerToggleButton')!, '::after');
+          return {
+            leftMargin: first.left - shown.left,
+            rightMargin: shown.right - first.right,
+            tools: Array.from(screen.querySelectorAll('.reader-tool')).map(box),
+            // Where the pages can be seen: the viewer's scrolling area.
+            pagesArea: { top: shown.top, bottom: shown.top + container.clientHeight },
+            badge: badge.display === 'none' || badge.content === 'none' || badge.content === '',
+          };
+        });
+        expect(Math.abs(layout.leftMargin - layout.rightMargin)).toBeLessThanOrEqual(1);
+        expect(layout.tools).toHaveLength(2);
+        for (const tool of layout.tools) {
+          expect(tool.top).toBeGreaterThanOrEqual(layout.pagesArea.bottom);
+          expect(tool.bottom).toBeLessThanOrEqual(size.height);
+          expect(tool.right).toBeLessThanOrEqual(size.width);
+        }
+        expect(layout.badge).toBe(true);
+        await page.screenshot({ path: test.info().outputPath(`reader-page-1-${size.width}x${size.height}.png`) });
+      });
+    }
+  });
+
   test('pages on with its toolbar and zooms in and out, drawing only the pages in view', async ({ page }) => {
     await page.goto('/readquran');
     await inkOnPage(page, 1);
@@ -162,6 +205,29 @@ test.describe('Quran reader', () => {
     await inkOnPage(page, 302);
     await pageView(page, 302).scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('reader-middle-page.png') });
+  });
+
+  test('a page number that is no page (605, 0, -3) is refused with a short note, and Arabic-Indic digits are taken', async ({
+    page,
+  }) => {
+    await page.goto('/readquran');
+    await inkOnPage(page, 1);
+    await goToPage(page, 20);
+    await expect(pageView(page, 20)).toBeInViewport({ ratio: 0.5 });
+    for (const typed of ['605', '0', '-3']) {
+      await goToPage(page, typed);
+      await expect(page.locator('ion-toast.reader-note').last()).toHaveJSProperty(
+        'message',
+        'The pages go from 1 to 604.',
+      );
+      await expect(viewer(page).locator('#pageNumber')).toHaveValue('20');
+    }
+    expect(await keptPage(page)).toBe('20');
+
+    await goToPage(page, '٤٤٠');
+    expect(await inkOnPage(page, 440)).toBeGreaterThan(0.02);
+    await expect(viewer(page).locator('#pageNumber')).toHaveValue('440');
+    await expect.poll(() => keptPage(page)).toBe('440');
   });
 
   test('a page number half typed is kept while the viewer changes page, and Enter goes to it', async ({ page }) => {
@@ -369,6 +435,58 @@ test.describe('Quran reader', () => {
       await expect(viewer(page).locator('#pageNumber')).toHaveValue('293');
     });
 
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 412, height: 915 },
+    ]) {
+      test(`at ${size.width}x${size.height}, the side panel's outline opens Al-Kahf at page 293, which the field shows and the reader keeps`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await page.goto('/readquran');
+        await inkOnPage(page, 1);
+        await viewer(page).locator('#viewsManagerToggleButton').click();
+        await viewer(page).locator('#viewOutline').click();
+        await viewer(page).locator('#outlinesView a', { hasText: 'سورة الكهف' }).click();
+        await expect(pageView(page, 293)).toBeInViewport({ ratio: 0.5 });
+        await expect(viewer(page).locator('#pageNumber')).toHaveValue('293');
+        await expect.poll(() => keptPage(page)).toBe('293');
+        // The panel lies over the pages, which keep their width.
+        const pageBox = (await pageView(page, 293).boundingBox())!;
+        expect(pageBox.width).toBeGreaterThan(size.width * 0.6);
+      });
+    }
+
+    test('finds the spellings of the recitations and common ones, opens a single match on Enter, and takes the typing at once', async ({
+      page,
+    }) => {
+      await page.goto('/readquran');
+      await inkOnPage(page, 1);
+      const list = page.locator('app-quran-index');
+      const filter = list.locator('ion-searchbar input');
+      for (const [typed, surah] of [
+        ['Yaseen', 'Ya-Sin'],
+        ['Rehman', 'Ar-Rahman'],
+        ['Waqiya', "Al-Waqi'ah"],
+        ['Aal Imran', "Ali 'Imran"],
+      ]) {
+        await page.getByRole('button', { name: 'Surahs and juz' }).click();
+        await expect(filter).toBeFocused();
+        await page.keyboard.type(typed);
+        await expect(list.locator('ion-item')).toHaveCount(1);
+        await expect(list.locator('ion-item')).toContainText(surah);
+        await list.getByRole('button', { name: 'Close' }).click();
+        await expect(list).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: 'Surahs and juz' }).click();
+      await expect(filter).toBeFocused();
+      await page.keyboard.type('para 30');
+      await page.keyboard.press('Enter');
+      await expect(list).toHaveCount(0);
+      expect(await inkOnPage(page, 582)).toBeGreaterThan(0.02);
+      await expect(viewer(page).locator('#pageNumber')).toHaveValue('582');
+    });
+
     test('narrowed by its filter to a surah by name or a juz by number, it goes to that page', async ({ page }) => {
       await page.goto('/readquran');
       await inkOnPage(page, 1);
@@ -427,6 +545,46 @@ test.describe('Quran reader', () => {
       await expect.poll(() => darkOnScreen(page, 1)).toBeLessThan(0.2);
       expect(await page.evaluate(() => localStorage.getItem('quranNight'))).toBe('false');
     });
+  });
+
+  test.describe('find', () => {
+    /** The text of page 1 as the viewer's text layer holds it: what find searches, copy copies and screen readers read. */
+    async function textOfPage1(page: Page): Promise<string> {
+      const layer = pageView(page, 1).locator('.textLayer');
+      await expect(layer).toContainText('سورة الفاتحة', { timeout: 15_000 });
+      return layer.evaluate((element) => element.textContent ?? '');
+    }
+
+    test('page 1 carries the Arabic it shows, word by word in reading order, with no empty characters', async ({
+      page,
+    }) => {
+      await page.goto('/readquran');
+      const text = await textOfPage1(page);
+      for (const words of ['الحمد لله', 'بسم الله الرحمن الرحيم', 'إياك نعبد وإياك', 'ولا الضالين']) {
+        expect(text).toContain(words);
+      }
+      expect(text).not.toContain('\u0000');
+    });
+
+    for (const way of ['its button', 'Ctrl+F'] as const) {
+      test(`opened with ${way}, finds "الحمد لله" on page 1 and marks it`, async ({ page }) => {
+        await page.goto('/readquran');
+        await textOfPage1(page);
+        if (way === 'its button') {
+          await viewer(page).locator('#primaryViewFind').click();
+        } else {
+          await pageView(page, 1).click();
+          await page.keyboard.press('Control+f');
+        }
+        const field = viewer(page).locator('#findInput');
+        await expect(field).toBeVisible();
+        await expect(field).toBeFocused();
+        await field.fill('الحمد لله');
+        await field.press('Enter');
+        await expect(viewer(page).locator('#findResultsCount')).toHaveText(/of/);
+        await expect(pageView(page, 1).locator('.textLayer .highlight').first()).toBeVisible();
+      });
+    }
   });
 
   test("offers only a reader's tools: no editing, no other file, no print or saved copy, no properties", async ({

@@ -91,6 +91,44 @@ test.describe('recitations', () => {
     await expectPlaying(page, 'bismillah.ogg');
   });
 
+  // The committed recordings are the placeholder tones of tools/audio.
+  test('says, over the rows, that the build carries sample sounds in place of the recitations', async ({ page }) => {
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 915, height: 412 },
+    ]) {
+      await page.setViewportSize(size);
+      await openRecitations(page);
+      const note = screen(page).getByText('Sample sounds: the recitations are not included in this build.', {
+        exact: true,
+      });
+      await expect(note).toBeVisible();
+      const [line, firstRow] = [
+        (await note.boundingBox())!,
+        (await screen(page).locator('.recitation').first().boundingBox())!,
+      ];
+      expect(line.y + line.height).toBeLessThanOrEqual(firstRow.y);
+      expect(line.x).toBeGreaterThanOrEqual(0);
+      expect(line.x + line.width).toBeLessThanOrEqual(size.width);
+    }
+  });
+
+  test('a recording played to its end gives its row back the play picture, and a tap plays it again', async ({
+    page,
+  }) => {
+    await openRecitations(page);
+    await playButton(page, 'Bismillah').click();
+    await expect(stopButton(page, 'Bismillah')).toBeVisible();
+    await expectPlaying(page, 'bismillah.ogg');
+    // The Bismillah's recording is the shortest, a few seconds long.
+    await expect(playButton(page, 'Bismillah')).toBeVisible({ timeout: 15_000 });
+    await expect(stopButtons(page)).toHaveCount(0);
+
+    await playButton(page, 'Bismillah').click();
+    await expect(stopButton(page, 'Bismillah')).toBeVisible();
+    await expectPlaying(page, 'bismillah.ogg');
+  });
+
   test("another row's tap stops the first and plays its own", async ({ page }) => {
     await openRecitations(page);
     await playButton(page, 'Surah e Fatiha').click();

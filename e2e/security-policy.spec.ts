@@ -68,7 +68,7 @@ test.describe('the Content-Security-Policy', () => {
 });
 
 test.describe('the Permissions-Policy', () => {
-  test('lets the page ask for the position, and refuses the camera, the microphone and payment, saying so', async ({
+  test('lets the page ask for the position and the compass, and refuses the camera, the microphone and payment, saying so', async ({
     context,
   }) => {
     const { page, errors } = await homeInPageOfItsOwn(context);
@@ -79,6 +79,8 @@ test.describe('the Permissions-Policy', () => {
       ).featurePolicy;
       return {
         geolocation: policy.allowsFeature('geolocation'),
+        compass: ['accelerometer', 'gyroscope', 'magnetometer'].every((sensor) => policy.allowsFeature(sensor)),
+        compassElsewhere: policy.allowsFeature('magnetometer', 'https://example.org'),
         camera: policy.allowsFeature('camera'),
         microphone: policy.allowsFeature('microphone'),
         payment: policy.allowsFeature('payment'),
@@ -87,6 +89,8 @@ test.describe('the Permissions-Policy', () => {
     });
     expect(allowed).toEqual({
       geolocation: true,
+      compass: true,
+      compassElsewhere: false,
       camera: false,
       microphone: false,
       payment: false,

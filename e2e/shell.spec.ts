@@ -242,7 +242,7 @@ test.describe('screen routes', () => {
     });
     await openHome(page);
 
-    const screens = ['kalmas', 'tasbeehas', 'duas', 'prayertimings', 'learnquran', 'mosques', 'readquran'];
+    const screens = ['kalmas', 'tasbeehas', 'duas', 'prayertimings', 'learnquran', 'mosques', 'readquran', 'qibla'];
     type Probe = { homeShownAt: number; fetched: { name: string; at: number }[] };
     const readProbe = () => page.evaluate(() => (window as unknown as { routeProbe: Probe }).routeProbe);
     await expect
@@ -302,7 +302,7 @@ test.describe('start-up', () => {
   }) => {
     await openHome(page);
     const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-    const screens = ['kalmas', 'tasbeehas', 'duas', 'prayertimings', 'learnquran', 'mosques', 'readquran'];
+    const screens = ['kalmas', 'tasbeehas', 'duas', 'prayertimings', 'learnquran', 'mosques', 'readquran', 'qibla'];
     await expect
       .poll(async () => {
         const names = await fetched();
@@ -314,7 +314,7 @@ test.describe('start-up', () => {
 
   test('fetches the other screens only once the home screen has been painted', async ({ page }) => {
     await openHome(page);
-    const screens = ['kalmas', 'tasbeehas', 'duas', 'prayertimings', 'learnquran', 'mosques', 'readquran'];
+    const screens = ['kalmas', 'tasbeehas', 'duas', 'prayertimings', 'learnquran', 'mosques', 'readquran', 'qibla'];
     // When each screen's file was asked for, and when the frame that first showed the home screen was painted.
     const timings = () =>
       page.evaluate((names) => {

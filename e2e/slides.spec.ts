@@ -202,3 +202,102 @@ test('a kalma taller than the carousel shows whole, above the indicator', async 
   const header = (await page.locator('app-kalmas ion-header').boundingBox())!;
   expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height);
 });
+
+/** The first slide's main picture as the screen shows it, with how far its slide scrolls. */
+async function firstPicture(page: Page, show: Show) {
+  const picture = page.locator(`${show.tag} swiper-slide.swiper-slide-active img:not(.ornament)`);
+  await expect(picture).toHaveAttribute('src', show.pictures[0]);
+  await expect(picture).toHaveJSProperty('complete', true);
+  // Sized once its own proportions are known.
+  await expect.poll(() => picture.evaluate((img) => img.style.getPropertyValue('--aspect'))).not.toBe('');
+  return picture.evaluate((img) => {
+    const slide = img.closest('swiper-slide')!;
+    const box = img.getBoundingClientRect();
+    return {
+      width: box.width,
+      height: box.height,
+      slideWidth: slide.clientWidth,
+      scrolls: slide.scrollHeight > slide.clientHeight + 1,
+      fitsWhole: box.top >= slide.getBoundingClientRect().top - 0.5,
+    };
+  });
+}
+
+for (const show of SHOWS) {
+  test.describe(`${show.tile} at every size`, () => {
+    const share = show.tile === 'Duas' ? 0.85 : 1;
+
+    test('shows each slide as large as it fits, never with smaller text than on a phone held upright, scrolling where it must', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 412, height: 915 });
+      await openShow(page, show);
+      const onAPhone = await firstPicture(page, show);
+      expect(onAPhone.scrolls).toBe(false);
+
+      for (const size of [
+        { width: 915, height: 412 },
+        { width: 320, height: 568 },
+        { width: 1024, height: 768 },
+      ]) {
+        await page.setViewportSize(size);
+        await openShow(page, show);
+        const shown = await firstPicture(page, show);
+        // As wide as on the phone, or as the slide lets it be where the slide is narrower.
+        expect(shown.width, `at ${size.width}x${size.height}`).toBeGreaterThanOrEqual(
+          Math.min(onAPhone.width, shown.slideWidth * share) - 1,
+        );
+        expect(shown.width).toBeLessThanOrEqual(shown.slideWidth * share + 1);
+        expect(shown.width / shown.height).toBeCloseTo(onAPhone.width / onAPhone.height, 2);
+        if (shown.scrolls) {
+          // Too tall for the slide: it scrolls to its end, which comes above the indicator.
+          const slide = page.locator(`${show.tag} swiper-slide.swiper-slide-active`);
+          await slide.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+          const band = (await page.locator(`${show.tag} swiper-container .swiper-pagination`).boundingBox())!;
+          const ornament = show.tile === 'Duas' ? 'img.ornament' : 'img:not(.ornament)';
+          const end = (await slide.locator(ornament).boundingBox())!;
+          expect(end.y + end.height).toBeLessThanOrEqual(band.y + 0.5);
+          await slide.evaluate((element) => element.scrollTo({ top: 0 }));
+        }
+        await page.screenshot({
+          path: test.info().outputPath(`${show.tile.toLowerCase()}-slide-${size.width}x${size.height}.png`),
+        });
+      }
+    });
+
+    test('a tap opens the slide over the whole screen, where two fingers zoom it and the page keeps its scale; back closes it', async ({
+      page,
+    }) => {
+      await openShow(page, show);
+      await expectSlide(page, show, 1);
+      await swipeTo(page, show, 'next', 2);
+      await page.locator(`${show.tag} swiper-slide.swiper-slide-active`).click();
+      const opened = page.locator('.full-screen-slide img');
+      await expect(opened).toHaveAttribute('src', show.pictures[1]);
+      await expect(opened).toBeVisible();
+      const before = (await opened.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      expect(Math.max(before.width / viewport.width, before.height / viewport.height)).toBeGreaterThan(0.9);
+
+      // Two fingers drawn apart over the picture.
+      const touch = await page.context().newCDPSession(page);
+      const [x, y] = [before.x + before.width / 2, before.y + before.height / 2];
+      const fingers = (apart: number) => [
+        { x: x - apart, y, id: 1 },
+        { x: x + apart, y, id: 2 },
+      ];
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+      for (let apart = 30; apart <= 120; apart += 10) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(async () => (await opened.boundingBox())!.width).toBeGreaterThan(before.width * 1.5);
+      expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+
+      await pressBack(page);
+      await expect(page.locator('.full-screen-slide img')).toHaveCount(0);
+      await expectOnTop(page, show.tag);
+      await expectSlide(page, show, 2);
+    });
+  });
+}

@@ -14,6 +14,7 @@ const SCREENS = [
   ['/learnquran', 'app-learnquran'],
   ['/mosques', 'app-mosques'],
   ['/readquran', 'app-readquran'],
+  ['/qibla', 'app-qibla'],
 ] as const;
 
 /** Waits until Ionic hears the back button, as a user's thumb never beats it. */

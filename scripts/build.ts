@@ -16,6 +16,7 @@ import { withMapsSdk } from './maps-sdk';
 import { withEntryPageHash } from './offline-manifest';
 import { prayerServiceAddressProblem } from './prayer-service-address';
 import { keepPreviousRelease } from './previous-release';
+import { carriesSampleRecordings } from './sample-recordings';
 
 // The prayer service is sent the phone's position: no build may name a plain-http one.
 const addressProblems = [
@@ -40,10 +41,18 @@ const adDefine = ads.settings ? ['--define', `RELEASE_AD_SETTINGS=${JSON.stringi
 
 // The test build goes to a folder of its own (the configuration names the same one as APP_FOLDER).
 const testBuild = process.env['TEST_BUILD'] === '1' ? ['--configuration', 'production,test-build'] : [];
-const build = spawnSync('npx', ['ng', 'build', ...testBuild, ...adDefine, ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
-});
+// The recitation screen says so while the recordings are the placeholder tones.
+const sampleRecordings = carriesSampleRecordings('src/assets/audios');
+const recordingsDefine = ['--define', `SAMPLE_RECORDINGS=${sampleRecordings}`];
+
+const build = spawnSync(
+  'npx',
+  ['ng', 'build', ...testBuild, ...adDefine, ...recordingsDefine, ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...APP_BUILD_ENVIRONMENT },
+  },
+);
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
@@ -64,6 +73,11 @@ try {
 }
 if (!ads.settings) {
   console.log("No ADMOB_* settings: the app is built with Google's test ad units, which serve test ads only.");
+}
+if (sampleRecordings) {
+  console.log(
+    'The recordings are placeholder tones: the recitation screen says so. Install licensed ones with tools/audio/install-recordings.sh.',
+  );
 }
 if (!process.env['MAPS_API_KEY']) {
   console.log('MAPS_API_KEY is not set: the app is built without the maps SDK, and the mosques map says so.');

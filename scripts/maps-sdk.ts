@@ -1,5 +1,6 @@
-/** The address the maps SDK is loaded from, with the Places library. */
-export const MAPS_SDK = 'https://maps.googleapis.com/maps/api/js';
+import { MAPS_SDK } from '../shared/maps-sdk-address';
+
+export { MAPS_SDK };
 
 /** An API key of the maps provider: 39 letters, digits, dashes and underscores. */
 const API_KEY = /^[A-Za-z0-9_-]{39}$/;

@@ -6,11 +6,12 @@ import { join } from 'node:path';
 
 import { accessLine, accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
-import type { Calculation } from './calendar/convention-of-place';
+import type { Calculation } from '../shared/calendar/convention-of-place';
 import { contentSecurityPolicy } from './content-security-policy';
 import { ENTRY_PAGE, EntryPage, loadsMapsSdk } from './entry-page';
 import { openDataAccess } from './open-data-access';
 import { PERMISSIONS_POLICY } from './permissions-policy';
+import { placesRoute } from './places/places-route';
 import { staticFiles } from './static-files';
 
 export interface AppOptions {
@@ -71,6 +72,7 @@ export function createApp(options: AppOptions): Hono {
   app.use(compress());
 
   app.get('/v1/calendar', calendarRoute(options.calculation, options.longestMonthWaitMs));
+  app.get('/v1/places', placesRoute());
   // No other data path exists; without this the entry page would answer for it.
   app.all('/v1/*', (c) => c.json({ code: 404, status: 'NOT_FOUND', data: 'Not found' }, 404));
   app.route('/', staticFiles(options.staticRoot, entryPage, options.otherReleaseRoot));

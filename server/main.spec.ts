@@ -55,7 +55,8 @@ function statusOf(url: string): Promise<number | string> {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe('starting the server', () => {
+// Each case starts the service in a process of its own, compiled as it starts: seconds on a busy machine.
+describe('starting the server', { timeout: 30_000 }, () => {
   it.each([
     [{ PORT: 'abc' }, 'PORT must be a port number from 0 to 65535'],
     [{ PORT: '-1' }, 'PORT must be a port number from 0 to 65535'],
@@ -104,7 +105,7 @@ describe('starting the server', () => {
   });
 });
 
-describe('a running server', () => {
+describe('a running server', { timeout: 30_000 }, () => {
   it('goes on answering when its standard output fails', async () => {
     const server = start({});
     const url = await server.listening;
@@ -190,7 +191,7 @@ describe('a running server', () => {
   }, 20_000);
 });
 
-describe('the CALCULATION setting', () => {
+describe('the CALCULATION setting', { timeout: 30_000 }, () => {
   it.each(['', 'isna', 'BY-PLACE'])('refuses CALCULATION=%j in one line that names the two values', async (value) => {
     const { code, output } = await start({ PORT: '0', CALCULATION: value }).exited;
     expect(code).toBe(1);

@@ -1,29 +1,27 @@
 // Which of the browser's powerful features the app's pages may use. The app asks for the position
-// (prayer timings, mosques), plays recordings after a tap and shows the Quran full screen; nothing
+// (prayer timings, mosques, the Qibla), reads the compass (the Qibla: the absolute orientation needs
+// the three motion sensors), plays recordings after a tap and shows the Quran full screen; nothing
 // else, and no frame it embeds (the maps SDK's) is handed any of these.
 
 /** Allowed to the app's own origin only. */
-const OWN_ORIGIN = ['geolocation', 'autoplay', 'fullscreen'] as const;
+const OWN_ORIGIN = ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer', 'autoplay', 'fullscreen'] as const;
 
 /**
  * Off for every origin, the app's own included: the established features a browser knows, since an
  * unknown name is reported on the console as an error.
  */
 const OFF = [
-  'accelerometer',
   'browsing-topics',
   'camera',
   'clipboard-read',
   'display-capture',
   'encrypted-media',
   'gamepad',
-  'gyroscope',
   'hid',
   'identity-credentials-get',
   'idle-detection',
   'keyboard-map',
   'local-fonts',
-  'magnetometer',
   'microphone',
   'midi',
   'otp-credentials',

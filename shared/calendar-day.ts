@@ -1,6 +1,8 @@
 // The calendar answer as the app reads it and our own server writes it: one shape for both, so
 // what the service sends and what the screen reads cannot drift apart. Neither side owns it.
 
+import type { ReckoningMeta } from './prayer-settings';
+
 /** The nine timings of a day, in the order the screen lists them. */
 export const TIMING_NAMES = [
   'Fajr',
@@ -34,11 +36,17 @@ export interface CalendarDay {
     };
   };
   readonly timings: Readonly<Record<TimingName, string>>;
-  /** The zone the timings are written in, by its IANA name ("Asia/Karachi"). */
-  readonly meta?: { readonly timezone?: string };
+  readonly meta?: {
+    /** The zone the timings are written in, by its IANA name ("Asia/Karachi"). */
+    readonly timezone?: string;
+    /** What the times were reckoned with, the user's settings laid over the place's. */
+    readonly reckoning?: ReckoningMeta;
+  };
 }
 
 /** The answer of the prayer-times service; a well-formed answer may still lack `data`. */
 export interface CalendarAnswer {
   readonly data?: CalendarDay[];
+  /** Set by the app on a month it reckoned itself, as the service could not be reached. */
+  readonly reckonedOnDevice?: true;
 }

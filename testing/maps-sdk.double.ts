@@ -52,6 +52,7 @@ export interface DoubleRecord {
   searches: { kind: 'nearbySearch' | 'searchNearby'; request: Record<string, unknown> }[];
   routes: { origin: DoubleLatLng; destination: DoubleLatLng; travelMode: string }[];
   renderers: { suppressMarkers: boolean; map: number | null; directions: unknown }[];
+  polylines: { map: number | null; path: DoubleLatLng[]; geodesic: boolean; strokeColor: string | null }[];
 }
 
 export interface MapsSdkDouble {
@@ -67,7 +68,7 @@ export interface MapsSdkDouble {
  * the SDK's script (its source text), so it must not reach for anything outside its own body.
  */
 export function mapsSdkDouble(document: Document, setup: DoubleSetup): MapsSdkDouble {
-  const record: DoubleRecord = { maps: [], markers: [], searches: [], routes: [], renderers: [] };
+  const record: DoubleRecord = { maps: [], markers: [], searches: [], routes: [], renderers: [], polylines: [] };
   const held: (() => void)[] = [];
   const maps: DoubleMap[] = [];
 
@@ -248,6 +249,56 @@ export function mapsSdkDouble(document: Document, setup: DoubleSetup): MapsSdkDo
     }
   }
 
+  /** The places along the great circle between two places, for drawing a geodesic line. */
+  const alongGreatCircle = (from: DoubleLatLng, to: DoubleLatLng, steps: number): DoubleLatLng[] => {
+    const rad = Math.PI / 180;
+    const vector = ({ lat, lng }: DoubleLatLng) => [
+      Math.cos(lat * rad) * Math.cos(lng * rad),
+      Math.cos(lat * rad) * Math.sin(lng * rad),
+      Math.sin(lat * rad),
+    ];
+    const [a, b] = [vector(from), vector(to)];
+    const angle = Math.acos(Math.min(1, a[0] * b[0] + a[1] * b[1] + a[2] * b[2]));
+    if (angle === 0) {
+      return [from, to];
+    }
+    return Array.from({ length: steps + 1 }, (_, i) => {
+      const t = i / steps;
+      const [wa, wb] = [Math.sin((1 - t) * angle) / Math.sin(angle), Math.sin(t * angle) / Math.sin(angle)];
+      const [x, y, z] = [0, 1, 2].map((k) => wa * a[k] + wb * b[k]);
+      return { lat: Math.atan2(z, Math.hypot(x, y)) / rad, lng: Math.atan2(y, x) / rad };
+    });
+  };
+
+  class Polyline {
+    constructor(options: { map?: DoubleMap; path: unknown[]; geodesic?: boolean; strokeColor?: string }) {
+      const path = options.path.map((position) => literal(position, 'setPath'));
+      const map = options.map ?? null;
+      record.polylines.push({
+        map: map ? map.index : null,
+        path,
+        geodesic: options.geodesic ?? false,
+        strokeColor: options.strokeColor ?? null,
+      });
+      if (map && path.length > 1) {
+        const drawnPath = options.geodesic
+          ? path.slice(1).flatMap((end, i) => alongGreatCircle(path[i], end, 256))
+          : path;
+        const points = drawnPath.map((position) => map.pixelOf(position));
+        const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+        svg.setAttribute('class', 'maps-double-polyline');
+        svg.setAttribute('style', 'position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none');
+        const line = document.createElementNS('http://www.w3.org/2000/svg', 'polyline');
+        line.setAttribute('points', points.map(({ x, y }) => `${x},${y}`).join(' '));
+        line.setAttribute('fill', 'none');
+        line.setAttribute('stroke', options.strokeColor ?? '#000000');
+        line.setAttribute('stroke-width', '4');
+        svg.appendChild(line);
+        map.element.appendChild(svg);
+      }
+    }
+  }
+
   const statusEnum = (...names: string[]) => Object.fromEntries(names.map((name) => [name, name]));
 
   class DirectionsService {
@@ -363,6 +414,7 @@ export function mapsSdkDouble(document: Document, setup: DoubleSetup): MapsSdkDo
     StyledMapType,
     Map: DoubleMap,
     Marker,
+    Polyline,
     DirectionsService,
     DirectionsRenderer,
     Animation: { BOUNCE: 1, DROP: 2 },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AnswerCache } from './answer-cache';
+import { AnswerCache } from '../../shared/calendar/answer-cache';
 
 describe('the cache of answers', () => {
   it('works an answer out once, and keeps no more than it may, letting go of the least recently asked', () => {

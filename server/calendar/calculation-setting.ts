@@ -1,4 +1,4 @@
-import type { Calculation } from './convention-of-place';
+import type { Calculation } from '../../shared/calendar/convention-of-place';
 
 const CALCULATIONS: readonly Calculation[] = ['by-place', 'as-asked'];
 

@@ -1,3 +1,6 @@
+import type { PrayerSettings, SettingParameter } from '../../shared/prayer-settings';
+import { isSettingsProblem, readSettingsQuery } from './settings-query';
+
 /** What a calendar request asks for, once it has been read and checked. */
 export interface CalendarQuery {
   latitude: number;
@@ -5,11 +8,13 @@ export interface CalendarQuery {
   method: number;
   month: number;
   year: number;
+  /** What the user changed of the place's reckoning; none or empty for a request with none. */
+  settings?: PrayerSettings;
 }
 
 /** Why a request cannot be answered: the parameter at fault and a sentence for the caller. */
 export interface QueryProblem {
-  parameter: keyof CalendarQuery;
+  parameter: Exclude<keyof CalendarQuery, 'settings'> | SettingParameter;
   message: string;
 }
 
@@ -24,8 +29,9 @@ const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /**
- * Reads the calendar query. Keys it does not know are ignored; a missing method means 2, the
- * one this service computes. Returns the first problem found, in the order of the keys.
+ * Reads the calendar query, then the user's settings after it. Keys it does not know are ignored;
+ * a missing method means 2, the one this service computes. Returns the first problem found, in
+ * the order of the keys.
  */
 export function readCalendarQuery(params: Record<string, string | undefined>): CalendarQuery | QueryProblem {
   const latitude = readNumber(params['latitude'], DECIMAL);
@@ -51,7 +57,11 @@ export function readCalendarQuery(params: Record<string, string | undefined>): C
   if (year === undefined || year < FIRST_YEAR || year > LAST_YEAR) {
     return { parameter: 'year', message: `year must be a whole number from ${FIRST_YEAR} to ${LAST_YEAR}` };
   }
-  return { latitude, longitude, method, month, year };
+  const settings = readSettingsQuery(params);
+  if (isSettingsProblem(settings)) {
+    return settings;
+  }
+  return { latitude, longitude, method, month, year, settings };
 }
 
 export function isQueryProblem(value: CalendarQuery | QueryProblem): value is QueryProblem {

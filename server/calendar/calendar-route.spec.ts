@@ -216,7 +216,8 @@ describe('bad requests', () => {
     ['an exponent', { latitude: '1e-7' }],
     ['a leading zero in the month', { month: '03' }],
     ['no method (meaning 2)', { method: undefined }],
-    ['keys it does not know', { school: '1', tune: '0,0,0', x: '%ZZ' }],
+    // school and tune were once keys it did not know; they are the user's settings now, and checked.
+    ['keys it does not know', { madhab: '1', adjustment: '0,0,0', x: '%ZZ' }],
   ])('answers for %s', async (_case, changes) => {
     const { status, body } = await calendar(query(changes));
     expect(status).toBe(200);

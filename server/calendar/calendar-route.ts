@@ -1,10 +1,11 @@
 import type { Context } from 'hono';
 
 import { type EncodedAnswer, EncodedBody } from '../encoded-body';
-import { AnswerCache } from './answer-cache';
+import { AnswerCache } from '../../shared/calendar/answer-cache';
 import { calendarJson } from './calendar-json';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
-import type { Calculation } from './convention-of-place';
+import type { Calculation } from '../../shared/calendar/convention-of-place';
+import { settingsQuery } from '../../shared/prayer-settings';
 import { monthCalendar } from './month-calendar';
 import { ReckoningQueue } from './reckoning-queue';
 
@@ -86,7 +87,7 @@ function tooBusy(c: Context): Response {
   );
 }
 
-/** The query as read, so that "24.86" and "24.860" share one answer. */
-function answerKey({ latitude, longitude, method, month, year }: CalendarQuery): string {
-  return `${latitude}/${longitude}/${method}/${month}/${year}`;
+/** The query as read, the settings in their own order, so that "24.86" and "24.860" share one answer. */
+function answerKey({ latitude, longitude, method, month, year, settings }: CalendarQuery): string {
+  return `${latitude}/${longitude}/${method}/${month}/${year}${settingsQuery(settings ?? {})}`;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { isDayInOrder } from './day-order';
-import type { DayInstants } from './reckoning-rule';
+import { isDayInOrder } from '../../shared/calendar/day-order';
+import type { DayInstants } from '../../shared/calendar/reckoning-rule';
 
 const at = (hhmm: string, dayOffset = 0) => new Date(Date.parse(`2026-06-21T${hhmm}:00Z`) + dayOffset * 86_400_000);
 

@@ -2,8 +2,14 @@ import { CalculationParameters, Coordinates } from 'adhan';
 import { describe, expect, it } from 'vitest';
 
 import { eventHours, julianDayAtUtcMidnight } from '../fixtures/reference-sun';
-import { fajrRoundedDown, fixedNightIntervals, ishaAfterMaghribInRamadan, roundUp, withHorizon } from './day-steps';
-import type { DayContext, DayInstants } from './reckoning-rule';
+import {
+  fajrRoundedDown,
+  fixedNightIntervals,
+  ishaAfterMaghribInRamadan,
+  roundUp,
+  withHorizon,
+} from '../../shared/calendar/day-steps';
+import type { DayContext, DayInstants } from '../../shared/calendar/reckoning-rule';
 
 const at = (time: string) => new Date(`2026-01-01T${time}Z`);
 const DAY: DayInstants = {

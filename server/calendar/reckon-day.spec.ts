@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { monthCalendar } from './month-calendar';
-import { zoneAbbreviation } from './zone-abbreviation';
-import { ZoneClock } from './zone-clock';
+import { zoneAbbreviation } from '../../shared/calendar/zone-abbreviation';
+import { ZoneClock } from '../../shared/calendar/zone-clock';
 
 const LATITUDES = Array.from({ length: 50 }, (_, index) => 40 + index).flatMap((latitude) => [latitude, -latitude]);
 const MONTHS = Array.from({ length: 12 }, (_, index) => index + 1);

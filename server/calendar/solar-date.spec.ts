@@ -1,10 +1,10 @@
 import { Coordinates } from 'adhan';
 import { describe, expect, it } from 'vitest';
 
-import { ISNA } from './calculation-method';
-import { solarDate } from './solar-date';
-import { solarDayTimes } from './solar-day';
-import { ZoneClock } from './zone-clock';
+import { ISNA } from '../../shared/calendar/calculation-method';
+import { solarDate } from '../../shared/calendar/solar-date';
+import { solarDayTimes } from '../../shared/calendar/solar-day';
+import { ZoneClock } from '../../shared/calendar/zone-clock';
 
 describe('the solar day behind a civil date', () => {
   it.each([

@@ -2,7 +2,7 @@ import { CalculationMethod, Coordinates, HighLatitudeRule } from 'adhan';
 import { describe, expect, it } from 'vitest';
 
 import { eventHours, julianDayAtUtcMidnight } from '../fixtures/reference-sun';
-import { solarDayTimes, sunAtDepression, twilightAlone } from './solar-day';
+import { solarDayTimes, sunAtDepression, twilightAlone } from '../../shared/calendar/solar-day';
 
 // twilightAlone leans on how adhan uses its night share: a share that is no number must leave the
 // twilight's own time, or none. These tests hold it to the real library.

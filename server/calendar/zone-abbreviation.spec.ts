@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { zoneAbbreviation } from './zone-abbreviation';
+import { zoneAbbreviation } from '../../shared/calendar/zone-abbreviation';
 
 describe('zone abbreviations', () => {
   it.each([

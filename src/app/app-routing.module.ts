@@ -43,6 +43,10 @@ const routes: Routes = [
     path: 'readquran',
     loadChildren: () => import('./pages/readquran/readquran.module').then((m) => m.ReadquranPageModule),
   },
+  {
+    path: 'qibla',
+    loadChildren: () => import('./pages/qibla/qibla.module').then((m) => m.QiblaPageModule),
+  },
 ];
 
 @NgModule({

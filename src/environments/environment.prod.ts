@@ -1,4 +1,5 @@
 import { AdSettings, TEST_AD_SETTINGS } from './ad-settings';
+import { recordingsAreSamples } from './sample-recordings';
 
 // A release build's ad settings, put in by scripts/build.ts from its ADMOB_* variables; never committed.
 declare const RELEASE_AD_SETTINGS: AdSettings | undefined;
@@ -13,5 +14,7 @@ export const environment = {
    * is refused by scripts/build.ts.
    */
   prayerServiceAddress: '',
+  /** Whether the recordings are placeholder tones, which the recitation screen then says. */
+  recordingsAreSamples,
   ...(typeof RELEASE_AD_SETTINGS === 'undefined' ? TEST_AD_SETTINGS : RELEASE_AD_SETTINGS),
 };

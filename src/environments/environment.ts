@@ -1,4 +1,5 @@
 import { TEST_AD_SETTINGS } from './ad-settings';
+import { recordingsAreSamples } from './sample-recordings';
 
 // Build settings of a development build; the production build swaps in environment.prod.ts.
 export const environment = {
@@ -9,5 +10,7 @@ export const environment = {
    * so it is https or a loopback address (scripts/build.ts refuses others).
    */
   prayerServiceAddress: '',
+  /** Whether the recordings are placeholder tones, which the recitation screen then says. */
+  recordingsAreSamples,
   ...TEST_AD_SETTINGS,
 };

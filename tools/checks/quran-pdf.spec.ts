@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
 // The reader opens this file as it ships; these checks read it with nothing but Node, so they
@@ -107,5 +108,19 @@ describe('quraan.pdf as a mushaf', () => {
     }
     const baseFonts = new Set([...text.matchAll(/\/BaseFont \/(?:[A-Z]{6}\+)?([\w-]+)/g)].map((m) => m[1]));
     expect(baseFonts).toEqual(new Set(['AmiriQuran-Regular']));
+  });
+
+  // Find, copy and screen readers read the text through the font's Unicode mapping: a glyph mapped to
+  // nothing (U+0000), as the printer leaves every joining form, reads as an empty character.
+  it('maps every glyph the pages draw to the text it stands for', () => {
+    const font = objects.find((o) => /\/Subtype \/Type0\b/.test(o.dict));
+    const cmapId = Number(/\/ToUnicode (\d+) 0 R/.exec(font?.dict ?? '')?.[1]);
+    const at = text.indexOf(`\n${cmapId} 0 obj\n`);
+    const start = text.indexOf('stream\n', at) + 'stream\n'.length;
+    const length = Number(/\/Length (\d+)/.exec(text.slice(at, start))?.[1]);
+    const cmap = inflateSync(bytes.subarray(start, start + length)).toString('latin1');
+    const targets = [...cmap.matchAll(/^<[0-9A-F]{4}> <([0-9A-F]*)>$/gm)].map((m) => m[1]);
+    expect(targets.length).toBeGreaterThan(500);
+    expect(targets.filter((target) => target === '0000' || target === '')).toEqual([]);
   });
 });

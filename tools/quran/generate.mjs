@@ -14,6 +14,8 @@ import { fitPages, readBack } from './lib/fit-pages.mjs';
 import { PAGE } from './lib/page-frame.mjs';
 import { pinPdfDates } from './lib/fixed-dates.mjs';
 import { addOutline } from './lib/pdf-outline.mjs';
+import { glyphTexts } from './lib/glyph-texts.mjs';
+import { withReadableText } from './lib/pdf-to-unicode.mjs';
 import { QURAN_INDEX_PATH, buildQuranIndex } from './lib/quran-index-source.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -81,9 +83,14 @@ try {
   const pinned = pinPdfDates(printed);
   if (pinned.replaced === 0) fail('the PDF carries no date stamp to pin: the printer output has changed');
   if (shown.headings.length !== surahs.length) fail(`${shown.headings.length} surah headings were laid out`);
+  // The verse markers are set apart from their verse's last word, so each is laid out on its own too.
+  const readable = withReadableText(pinned.pdf, glyphTexts(shown.text.replaceAll('\u06DD', ' \u06DD'), fontPath));
+  if (readable.unmapped.length) fail(`no text is known for the glyphs ${readable.unmapped.join(', ')}`);
+  // Each entry opens its page at the top: a heading lower down, brought to the top of a phone's screen,
+  // would leave the next page the one mostly in view, and the viewer would name and keep that one.
   const pdf = addOutline(
-    pinned.pdf,
-    shown.headings.map((h) => ({ ...h, top: Math.max(0, h.top - 6) })),
+    readable.pdf,
+    shown.headings.map((h) => ({ ...h, top: 0 })),
   );
   const bytes = pdf.length;
   if (bytes > MAX_PDF_BYTES) fail(`the PDF has ${bytes} bytes, more than ${MAX_PDF_BYTES}`);

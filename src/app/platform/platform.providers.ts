@@ -24,6 +24,8 @@ import { MapsSdk } from './maps-sdk/maps-sdk';
 import { PageMapsSdk } from './maps-sdk/maps-sdk.page';
 import { NativeBridge } from './native-bridge/native-bridge';
 import { OfflineCopy } from './offline-copy/offline-copy';
+import { OrientationSensor } from './orientation/orientation-sensor';
+import { OrientationSensorOnFirstUse } from './orientation/orientation-sensor.on-first-use';
 import { BrowserOfflineCopy } from './offline-copy/offline-copy.browser';
 import { BrowserNativeBridge } from './native-bridge/native-bridge.browser';
 import type * as PhoneFacilities from './phone-facilities';
@@ -137,6 +139,20 @@ export function providePlatform(): Provider[] {
           inject(RUNS_ON_PHONE)
             ? () => import('./haptics/haptics.capacitor').then((facility) => new facility.CapacitorHaptics())
             : () => import('./haptics/haptics.browser').then((facility) => new facility.BrowserHaptics(navigator)),
+        );
+      },
+    },
+    {
+      provide: OrientationSensor,
+      // Only the Qibla screen asks for it, so its code arrives with that screen. The phone's web view
+      // reads the compass through the same events as a browser (the Motion plugin reads the same, less
+      // the absolute orientation), so there is no plugin to add.
+      useFactory: () => {
+        const window = inject(DOCUMENT).defaultView;
+        return new OrientationSensorOnFirstUse(() =>
+          import('./orientation/orientation-sensor.browser').then(
+            (facility) => new facility.BrowserOrientationSensor(window),
+          ),
         );
       },
     },

@@ -31,3 +31,11 @@ export function startSlideShow(carousel: SwiperContainer, options: SlideOptions)
   Object.assign(carousel, options, { pagination: true });
   carousel.initialize();
 }
+
+/** Gives a loaded slide picture its own proportions (`--aspect`), from which the slide sizes it. */
+export function keepProportions(event: Event): void {
+  const picture = event.target as HTMLImageElement;
+  if (picture.naturalHeight > 0) {
+    picture.style.setProperty('--aspect', String(picture.naturalWidth / picture.naturalHeight));
+  }
+}

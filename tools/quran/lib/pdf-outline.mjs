@@ -3,7 +3,8 @@
 // a new cross-reference section are appended. Chromium only writes an outline for tagged PDFs,
 // whose structure tree would push this file past 10 MB.
 
-function lastTrailer(text) {
+/** The newest trailer: its size, catalogue, information dictionary and cross-reference offset. */
+export function lastTrailer(text) {
   const at = text.lastIndexOf('trailer');
   const trailer = text.slice(at, text.indexOf('>>', at) + 2);
   const num = (key) => Number(new RegExp(`/${key} (\\d+)`).exec(trailer)?.[1]);
@@ -12,7 +13,7 @@ function lastTrailer(text) {
 }
 
 // Offsets of the objects, from the classic cross-reference table Chromium writes.
-function objectOffsets(text, startxref) {
+export function objectOffsets(text, startxref) {
   const m = /^xref\s+(\d+) (\d+)\s+/.exec(text.slice(startxref));
   if (!m) throw new Error('the PDF has no classic cross-reference table');
   const [first, count] = [Number(m[1]), Number(m[2])];

@@ -4,6 +4,8 @@ import { ApiServiceService, CALENDAR_WAIT_FAILURE, CALENDAR_WAIT_MS } from './ap
 import { FakeFetch } from './fetch.fake';
 import { FETCH, HttpFailure } from './http-get';
 import { PRAYER_SERVICE_ADDRESS } from './prayer-service-address';
+import { PrayerSettings } from '../PrayerSettings/prayer-settings.service';
+import { CalendarAnswer } from './calendar-day';
 
 describe('ApiServiceService', () => {
   let http: FakeFetch;
@@ -54,6 +56,27 @@ describe('ApiServiceService', () => {
       // No method (a GET), no headers and no body: only the means to abandon it.
       expect(Object.keys(request.init ?? {})).toEqual(['signal']);
       request.flush({ data: [] });
+    });
+
+    it.each<[string, PrayerSettings, string]>([
+      ['nothing for no change', {}, ''],
+      ['nothing for settings that are all automatic', { tune: { Fajr: 0 }, hijriAdjustment: 0 }, ''],
+      ['the school alone', { school: 'hanafi' }, '&school=hanafi'],
+      ['six minutes when one is moved', { tune: { Maghrib: 5 } }, '&tune=0,0,0,0,5,0'],
+      [
+        'every setting, in a fixed order',
+        {
+          hijriAdjustment: -1,
+          tune: { Fajr: -30, Isha: 30 },
+          highLatitudeRule: 'one-seventh',
+          school: 'standard',
+          convention: 'umm-al-qura',
+        },
+        '&convention=umm-al-qura&school=standard&highLatitudeRule=one-seventh&tune=-30,0,0,0,0,30&hijriAdjustment=-1',
+      ],
+    ])("puts after the five parameters %s of the user's settings", (_what, settings, extra) => {
+      setUp('').gettimings(1, 2, 3, 2026, settings).subscribe();
+      http.expectOne(`/v1/calendar?latitude=1&longitude=2&method=2&month=3&year=2026${extra}`).flush({});
     });
 
     it('puts the base address in front of the path', () => {
@@ -182,6 +205,74 @@ describe('ApiServiceService', () => {
         vi.advanceTimersByTime(CALENDAR_WAIT_MS);
         expect(errors).toEqual([]);
       });
+    });
+  });
+
+  describe('monthTimings', () => {
+    it('hands on the answer of the service as it came', async () => {
+      const answers: unknown[] = [];
+      setUp('')
+        .monthTimings(1, 2, 3, 2026)
+        .subscribe((answer) => answers.push(answer));
+      http.expectOne('/v1/calendar?latitude=1&longitude=2&method=2&month=3&year=2026').flush({ data: [] });
+      await settle();
+      expect(answers).toEqual([{ data: [] }]);
+    });
+
+    it('hands on an error status as the failure it is', async () => {
+      const errors: unknown[] = [];
+      setUp('')
+        .monthTimings(1, 2, 3, 2026)
+        .subscribe({ error: (error) => errors.push(error) });
+      http.expectOne().flush({ code: 500 }, { status: 500, statusText: 'Internal Server Error' });
+      await settle();
+      expect(errors).toEqual([expect.objectContaining({ name: 'HttpFailure', status: 500 })]);
+    });
+
+    it('reckons the month on the device, in the zone given and with the settings, when the service cannot be reached', async () => {
+      const answers: CalendarAnswer[] = [];
+      setUp('')
+        .monthTimings(31.5204, 74.3587, 3, 2026, { tune: { Maghrib: 2 } }, 'Asia/Karachi')
+        .subscribe((answer) => answers.push(answer));
+      http.expectOne().error(new TypeError('Failed to fetch'));
+      await vi.waitFor(() => expect(answers).toHaveLength(1), { timeout: 5000 });
+      const [answer] = answers;
+      expect(answer.reckonedOnDevice).toBe(true);
+      expect(answer.data).toHaveLength(31);
+      expect(answer.data?.[0].meta?.timezone).toBe('Asia/Karachi');
+      expect(answer.data?.[0].meta?.reckoning?.byUser).toEqual(['tune']);
+      expect(answer.data?.[0].timings.Fajr).toMatch(/^\d\d:\d\d \(PKT\)$/);
+    });
+  });
+
+  describe('searchPlaces', () => {
+    const LAHORE = {
+      name: 'Lahore',
+      region: 'Punjab',
+      country: 'Pakistan',
+      latitude: 31.558,
+      longitude: 74.35071,
+      zone: 'Asia/Karachi',
+    };
+
+    it('asks for the text, encoded, and hands back the places that read', async () => {
+      const found: unknown[] = [];
+      setUp('')
+        .searchPlaces('são p&x')
+        .subscribe((places) => found.push(places));
+      http.expectOne('/v1/places?q=s%C3%A3o%20p%26x').flush({ data: [LAHORE, { name: 'half a place' }, null] });
+      await settle();
+      expect(found).toEqual([[LAHORE]]);
+    });
+
+    it('hands back no places for an answer without a list', async () => {
+      const found: unknown[] = [];
+      setUp('')
+        .searchPlaces('lah')
+        .subscribe((places) => found.push(places));
+      http.expectOne().flush({ code: 200 });
+      await settle();
+      expect(found).toEqual([[]]);
     });
   });
 });

@@ -1,12 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
+import { KAABA } from '../../../../shared/kaaba';
 import { errorAsJson } from '../../util/error-as-json';
 import { MapsSdk } from '../../platform/maps-sdk/maps-sdk';
 import { NativeBridge } from '../../platform/native-bridge/native-bridge';
 import { DevicePosition } from '../../platform/position/position-source';
 import { DeviceLocator } from '../Location/device-locator.service';
 import { MAP_STYLE } from './map-style';
+
+/** The Qibla line's colour, the Qibla screen's arrow green. */
+export const QIBLA_LINE_COLOUR = '#0e7a3e';
 
 /** What a caller of initMap may add. */
 export interface InitMapOptions {
@@ -140,6 +144,19 @@ export class MapsService {
     titleData: string,
   ): void {
     new this.maps.Marker({ position: positionData, map: mapData, icon: mIcon, title: titleData });
+  }
+
+  /** Draws the Qibla on the map: the great circle from the place towards the Kaaba. */
+  drawQiblaLine(map: google.maps.Map, from: google.maps.LatLngLiteral): google.maps.Polyline {
+    return new this.maps.Polyline({
+      map,
+      path: [from, { lat: KAABA.latitude, lng: KAABA.longitude }],
+      geodesic: true,
+      clickable: false,
+      strokeColor: QIBLA_LINE_COLOUR,
+      strokeOpacity: 0.9,
+      strokeWeight: 4,
+    });
   }
 
   /**

@@ -1,7 +1,8 @@
-import { AfterViewInit, Component, ElementRef, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, signal, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
-import { SLIDE_OPTIONS, startSlideShow } from '../../slide-show/slide-show';
+import { Slide } from '../../slide-show/slide';
+import { SLIDE_OPTIONS, keepProportions, startSlideShow } from '../../slide-show/slide-show';
 import { DUA_SLIDES } from './dua-slides';
 
 /** The eight dua pictures in a looping carousel. */
@@ -13,6 +14,9 @@ import { DUA_SLIDES } from './dua-slides';
 })
 export class DuasPage implements AfterViewInit {
   readonly slideOpts = SLIDE_OPTIONS;
+  protected readonly keepProportions = keepProportions;
+  /** The slide a tap opened over the whole screen, if any. */
+  protected readonly fullScreen = signal<Slide | undefined>(undefined);
   protected readonly slides = DUA_SLIDES;
 
   private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');

@@ -121,6 +121,35 @@ describe('LearnquranPage', () => {
       expect(sounds.requests).toEqual(['preload 7 assets/audios/srahman.mp3', 'play 7']);
     });
 
+    it('gives the row back its play picture when its recording has played to its end, and plays it again on a tap', async () => {
+      await states['Playing 5']();
+      sounds.finish('5');
+      expect(page.currentID).toBe('0');
+      sounds.requests.length = 0;
+
+      page.playAudio(...FATIHA);
+      await settle();
+      expect(sounds.requests).toEqual(['stop 5', 'unload 5', 'preload 5 assets/audios/sfatiha.mp3', 'play 5']);
+      expect(fields()).toEqual(['5', '5']);
+      expect(sounds.loaded.size).toBe(1);
+    });
+
+    it('keeps the newer row marked when the recording it replaced comes to its end', async () => {
+      await states['Playing 5']();
+      page.playAudio(...REHMAN);
+      sounds.finish('5');
+      expect(page.currentID).toBe('7');
+      await settle();
+      expect(fields()).toEqual(['7', '7']);
+    });
+
+    it('stops listening for the ends of recordings once discarded', async () => {
+      await states['Playing 5']();
+      TestBed.resetTestingModule();
+      sounds.finish('5');
+      expect(page.currentID).toBe('5');
+    });
+
     it('coming back after leaving keeps the stop picture with nothing playing, and one tap returns to Idle', async () => {
       await states['Silenced 5']();
       expect(fields()).toEqual(['5', '5']);

@@ -1,6 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController, ToastController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 
+import { environment } from '../../../environments/environment';
 import { SoundPlayer } from '../../platform/sound-player/sound-player';
 import { StartPagePicture } from '../readquran/start-page-picture';
 import { RECITATIONS, recordingPath } from './recitation';
@@ -17,13 +18,15 @@ const NONE = '0';
   styleUrls: ['./learnquran.page.scss'],
   standalone: false,
 })
-export class LearnquranPage implements ViewDidEnter, ViewDidLeave {
+export class LearnquranPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   private readonly sounds = inject(SoundPlayer);
   private readonly navCtrl = inject(NavController);
   private readonly toastController = inject(ToastController);
   private readonly readerStartPage = inject(StartPagePicture);
 
   protected readonly recitations = RECITATIONS;
+  /** Whether the build carries placeholder tones in place of the recitations, which the screen then says. */
+  protected readonly recordingsAreSamples = environment.recordingsAreSamples;
 
   /** The row marked as playing, which shows the stop picture; "0": none. */
   currentID = NONE;
@@ -33,6 +36,12 @@ export class LearnquranPage implements ViewDidEnter, ViewDidLeave {
   private startingID = NONE;
   /** Numbers each start; a start that is no longer the latest must not go on to play. */
   private latestStart = 0;
+  /** A recording played to its end gives its row back the play picture; it stays loaded until replaced or left. */
+  private readonly stopListening = this.sounds.onEnded((id) => {
+    if (id === this.currentID && id === this.previousID) {
+      this.currentID = NONE;
+    }
+  });
 
   playAudio(id: string, file: string): void {
     this.currentID = id;
@@ -61,6 +70,10 @@ export class LearnquranPage implements ViewDidEnter, ViewDidLeave {
     // Taken by the reader if it was opened; otherwise nobody needs it.
     this.readerStartPage.discard();
     this.release(this.previousID, this.startingID);
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening();
   }
 
   /** Loads and plays the sound, unless a later tap or leaving the screen calls it off on the way. */

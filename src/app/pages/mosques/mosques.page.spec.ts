@@ -80,6 +80,25 @@ describe('MosquesPage', () => {
     expect(text()).not.toContain('The map cannot be shown');
   });
 
+  it('draws the Qibla as a great circle from the map centre to the Kaaba, once the map is made', async () => {
+    open({ nearbySearch: { status: 'ZERO_RESULTS' } });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(double!.record.polylines).toEqual([]);
+    source.answer(LAHORE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(double!.record.polylines).toEqual([
+      {
+        map: 0,
+        path: [
+          { lat: 31.5204, lng: 74.3587 },
+          { lat: 21.4225, lng: 39.8262 },
+        ],
+        geodesic: true,
+        strokeColor: '#0e7a3e',
+      },
+    ]);
+  });
+
   it('draws the mosques and then the home marker at the first poll tick, 2000 ms after opening', async () => {
     open({ nearbySearch: { status: 'OK', places: MOSQUES } });
     await vi.advanceTimersByTimeAsync(100);

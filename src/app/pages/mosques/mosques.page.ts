@@ -29,8 +29,11 @@ export const PLACES_POLL_MS = 2000;
 export class MosquesPage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
 
+  private readonly sdk = inject(MapsSdk);
+  /** Whether this version of the app has a map at all: a build made without a maps key has none. */
+  protected readonly mapsInBuild = this.sdk.inBuild();
   /** Whether the entry page loaded the maps SDK, without which there is no map to show. */
-  protected readonly mapsLoaded = inject(MapsSdk).maps() !== null;
+  protected readonly mapsLoaded = this.sdk.maps() !== null;
   readonly mapService: MapsService | undefined = this.mapsLoaded ? inject(MapsService) : undefined;
 
   @ViewChild('map', { static: true }) mapElement!: ElementRef<HTMLElement>;
@@ -81,6 +84,10 @@ export class MosquesPage implements OnInit, OnDestroy {
       onNoPosition: () => (this.positionRefused = true),
     });
     this.map = map;
+    const centre = map.getCenter();
+    if (centre) {
+      mapService.drawQiblaLine(map, centre.toJSON());
+    }
     const request: google.maps.places.PlaceSearchRequest = {
       location: map.getCenter(),
       radius: SEARCH_RADIUS,

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 
-import { CALENDAR_WAIT_FAILURE, CALENDAR_WAIT_MS } from '../../Services/ApiProvider/api-service.service';
+import { CALENDAR_WAIT_MS } from '../../Services/ApiProvider/api-service.service';
 import { FakeFetch } from '../../Services/ApiProvider/fetch.fake';
 import { FETCH } from '../../Services/ApiProvider/http-get';
 import { POSITION_WAIT_MS } from '../../Services/Location/device-locator.service';
@@ -13,6 +13,8 @@ import { PositionSource } from '../../platform/position/position-source';
 import { FakePositionSource } from '../../platform/position/position-source.fake';
 import { calendarMonth, dayNumbers } from './calendar-month.fixture';
 import { PrayertimingsPage } from './prayertimings.page';
+import { ChosenPlaceService } from '../../Services/Place/chosen-place.service';
+import { PrayerSettingsService } from '../../Services/PrayerSettings/prayer-settings.service';
 
 const NO_POSITION = 'Internet connection and GPS Required';
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
@@ -178,11 +180,6 @@ describe('PrayertimingsPage', () => {
           request.flush({ code: 500 }, { status: 500, statusText: 'Internal Server Error' }),
         /"status":500/,
       ],
-      [
-        'no network',
-        (request: ReturnType<FakeFetch['expectOne']>) => request.error(new TypeError('Failed to fetch')),
-        /"error":\{"name":"TypeError","message":"Failed to fetch"\}/,
-      ],
     ])('after %s, closes the overlay first and then shows the error as JSON text', async (_what, fail, shown) => {
       const page = (await openScreen()).componentInstance;
       position.answer(LAHORE);
@@ -202,8 +199,27 @@ describe('PrayertimingsPage', () => {
     });
   });
 
-  describe('when the service accepts the request and never answers', () => {
-    it(`closes the overlay after ${CALENDAR_WAIT_MS} ms and shows the failure as JSON text`, async () => {
+  describe('when the service cannot be reached', () => {
+    /** Lets the month reckoned on the device come: its code is fetched, then it is worked out. */
+    const reckoned = async (page: PrayertimingsPage) => {
+      await vi.waitFor(() => expect(page.data).toHaveLength(31), { timeout: 5000 });
+    };
+
+    it('with no network, closes the overlay and shows the month reckoned on the device, with no alert', async () => {
+      const page = (await openScreen()).componentInstance;
+      position.answer(LAHORE);
+      await settle();
+      http.expectOne(LAHORE_MARCH).error(new TypeError('Failed to fetch'));
+      vi.useRealTimers();
+      await reckoned(page);
+
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
+      expect(page.data?.[4].date.readable).toBe('05 Mar 2026');
+      expect(page.data?.[4].timings.Fajr).toMatch(/^\d\d:\d\d \(/);
+      expect(page.data?.[4].meta?.timezone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    });
+
+    it(`when no answer comes within ${CALENDAR_WAIT_MS} ms, abandons the request and reckons the month on the device`, async () => {
       const page = (await openScreen()).componentInstance;
       position.answer(LAHORE);
       await settle();
@@ -212,9 +228,10 @@ describe('PrayertimingsPage', () => {
       await vi.advanceTimersByTimeAsync(CALENDAR_WAIT_MS - 1);
       expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown']);
       await vi.advanceTimersByTimeAsync(1);
-      expect(screen.log.slice(2)).toEqual(['overlay closed', `alert ${JSON.stringify(CALENDAR_WAIT_FAILURE)}`]);
       expect(request.cancelled).toBe(true);
-      expect(page.data).toBeUndefined();
+      vi.useRealTimers();
+      await reckoned(page);
+      expect(screen.alertTexts()).toEqual([]);
     });
   });
 
@@ -239,6 +256,63 @@ describe('PrayertimingsPage', () => {
       await settle();
       expect(screen.log).toEqual([`alert ${NO_POSITION}`]);
       expect(http.requests).toEqual([]);
+    });
+  });
+
+  describe("with a place chosen by name and the user's settings", () => {
+    const KARACHI = {
+      name: 'Karachi',
+      region: 'Sindh',
+      country: 'Pakistan',
+      latitude: 24.8608,
+      longitude: 67.0104,
+      zone: 'Asia/Karachi',
+    };
+    const KARACHI_MARCH = '/v1/calendar?latitude=24.8608&longitude=67.0104&method=2&month=3&year=2026';
+
+    it('asks for no position, and for the month at the kept place with the kept settings', async () => {
+      store.values.set('prayerPlace', JSON.stringify(KARACHI));
+      store.values.set('prayerSettings', '{"school":"standard"}');
+      await openScreen();
+      await settle();
+      expect(position.readings).toBe(0);
+      http.expectOne(`${KARACHI_MARCH}&school=standard`).flush({ data: calendarMonth() });
+      await settle();
+    });
+
+    it('asks again at once when a setting changes, without the overlay, dropping the request it replaces', async () => {
+      const fixture = await openScreen();
+      position.answer(LAHORE);
+      await settle();
+      http.expectOne(LAHORE_MARCH).flush({ data: calendarMonth() });
+      await settle();
+      const settings = TestBed.inject(PrayerSettingsService);
+
+      await settings.change({ tune: { Maghrib: 1 } });
+      fixture.detectChanges();
+      await settle();
+      await settings.change({ tune: { Maghrib: 2 } });
+      fixture.detectChanges();
+      await settle();
+
+      expect(http.match(`${LAHORE_MARCH}&tune=0,0,0,0,1,0`)[0].cancelled).toBe(true);
+      http.expectOne(`${LAHORE_MARCH}&tune=0,0,0,0,2,0`).flush({ data: calendarMonth() });
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
+      expect(position.readings).toBe(1);
+    });
+
+    it('after a refused position, shows the month of the city the user chooses', async () => {
+      const fixture = await openScreen();
+      position.fail({ code: 1, name: 'PERMISSION_DENIED', message: 'User denied Geolocation' });
+      await settle();
+      await TestBed.inject(ChosenPlaceService).choose(KARACHI);
+      fixture.detectChanges();
+      await settle();
+      http.expectOne(KARACHI_MARCH).flush({ data: calendarMonth() });
+      await settle();
+      expect(fixture.componentInstance.data).toHaveLength(31);
+      expect(screen.alertTexts()).toEqual([NO_POSITION]);
     });
   });
 

@@ -1,10 +1,24 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import {
+  AfterViewChecked,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { AlertController, IonContent, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
 import { CalendarAnswer, CalendarDay, TIMING_NAMES } from '../../Services/ApiProvider/calendar-day';
 import { DeviceLocator } from '../../Services/Location/device-locator.service';
+import { ChosenPlaceService, Place } from '../../Services/Place/chosen-place.service';
+import { PrayerSettings, PrayerSettingsService } from '../../Services/PrayerSettings/prayer-settings.service';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { readCalendarDays } from './calendar-days';
@@ -16,9 +30,10 @@ import { CalendarMonth, monthAfter, monthName } from './shown-month';
 import { FAILURE_TEXTS, REMINDERS_NEED_TIMINGS, TimingsFailure } from './timings-failure';
 
 /**
- * The month's prayer timings at the phone's position, day by day, with a filter on the day number;
- * the list moves to the months before and after. Each opening reads the position and fetches the
- * month afresh.
+ * The month's prayer timings at the phone's position, or at the place the user chose, day by day,
+ * with a filter on the day number; the list moves to the months before and after. Each opening
+ * reads the position and fetches the month afresh; a change of place or of the user's settings
+ * fetches it again at once.
  */
 @Component({
   selector: 'app-prayertimings',
@@ -31,6 +46,22 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   readonly apiServicesProvider = inject(ApiServiceService);
+  private readonly prayerSettings = inject(PrayerSettingsService);
+  private readonly chosenPlace = inject(ChosenPlaceService);
+
+  /** The place the user chose by name; undefined while the device's position is used. */
+  protected readonly place = this.chosenPlace.place;
+  protected readonly placeName = computed(() => this.place()?.name);
+  /** Whether the device's position was refused, so that the screen offers the city search too. */
+  protected readonly positionRefused = signal(false);
+  /** Whether the month on show was reckoned on the device, as the service could not be reached. */
+  protected reckonedOnDevice = false;
+  /** What the month on show was reckoned with, for the settings to say what "Automatic" means. */
+  protected readonly reckoning = signal<NonNullable<CalendarDay['meta']>['reckoning']>(undefined);
+  /** The place and settings the month on show was asked with, once it has been asked. */
+  private askedWith: { place: Place | undefined; settings: PrayerSettings } | undefined;
+  /** The request of this month's days for the reminders while another month is on show. */
+  private thisMonthRequest: Subscription | undefined;
 
   /** The month on show: the phone's at opening, until the user moves to another. */
   currentMonth = 0;
@@ -76,26 +107,120 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private loading: HTMLIonLoadingElement | undefined;
   private request: Subscription | undefined;
 
+  constructor() {
+    // A new place or new settings show at once: the list and, through its days, the reminders.
+    effect(() => {
+      const place = this.place();
+      const settings = this.prayerSettings.settings();
+      untracked(() => {
+        const before = this.askedWith;
+        if (before && before.place === place && before.settings === settings) {
+          // The first run, or nothing has changed.
+          return;
+        }
+        this.askedWith = { place, settings };
+        if (before && !this.left) {
+          this.forgetReminderDays();
+          if (before.place === place) {
+            this.askAgain();
+          } else {
+            this.currentMonth = this.thisMonth.month;
+            this.currentYear = this.thisMonth.year;
+            this.failure = undefined;
+            this.locate();
+          }
+        }
+      });
+    });
+  }
+
   ngOnInit(): void {
     const today = new Date();
     this.currentMonth = today.getMonth() + 1;
     this.currentYear = today.getFullYear();
     this.thisMonth = { month: this.currentMonth, year: this.currentYear };
+    this.askedWith ??= { place: this.place(), settings: this.prayerSettings.settings() };
     this.locate();
   }
 
+  /** The month at the chosen place, or at the device's position once it has been read. */
   private locate(): void {
+    const place = this.place();
+    if (place) {
+      this.positionRefused.set(false);
+      void this.getTimings(place.latitude, place.longitude);
+      return;
+    }
+    this.position = undefined;
     this.deviceLocator.locate(
       (position) => {
-        if (!this.left) {
+        // Chosen a place meanwhile: its month is on its way.
+        if (!this.left && !this.place()) {
+          this.positionRefused.set(false);
           void this.getTimings(position.latitude, position.longitude);
         }
       },
       () => {
-        this.failure = 'no position';
-        void this.showAlert('Internet connection and GPS Required');
+        if (!this.place()) {
+          this.failure = 'no position';
+          this.positionRefused.set(true);
+          void this.showAlert('Internet connection and GPS Required');
+        }
       },
     );
+  }
+
+  /**
+   * The same place and month with the new settings, without the overlay, so that the open
+   * settings stay usable; this month's days come too when another month is on show.
+   */
+  private askAgain(): void {
+    if (!this.position) {
+      return;
+    }
+    void this.getTimings(this.position.lat, this.position.lng, true);
+    if (this.currentMonth !== this.thisMonth.month || this.currentYear !== this.thisMonth.year) {
+      this.askForThisMonthsDays();
+    }
+  }
+
+  /** The days the reminders and the line were read from are those of the old place or settings. */
+  private forgetReminderDays(): void {
+    this.reminderDays = undefined;
+    this.nextMonthRequest?.unsubscribe();
+    this.nextMonthRequest = undefined;
+    this.thisMonthRequest?.unsubscribe();
+    this.thisMonthRequest = undefined;
+  }
+
+  /** This month's days, for the reminders and the line, while another month is on show. */
+  private askForThisMonthsDays(): void {
+    if (!this.position) {
+      return;
+    }
+    const { month, year } = this.thisMonth;
+    this.thisMonthRequest = this.apiServicesProvider
+      .monthTimings(
+        this.position.lat,
+        this.position.lng,
+        month,
+        year,
+        this.prayerSettings.settings(),
+        this.place()?.zone,
+      )
+      .subscribe({
+        next: (answer: CalendarAnswer | null) => {
+          this.reminderDays = readCalendarDays(answer?.data);
+          this.askForNextMonth();
+        },
+        // Nothing of it is on show; the reminders come back with the next opening.
+        error: () => console.log("This month's timings did not come; reminders are set again at the next opening."),
+      });
+  }
+
+  /** The user chose a city from the search the screen offers after a refused position. */
+  protected placeChosen(place: Place): void {
+    void this.chosenPlace.choose(place);
   }
 
   /** "March 2026": the month on show. */
@@ -138,44 +263,59 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     this.left = true;
     this.request?.unsubscribe();
     this.nextMonthRequest?.unsubscribe();
+    this.thisMonthRequest?.unsubscribe();
     // Closing an overlay that is closed already, or still coming up, is safe: it waits and closes once.
     void this.loading?.dismiss();
   }
 
-  async getTimings(lat: number, lng: number): Promise<void> {
+  /** Asks for the month on show with the user's settings, under "Please wait..." unless asked quietly. */
+  async getTimings(lat: number, lng: number, quietly = false): Promise<void> {
     this.position = { lat, lng };
     // A month asked for before this one is no longer wanted.
     this.request?.unsubscribe();
     void this.loading?.dismiss();
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
-    this.loading = loading;
-    await loading.present();
-    if (this.left || this.loading !== loading) {
-      // Popped, or another month asked for, while the overlay was coming up: nobody is left to read the answer.
-      await loading.dismiss();
-      return;
+    this.loading = undefined;
+    let loading: HTMLIonLoadingElement | undefined;
+    if (!quietly) {
+      loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
+      this.loading = loading;
+      await loading.present();
+      if (this.left || this.loading !== loading) {
+        // Popped, or another month asked for, while the overlay was coming up: nobody is left to read the answer.
+        await loading.dismiss();
+        return;
+      }
     }
     const asked = { month: this.currentMonth, year: this.currentYear };
-    this.request = this.apiServicesProvider.gettimings(lat, lng, asked.month, asked.year).subscribe({
-      next: async (answer: CalendarAnswer | null) => {
-        await loading.dismiss();
-        // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
-        this.temparr = readCalendarDays(answer?.data);
-        this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;
-        this.failure = this.temparr?.length ? undefined : 'no days';
-        if (asked.month === this.thisMonth.month && asked.year === this.thisMonth.year && !this.reminderDays?.length) {
-          this.reminderDays = this.temparr;
-          this.askForNextMonth();
-        }
-      },
-      error: async (error: unknown) => {
-        await loading.dismiss();
-        this.temparr = undefined;
-        this.data = undefined;
-        this.failure = 'request failed';
-        await this.showAlert(errorAsJson(error));
-      },
-    });
+    const settings = this.prayerSettings.settings();
+    this.request = this.apiServicesProvider
+      .monthTimings(lat, lng, asked.month, asked.year, settings, this.place()?.zone)
+      .subscribe({
+        next: async (answer: CalendarAnswer | null) => {
+          await loading?.dismiss();
+          // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
+          this.temparr = readCalendarDays(answer?.data);
+          this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;
+          this.failure = this.temparr?.length ? undefined : 'no days';
+          this.reckonedOnDevice = answer?.reckonedOnDevice === true;
+          this.reckoning.set(this.temparr?.find((day) => day.meta?.reckoning)?.meta?.reckoning);
+          if (
+            asked.month === this.thisMonth.month &&
+            asked.year === this.thisMonth.year &&
+            !this.reminderDays?.length
+          ) {
+            this.reminderDays = this.temparr;
+            this.askForNextMonth();
+          }
+        },
+        error: async (error: unknown) => {
+          await loading?.dismiss();
+          this.temparr = undefined;
+          this.data = undefined;
+          this.failure = 'request failed';
+          await this.showAlert(errorAsJson(error));
+        },
+      });
   }
 
   /** The user has turned reminders on or off. */
@@ -201,7 +341,14 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     }
     const { month, year } = monthAfter(this.thisMonth, 1);
     this.nextMonthRequest = this.apiServicesProvider
-      .gettimings(this.position.lat, this.position.lng, month, year)
+      .monthTimings(
+        this.position.lat,
+        this.position.lng,
+        month,
+        year,
+        this.prayerSettings.settings(),
+        this.place()?.zone,
+      )
       .subscribe({
         next: (answer: CalendarAnswer | null) => {
           const nextMonth = readCalendarDays(answer?.data);

@@ -25,6 +25,10 @@ describe('todayLine', () => {
     expect(todayLine({ today, next })).toBe(line);
   });
 
+  it('names a place chosen by name first', () => {
+    expect(todayLine({ today: ramadan16, next: asr }, 'Lahore')).toBe('Lahore · 16 Ramadan 1447 · Asr in 1 h 12 min');
+  });
+
   it('shows nothing before today is found in the month', () => {
     expect(todayLine({})).toBeUndefined();
   });

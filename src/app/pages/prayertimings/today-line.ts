@@ -4,11 +4,14 @@ import { PrayerDay } from './next-prayer';
 /**
  * The line under the search field: today's Hijri date, then the countdown to the next prayer,
  * "15 Rajab 1448 · Asr in 1 h 12 min"; either alone when the other is unknown, and undefined when
- * both are.
+ * both are. A place the user chose by name comes first: "Lahore · 15 Rajab 1448 · ...".
  */
-export function todayLine({ today, next }: PrayerDay): string | undefined {
+export function todayLine({ today, next }: PrayerDay, placeName?: string): string | undefined {
   const parts = [today && hijriDate(today), next?.countdown].filter((part) => part !== undefined);
-  return parts.length > 0 ? parts.join(' · ') : undefined;
+  if (parts.length === 0) {
+    return undefined;
+  }
+  return (placeName ? [placeName, ...parts] : parts).join(' · ');
 }
 
 /** "15 Rajab 1448" from the day's Hijri date, or undefined when the service sent none that reads. */

@@ -23,22 +23,40 @@ function folded(text: string): string {
   return text
     .normalize('NFKD')
     .toLowerCase()
-    .replace(/[\u0300-\u036f\u064b-\u065f\u0670\u06d6-\u06ed'`ʿʾ\-\s]/g, '');
+    .replace(/[\u0300-\u036f\u064b-\u065f\u0670\u06d6-\u06ed'`ʿʾ‘’\-\s]/g, '');
+}
+
+/**
+ * A name as it sounds, so that the spellings in use meet: long vowels written double ("Yaseen",
+ * "Aal"), "e" for the short "a" ("Rehman"), doubled letters ("Ar-Rahman"), "iya" for "i'a" ("Waqiya")
+ * and the final "h" after a vowel ("Fatihah") all read alike: "yasin", "alimran", "rahman", "waqia", "fatiha".
+ */
+function sounded(latin: string): string {
+  return latin
+    .replace(/ee/g, 'i')
+    .replace(/oo/g, 'u')
+    .replace(/e/g, 'a')
+    .replace(/(.)\1+/g, '$1')
+    .replace(/iy(?=[aiu])/g, 'i')
+    .replace(/([aiu])h$/, '$1');
 }
 
 /** The forms a name is found by: as written, and without its article ("Al-Kahf" by "kahf" too). */
 function forms(text: string): string[] {
   const whole = folded(text);
-  return [whole, whole.replace(/^a[lnrstdz]h?(?=[a-z])/, '')];
+  return [whole, whole.replace(/^a[lnrstdz]h?(?=[a-z])/, '')].map(sounded);
 }
 
-/** The surahs and juz that the filter's text names: by number ("18", "juz 15"), or by name in either script. */
+/** The words for a juz: "para" and "sipara" are its names in Urdu. */
+const JUZ_WORD = '(?:juz|para|parah|sipara|جزء|الجزء)';
+
+/** The surahs and juz that the filter's text names: by number ("18", "juz 15", "para 30"), or by name in either script. */
 export function filterIndex(query: string): { surahs: readonly SurahEntry[]; juz: readonly JuzEntry[] } {
   const text = query.trim();
   if (text === '') {
     return { surahs: SURAHS, juz: JUZ };
   }
-  const numbered = /^(juz|جزء|الجزء)?\s*(\d+)$/i.exec(text);
+  const numbered = new RegExp(`^(${JUZ_WORD})?\\s*(\\d+)$`, 'i').exec(text);
   if (numbered) {
     const number = Number(numbered[2]);
     return {
@@ -46,7 +64,7 @@ export function filterIndex(query: string): { surahs: readonly SurahEntry[]; juz
       juz: JUZ.filter((juz) => juz.number === number),
     };
   }
-  if (/^(juz|جزء|الجزء)$/i.test(text)) {
+  if (new RegExp(`^${JUZ_WORD}$`, 'i').test(text)) {
     return { surahs: [], juz: JUZ };
   }
   const wanted = forms(text);

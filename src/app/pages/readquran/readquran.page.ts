@@ -12,9 +12,12 @@ import { ToastController } from '@ionic/angular';
 import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { quranDocumentWithinReach } from './document-within-reach';
 import { quietenCancelledDocumentFetches } from './document-fetches';
+import { EDITORS_OFF, withoutEditorModeSwitches } from './editor-mode-switches';
 import { QURAN_DOCUMENT } from './quran-document';
-import { storedPage } from './reading-position';
+import { QURAN_PAGES, storedPage } from './reading-position';
 import { StartPageSheet } from './start-page-sheet';
 import { DrawnStartPage, StartPagePicture } from './start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
@@ -43,6 +46,7 @@ export class ReadquranPage implements OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly offlineCopy = inject(OfflineCopy);
 
   /** The page the reader opens at: the one last shown. */
   private readonly startPage = storedPage(this.store.get('quranPage'));
@@ -54,6 +58,10 @@ export class ReadquranPage implements OnDestroy {
   protected readonly indexOpen = signal(false);
   /** Whether the document could not be opened, being missing or damaged; the screen then says so. */
   protected readonly cannotOpen = signal(false);
+  /** Whether the reader is offline and the document was never read online, so never kept; the screen then says so. */
+  protected readonly notDownloaded = signal(false);
+  /** Whether a page is shown, drawn by the viewer or ahead of it; the reader's own tools act on the pages only then. */
+  protected readonly pagesShown = signal(false);
   /** Whether the viewer is in the screen yet: it comes once the screen's slide in has begun. */
   protected viewerShown = false;
   /** The start page drawn ahead, shown until the viewer has drawn it; none once it has. */
@@ -104,7 +112,7 @@ export class ReadquranPage implements OnDestroy {
     // a phone's memory flat however far the reader pages on through the 604.
     pdfDefaultOptions.defaultCacheSize = 10;
     // A reader offers no editing: without its editors the viewer builds no editing layer on each page.
-    pdfDefaultOptions.annotationEditorMode = -1;
+    pdfDefaultOptions.annotationEditorMode = EDITORS_OFF;
     quietenCancelledDocumentFetches(QURAN_DOCUMENT);
     void this.startDrawing?.drawn.then((drawn) => {
       // Drawn for this page and this width, unless the viewer got there first.
@@ -116,6 +124,7 @@ export class ReadquranPage implements OnDestroy {
         drawn.windowWidth === document.documentElement.clientWidth
       ) {
         this.startPicture.set(drawn);
+        this.pagesShown.set(true);
       } else if (drawn) {
         letGoOf(drawn);
       }
@@ -125,11 +134,13 @@ export class ReadquranPage implements OnDestroy {
   /** The viewer's failure to open the document; the viewer itself only writes it to the console. */
   protected documentFailed(): void {
     this.cannotOpen.set(true);
+    this.pagesShown.set(false);
     this.dropStartPicture();
   }
 
   /** The viewer has drawn a page: once it is the start page, its picture drawn ahead goes, in the frame the viewer's shows. */
   protected pageDrawn(page: number): void {
+    this.pagesShown.set(true);
     if (page !== this.startPage || this.viewerDrewStartPage) {
       return;
     }
@@ -140,7 +151,15 @@ export class ReadquranPage implements OnDestroy {
   /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
   protected documentLoading(): void {
     viewerShownAgain();
-    keepTypedPageNumber(this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber'));
+    withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication);
+    const pageField = this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber');
+    keepTypedPageNumber(pageField, () => {
+      // Back to the page shown, with a word on why.
+      if (pageField) {
+        pageField.value = String(this.page());
+      }
+      void this.sayNote(`The pages go from 1 to ${QURAN_PAGES}.`);
+    });
   }
 
   /** Keeps the page the viewer shows, for the next opening. */
@@ -213,11 +232,33 @@ export class ReadquranPage implements OnDestroy {
     releaseViewerParts(this.viewerScripts.PDFViewerApplication);
   }
 
-  /** Makes the viewer in a task of its own once `frames` more frames have been drawn. */
+  /**
+   * Makes the viewer in a task of its own once `frames` more frames have been drawn; offline, with a
+   * document never read online, the screen says where the document comes from instead, and the viewer
+   * is not made, as every request it would make would fail.
+   */
   private showViewerAfterNextFrame(frames: number): void {
     const next = (left: number) =>
-      requestAnimationFrame(() => (left > 1 ? next(left - 1) : setTimeout(() => (this.viewerShown = true))));
+      requestAnimationFrame(() => (left > 1 ? next(left - 1) : setTimeout(() => this.showViewer())));
     next(frames);
+  }
+
+  private showViewer(): void {
+    const withinReach = quranDocumentWithinReach(this.offlineCopy);
+    if (withinReach === true) {
+      this.viewerShown = true;
+      return;
+    }
+    void withinReach.then((kept) => {
+      if (this.left) {
+        return;
+      }
+      if (kept) {
+        this.viewerShown = true;
+      } else {
+        this.notDownloaded.set(true);
+      }
+    });
   }
 
   private dropStartPicture(): void {
@@ -230,9 +271,14 @@ export class ReadquranPage implements OnDestroy {
     }
   }
 
-  private async sayWhereReadingGoesOn(page: number): Promise<void> {
+  private sayWhereReadingGoesOn(page: number): Promise<void> {
+    return this.sayNote(`Continuing at page ${page}`);
+  }
+
+  /** A short note at the foot of the reader, in place of one it is still showing. */
+  private async sayNote(message: string): Promise<void> {
     const note = await this.toasts.create({
-      message: `Continuing at page ${page}`,
+      message,
       duration: 2500,
       position: 'bottom',
       cssClass: 'reader-note',
@@ -240,6 +286,7 @@ export class ReadquranPage implements OnDestroy {
     if (this.left) {
       return;
     }
+    void this.note?.dismiss();
     this.note = note;
     await note.present();
   }

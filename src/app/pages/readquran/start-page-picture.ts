@@ -3,6 +3,7 @@ import { PdfCspPolicyService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer'
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { quranDocumentWithinReach } from './document-within-reach';
 import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { QURAN_DOCUMENT } from './quran-document';
@@ -98,14 +99,6 @@ export class StartPagePicture {
     this.drawing = undefined;
   }
 
-  /**
-   * Whether the document can be read without a failed request: online, or offline once the app's
-   * copy holds it. Otherwise the reader's own opening says it cannot be opened.
-   */
-  private async documentWithinReach(): Promise<boolean> {
-    return navigator.onLine !== false || this.offlineCopy.readableOffline(QURAN_DOCUMENT);
-  }
-
   private startPage(): number {
     return storedPage(this.store.get('quranPage'));
   }
@@ -117,7 +110,7 @@ export class StartPagePicture {
       const library = (await this.engine.ensurePdfJsHasBeenLoaded(false, false, false))
         ? (globalThis as { pdfjsLib?: PdfLibrary }).pdfjsLib
         : undefined;
-      if (cancelled || !library || !(await this.documentWithinReach()) || cancelled) {
+      if (cancelled || !library || !(await quranDocumentWithinReach(this.offlineCopy)) || cancelled) {
         return undefined;
       }
       quietenCancelledDocumentFetches(QURAN_DOCUMENT);

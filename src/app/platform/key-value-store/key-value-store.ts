@@ -11,7 +11,9 @@ export type StoreKey =
   | 'prayerReminders'
   | 'updateReady'
   | 'quranPage'
-  | 'quranNight';
+  | 'quranNight'
+  | 'prayerSettings'
+  | 'prayerPlace';
 
 export const STORE_KEYS: readonly StoreKey[] = [
   'latitude',
@@ -23,6 +25,8 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'updateReady',
   'quranPage',
   'quranNight',
+  'prayerSettings',
+  'prayerPlace',
 ];
 
 /**

@@ -7,6 +7,8 @@ import { MapsSdk } from './maps-sdk';
 @Injectable()
 export class FakeMapsSdk extends MapsSdk {
   double: MapsSdkDouble | null = null;
+  /** Whether the build the test stands for was made with a maps key. */
+  withKey = true;
 
   /** Puts the double in the SDK's place, answering requests as the setup says. */
   useDouble(setup: DoubleSetup = {}): MapsSdkDouble {
@@ -16,5 +18,9 @@ export class FakeMapsSdk extends MapsSdk {
 
   maps(): typeof google.maps | null {
     return this.double?.sdk ?? null;
+  }
+
+  inBuild(): boolean {
+    return this.withKey;
   }
 }

@@ -27,6 +27,7 @@ export class BrowserSoundPlayer extends SoundPlayer {
         throw error;
       }
       this.sounds.set(id, audio);
+      audio.onended = () => this.ended(id);
     });
   }
 
@@ -84,6 +85,7 @@ function loaded(audio: HTMLAudioElement, path: string): Promise<void> {
 
 /** Stops the element and lets go of its file, so that the browser frees the decoder and the data. */
 function release(audio: HTMLAudioElement): void {
+  audio.onended = null;
   audio.pause();
   audio.removeAttribute('src');
   audio.load();

@@ -27,6 +27,7 @@ describe('CapacitorSoundPlayer', () => {
       play: async ({ assetId }) => void calls.push(`play ${assetId}`),
       stop: async ({ assetId }) => void calls.push(`stop ${assetId}`),
       unload: async ({ assetId }) => void calls.push(`unload ${assetId}`),
+      addListener: async () => ({ remove: async () => undefined }),
     };
     TestBed.configureTestingModule({
       providers: [

@@ -1,11 +1,11 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
 import { Capacitor } from '@capacitor/core';
 
 import { RequestQueue } from '../../util/request-queue';
 import { SoundPlayer, alreadyLoaded, notLoaded } from './sound-player';
 
-export type DeviceAudio = Pick<NativeAudio, 'preload' | 'play' | 'stop' | 'unload'>;
+export type DeviceAudio = Pick<NativeAudio, 'preload' | 'play' | 'stop' | 'unload' | 'addListener'>;
 
 /** The native audio plugin, as a token so that tests can watch the device side. */
 export const NATIVE_AUDIO = new InjectionToken<DeviceAudio>('NATIVE_AUDIO', {
@@ -15,6 +15,7 @@ export const NATIVE_AUDIO = new InjectionToken<DeviceAudio>('NATIVE_AUDIO', {
     play: (options) => NativeAudio.play(options),
     stop: (options) => NativeAudio.stop(options),
     unload: (options) => NativeAudio.unload(options),
+    addListener: (eventName, listener) => NativeAudio.addListener(eventName, listener),
   }),
 });
 
@@ -43,6 +44,19 @@ export class CapacitorSoundPlayer extends SoundPlayer {
   // and a play of an id it does not hold never answers: hence the queue and the list of ids.
   private readonly requests = new RequestQueue();
   private readonly loadedIds = new Set<string>();
+  private readonly zone = inject(NgZone);
+
+  constructor() {
+    super();
+    // The plugin tells of a sound played to its end from outside Angular's zone; the screens redraw on it.
+    this.device
+      .addListener('complete', ({ assetId }) => {
+        if (this.loadedIds.has(assetId)) {
+          this.zone.run(() => this.ended(assetId));
+        }
+      })
+      .catch((error: unknown) => console.log('The ends of sounds will not be told:', error));
+  }
 
   preload(id: string, path: string): Promise<void> {
     return this.requests.run(async () => {

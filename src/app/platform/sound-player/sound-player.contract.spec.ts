@@ -7,11 +7,13 @@ import { FakeSoundPlayer } from './sound-player.fake';
 
 const FATIHA = 'assets/audios/sfatiha.mp3';
 
-/** One way to drive a player: build it, make its next preload slow, or make it fail. */
+/** One way to drive a player: build it, make its next preload slow, or make it fail, or let a sound play to its end. */
 interface Rig {
   player: SoundPlayer;
   slowNextPreload(): void;
   failNextPreload(id: string): void;
+  /** What the device does when the sound under the id comes to its end. */
+  playToEnd(id: string): void;
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -26,6 +28,7 @@ function fakeRig(): Rig {
       setTimeout(release, 20);
     },
     failNextPreload: (id) => player.failing.add(`preload ${id}`),
+    playToEnd: (id) => player.finish(id),
   };
 }
 
@@ -33,10 +36,12 @@ function fakeRig(): Rig {
 function browserRig(): Rig {
   let delayMs = 1;
   let failing = false;
+  const elements: HTMLMediaElement[] = [];
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
     if (!this.getAttribute('src')) {
       return;
     }
+    elements.push(this);
     const [wait, fail] = [delayMs, failing];
     [delayMs, failing] = [1, false];
     setTimeout(() => this.dispatchEvent(new Event(fail ? 'error' : 'canplay')), wait);
@@ -52,6 +57,15 @@ function browserRig(): Rig {
     failNextPreload: () => {
       failing = true;
     },
+    // The elements of the recordings of the table, in the order they were loaded.
+    playToEnd: (id) => {
+      const path = id === '5' ? FATIHA : 'assets/audios/srahman.mp3';
+      elements
+        .filter((element) => element.getAttribute('src') === path)
+        .forEach((element) => {
+          element.dispatchEvent(new Event('ended'));
+        });
+    },
   };
 }
 
@@ -60,6 +74,7 @@ function capacitorRig(): Rig {
   const held = new Set<string>();
   let delayMs = 0;
   const failing = new Set<string>();
+  const endListeners: ((event: { assetId: string }) => void)[] = [];
   const device: DeviceAudio = {
     preload: async ({ assetId }) => {
       const wait = delayMs;
@@ -80,6 +95,10 @@ function capacitorRig(): Rig {
     unload: async ({ assetId }) => {
       held.delete(assetId);
     },
+    addListener: async (_event, listener) => {
+      endListeners.push(listener);
+      return { remove: async () => undefined };
+    },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -94,6 +113,7 @@ function capacitorRig(): Rig {
       delayMs = 20;
     },
     failNextPreload: (id) => failing.add(id),
+    playToEnd: (id) => endListeners.forEach((listener) => listener({ assetId: id })),
   };
 }
 
@@ -150,5 +170,31 @@ describe.each([
     await expect(failed).rejects.toThrow();
     await expect(next).rejects.toThrow('No sound is loaded under "3".');
     await expect(player.preload('3', 'assets/audios/bismillah.ogg')).resolves.toBeUndefined();
+  });
+
+  describe('the end of a sound', () => {
+    it('is told once, with its id, when it has played to its end', async () => {
+      const ends: string[] = [];
+      player.onEnded((id) => ends.push(id));
+      await player.preload('5', FATIHA);
+      await player.play('5');
+      rig.playToEnd('5');
+      expect(ends).toEqual(['5']);
+    });
+
+    it('is not told of a sound released before, nor to a listener that has stopped listening', async () => {
+      const ends: string[] = [];
+      const stopListening = player.onEnded((id) => ends.push(`first ${id}`));
+      player.onEnded((id) => ends.push(`second ${id}`));
+      await player.preload('5', FATIHA);
+      await player.play('5');
+      await player.unload('5');
+      rig.playToEnd('5');
+      await player.preload('7', 'assets/audios/srahman.mp3');
+      await player.play('7');
+      stopListening();
+      rig.playToEnd('7');
+      expect(ends).toEqual(['second 7']);
+    });
   });
 });

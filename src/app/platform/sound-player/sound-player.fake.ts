@@ -66,6 +66,13 @@ export class FakeSoundPlayer extends SoundPlayer {
     });
   }
 
+  /** Lets the sound under the id play to its end, as the real players tell it. */
+  finish(id: string): void {
+    if (this.playing.delete(id)) {
+      this.ended(id);
+    }
+  }
+
   private carryOut(kind: string, id: string, path: string | undefined, effect: () => void): Promise<void> {
     return this.queue.run(async () => {
       const request = `${kind} ${id}`;

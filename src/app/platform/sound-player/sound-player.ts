@@ -15,6 +15,21 @@ export abstract class SoundPlayer {
 
   /** Stops and releases the sound under the id, which can then be loaded again; rejects when no sound is loaded under it. */
   abstract unload(id: string): Promise<void>;
+
+  private readonly endListeners = new Set<(id: string) => void>();
+
+  /** Calls the listener with a sound's id each time the sound has played to its end, never for one stopped or unloaded before; the function returned ends the calls. */
+  onEnded(listener: (id: string) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /** Tells the listeners that the sound under the id has played to its end. */
+  protected ended(id: string): void {
+    for (const listener of [...this.endListeners]) {
+      listener(id);
+    }
+  }
 }
 
 /** The failure every player gives for an id under which nothing is loaded. */

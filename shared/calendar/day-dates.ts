@@ -30,17 +30,22 @@ const hijriMonthNames = new Map<number, { en: string; ar: string }>();
 /** The dates of some ten years of days, the ones asked lately: `Intl`'s Hijri date is slow. */
 const keptDates = new AnswerCache<DayDates>(4_000);
 
+const DAY_MS = 86_400_000;
+
 export type DayDates = ReturnType<typeof datesOf>;
 
 /**
- * The `date` member of a calendar day: the Gregorian date and its Umm al-Qura Hijri date. The same
- * object is given for the same day each time, to be read and never changed.
+ * The `date` member of a calendar day: the Gregorian date and its Umm al-Qura Hijri date, moved by
+ * the user's days where the months begin by a sighting of their own. The same object is given for
+ * the same day each time, to be read and never changed.
  */
-export function dayDates(date: CivilDate): DayDates {
-  return keptDates.get(`${date.year}-${date.month}-${date.day}`, () => datesOf(date));
+export function dayDates(date: CivilDate, hijriAdjustment = 0): DayDates {
+  return keptDates.get(`${date.year}-${date.month}-${date.day}/${hijriAdjustment}`, () =>
+    datesOf(date, hijriAdjustment),
+  );
 }
 
-function datesOf(date: CivilDate) {
+function datesOf(date: CivilDate, hijriAdjustment: number) {
   const dd = pad(date.day, 2);
   const mm = pad(date.month, 2);
   const yyyy = pad(date.year, 4);
@@ -56,7 +61,7 @@ function datesOf(date: CivilDate) {
       year: yyyy,
       designation: { abbreviated: 'AD', expanded: 'Anno Domini' },
     },
-    hijri: hijriDate(noon),
+    hijri: hijriDate(noon + hijriAdjustment * DAY_MS),
   };
 }
 

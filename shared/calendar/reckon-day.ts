@@ -1,6 +1,6 @@
 import { CalculationParameters, Coordinates } from 'adhan';
 
-import type { TimingName } from '../../shared/calendar-day';
+import type { TimingName } from '../calendar-day';
 
 import { addDays, type CivilDate } from './civil-date';
 import { isDayInOrder } from './day-order';

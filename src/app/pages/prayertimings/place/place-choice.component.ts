@@ -1,0 +1,41 @@
+import { Component, inject, signal } from '@angular/core';
+
+import { ChosenPlaceService, Place, placeLabel } from '../../../Services/Place/chosen-place.service';
+
+/**
+ * The place button of the timings screen and the sheet it opens: "Use my position", or a city
+ * found by name, which is then used instead of the device's position until the user goes back.
+ */
+@Component({
+  selector: 'app-place-choice',
+  templateUrl: './place-choice.component.html',
+  styleUrls: ['./place-choice.component.scss'],
+  standalone: false,
+})
+export class PlaceChoiceComponent {
+  private readonly chosenPlace = inject(ChosenPlaceService);
+
+  protected readonly place = this.chosenPlace.place;
+  protected readonly isOpen = signal(false);
+  protected readonly placeLabel = placeLabel;
+
+  protected open(): void {
+    this.isOpen.set(true);
+  }
+
+  protected close(): void {
+    this.isOpen.set(false);
+  }
+
+  protected choose(place: Place): void {
+    void this.chosenPlace.choose(place);
+    this.close();
+  }
+
+  protected useMyPosition(): void {
+    if (this.place()) {
+      void this.chosenPlace.useMyPosition();
+    }
+    this.close();
+  }
+}
