@@ -274,7 +274,7 @@ test.describe('mosques screen', () => {
         await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
         await page.screenshot({ path: test.info().outputPath(`mosques-without-key-${size.width}x${size.height}.png`) });
         // What the screen can still offer: the way to face.
-        const qibla = note.getByRole('button', { name: 'Qibla' });
+        const qibla = note.getByRole('link', { name: 'Qibla' });
         await expect(qibla).toBeInViewport();
         await qibla.click();
         await expectOnTop(page, 'app-qibla');

@@ -67,6 +67,16 @@ test.describe('offline, after one online visit', () => {
     await expectPicturesShown(page);
   });
 
+  test("a reload offline with the browser's own cache emptied starts from the worker's copy", async ({ page }) => {
+    // The start-up code is asked of the browser's cache first; what it no longer has, the worker answers.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await goOffline(page);
+    await page.reload();
+    await openHome(page);
+    await expectPicturesShown(page);
+  });
+
   test('the Qibla screen opens offline and reckons the Qibla on the device', async ({ page }) => {
     await goOffline(page);
     await page.goto('/qibla');

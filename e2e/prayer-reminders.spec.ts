@@ -254,7 +254,7 @@ test.describe('prayer reminders on Android, the phone’s code over a played nat
     await expect(screen(page).locator('.day')).toHaveCount(31);
   }
 
-  test('turned on, asks once and hands the system the month’s next 60 prayers as exact alarms on the adhan channel', async ({
+  test('turned on, asks once and hands the system the month’s next 60 prayers as exact alarms, each on the channel of its sound', async ({
     page,
   }) => {
     await openOnAndroid(page, { display: 'prompt', answer: 'granted', exactAlarm: 'granted' });
@@ -264,8 +264,19 @@ test.describe('prayer reminders on Android, the phone’s code over a played nat
     await expect(note(page)).toHaveCount(0);
 
     expect(await callsTo(page, 'LocalNotifications', 'requestPermissions')).toHaveLength(1);
-    const [channel] = await callsTo(page, 'LocalNotifications', 'createChannel');
-    expect(channel.options).toMatchObject({ id: 'prayer-times', sound: 'adhan.mp3', importance: 4 });
+    // One channel per sound, each under its own name in the system's settings; the single one of before goes.
+    const channels = await callsTo(page, 'LocalNotifications', 'createChannel');
+    expect(
+      channels.map(({ options }) => [options['id'], options['name'], options['sound'], options['importance']]),
+    ).toEqual([
+      ['prayer-silent', 'Prayer reminders without sound', undefined, 2],
+      ['prayer-tone', 'Prayer reminders with a tone', 'reminder_tone.mp3', 4],
+      ['prayer-adhan', 'Adhan', 'adhan.mp3', 4],
+      ['prayer-adhan-fajr', 'Fajr adhan', 'adhan_fajr.mp3', 4],
+    ]);
+    expect((await callsTo(page, 'LocalNotifications', 'deleteChannel')).map(({ options }) => options['id'])).toEqual([
+      'prayer-times',
+    ]);
     const [schedule] = await callsTo(page, 'LocalNotifications', 'schedule');
     const notifications = schedule.options['notifications'] as Record<string, unknown>[];
     expect(notifications).toHaveLength(60);
@@ -273,9 +284,16 @@ test.describe('prayer reminders on Android, the phone’s code over a played nat
       title: 'Asr',
       body: 'It is time for Asr (16:23)',
       schedule: { at: '2026-03-05T11:23:00.000Z', allowWhileIdle: true },
-      channelId: 'prayer-times',
+      channelId: 'prayer-tone',
       isExactNotification: true,
     });
+    // By default Fajr comes with its own adhan, the others with the tone, Sunrise not at all.
+    const channelOf = (title: string) => [
+      ...new Set(notifications.filter((each) => each['title'] === title).map((each) => each['channelId'])),
+    ];
+    expect(channelOf('Fajr')).toEqual(['prayer-adhan-fajr']);
+    expect(channelOf('Maghrib')).toEqual(['prayer-tone']);
+    expect(channelOf('Sunrise')).toEqual([]);
     expect(notifications.at(-1)).toMatchObject({ title: 'Dhuhr', schedule: { at: '2026-03-17T07:11:00.000Z' } });
 
     await toggle(page).click();

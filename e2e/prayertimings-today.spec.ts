@@ -5,7 +5,7 @@ import { grantPosition, LAHORE, openPrayerTimings, type Place } from './position
 
 // Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026, by the Karachi convention
 // with the Hanafi Asr, are Fajr 05:05, Dhuhr 12:14, Asr 16:23, Maghrib 18:03 and Isha 19:24 (PKT); on
-// the 6th Fajr is at 05:03, on the 31st Isha at 19:43. The 5th is 16 Ramadan 1447, the 31st 12 Shawwal.
+// the 6th Fajr is at 05:03, on the 31st Isha at 19:43. The 5th is 16 Ramadan 1447, the 31st 12 Shawwal: the line counts to the end of suhoor and to iftar as well.
 
 const screen = (page: Page) => page.locator('app-prayertimings');
 const day = (page: Page, readable: string) =>
@@ -69,7 +69,7 @@ test.describe('the times of the place, at phone sizes', () => {
         await openAt(page, '2026-03-05T11:21:00Z');
         await expect(timing(page, '05 Mar 2026', 'Asr').locator('.timing-cell')).toHaveText(['Asr', '16:23 (PKT)']);
         await expect(timing(page, '05 Mar 2026', 'Fajr').locator('.timing-cell')).toHaveText(['Fajr', '05:05 (PKT)']);
-        await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min');
+        await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min · Iftar in 1 h 42 min');
         const line = await countdown(page).evaluate((element) => ({
           fits: element.scrollWidth <= element.clientWidth,
           right: element.getBoundingClientRect().right,
@@ -82,7 +82,7 @@ test.describe('the times of the place, at phone sizes', () => {
         await openAt(page, '2026-03-05T19:00:00Z', NEW_YORK);
         await expect(timing(page, '05 Mar 2026', 'Asr').locator('.timing-cell')).toHaveText(['Asr', '15:21 (EST)']);
         await expect(timing(page, '05 Mar 2026', 'Isha').locator('.timing-cell')).toHaveText(['Isha', '19:07 (EST)']);
-        await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 21 min');
+        await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 21 min · Iftar in 3 h 52 min');
       });
     });
   }
@@ -96,7 +96,7 @@ test.describe('prayer timings, today first', () => {
     await expect(today(page)).toHaveText('05 Mar 2026');
     await expectAtTop(page, '05 Mar 2026');
 
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 12 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 12 min · Iftar in 2 h 52 min');
     await expect(nextPrayer(page)).toHaveCount(1);
     await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '16:23 (PKT)']);
     await expect(day(page, '05 Mar 2026').getByRole('group', { name: 'Next prayer' })).toHaveCount(1);
@@ -113,23 +113,23 @@ test.describe('prayer timings, today first', () => {
 
   test('moves the mark and the line on as the clock passes a timing', async ({ page }) => {
     await openAt(page, '2026-03-05T11:21:00Z');
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min · Iftar in 1 h 42 min');
 
     await page.clock.pauseAt(new Date('2026-03-05T11:22:30Z'));
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 min · Iftar in 1 h 41 min');
     await page.clock.runFor(30_000);
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr now');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr now · Iftar in 1 h 40 min');
     await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Asr', '16:23 (PKT)']);
 
     await page.clock.runFor(60_000);
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Maghrib in 1 h 39 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Maghrib in 1 h 39 min · Iftar in 1 h 39 min');
     await expect(nextPrayer(page)).toHaveCount(1);
     await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Maghrib', '18:03 (PKT)']);
   });
 
   test('after Isha, marks tomorrow’s Fajr', async ({ page }) => {
     await openAt(page, '2026-03-05T14:30:00Z');
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Fajr in 9 h 33 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Fajr in 9 h 33 min · Suhoor ends in 9 h 23 min');
     await expect(today(page)).toHaveText('05 Mar 2026');
     await expect(day(page, '06 Mar 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(
       /Fajr\s*05:03 \(PKT\)/,
@@ -189,7 +189,7 @@ test.describe('prayer timings, today first', () => {
       await openAt(page, '2026-03-05T19:30:00Z');
       await expect(today(page)).toHaveText('06 Mar 2026');
       await expectAtTop(page, '06 Mar 2026');
-      await expect(countdown(page)).toHaveText('17 Ramadan 1447 · Fajr in 4 h 33 min');
+      await expect(countdown(page)).toHaveText('17 Ramadan 1447 · Fajr in 4 h 33 min · Suhoor ends in 4 h 23 min');
       await expect(day(page, '06 Mar 2026').getByRole('group', { name: 'Next prayer' })).toHaveText(/Fajr/);
     });
   });
@@ -198,7 +198,7 @@ test.describe('prayer timings, today first', () => {
     page,
   }) => {
     await openAt(page, '2026-03-05T10:11:00Z');
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 12 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 12 min · Iftar in 2 h 52 min');
 
     await searchField(page).pressSequentially('5');
     await expect(screen(page).locator('.day')).toHaveCount(3);
@@ -209,7 +209,7 @@ test.describe('prayer timings, today first', () => {
     await expect(screen(page).locator('.day')).toHaveCount(12);
     await expect(today(page)).toHaveCount(0);
     await expect(nextPrayer(page)).toHaveCount(0);
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 12 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 1 h 12 min · Iftar in 2 h 52 min');
     await screen(page)
       .locator('ion-content')
       .evaluate((content) =>
@@ -230,14 +230,14 @@ test.describe('prayer timings, today first', () => {
     page,
   }) => {
     await openAt(page, '2026-03-05T11:21:00Z');
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min · Iftar in 1 h 42 min');
 
     // In the background the phone's clock moves on while the page's timers sleep.
     await page.clock.pauseAt(new Date('2026-03-05T11:21:30Z'));
     await page.clock.setSystemTime(new Date('2026-03-05T11:50:00Z'));
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Asr in 2 min · Iftar in 1 h 42 min');
     await comeBackFromBackground(page);
-    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Maghrib in 1 h 13 min');
+    await expect(countdown(page)).toHaveText('16 Ramadan 1447 · Maghrib in 1 h 13 min · Iftar in 1 h 13 min');
     await expect(nextPrayer(page).locator('.timing-cell')).toHaveText(['Maghrib', '18:03 (PKT)']);
 
     // Once the screen is gone, neither its minute tick nor a return from the background touches it.

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 
 import { HOME_TILES } from './catalogue';
 import { expect, expectOnTop, pressBack, tapTile, test } from './fixtures';
@@ -73,6 +73,37 @@ test.describe('prayer timings', () => {
 
       await calendar.answer('no data');
       await expect(overlay).toHaveCount(0);
+    });
+
+    test('"Please wait..." is up whole while the month is asked for, and gives way to the month in one frame', async ({
+      page,
+    }) => {
+      await grantPosition(page, LAHORE);
+      let held: Route | undefined;
+      await page.route('**/v1/calendar?*', (route) => void (held = route));
+      // What each frame shows: the overlay wholly opaque, the month's days, both or neither.
+      await page.addInitScript(() => {
+        const frames: string[] = [];
+        (window as unknown as { frames: string[] }).frames = frames;
+        const look = () => {
+          const wrapper = document.querySelector('ion-loading .loading-wrapper');
+          const overlay = wrapper !== null && wrapper.checkVisibility() && getComputedStyle(wrapper).opacity === '1';
+          const month = document.querySelector('app-prayertimings .day') !== null;
+          const shows = [overlay ? 'overlay' : '', month ? 'month' : ''].filter(Boolean).join(' and ') || 'nothing';
+          if (frames.at(-1) !== shows) frames.push(shows);
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      const frames = () => page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+      await openPrayerTimings(page);
+      await expect.poll(() => held !== undefined, { message: 'the calendar request went out' }).toBe(true);
+      expect(await frames()).toEqual(['nothing', 'overlay']);
+
+      await held!.continue();
+      await expect(days(page)).toHaveCount(31);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await frames()).toEqual(['nothing', 'overlay', 'month']);
     });
 
     test('lists the nine timings in their fixed order, whatever order the service sends them in', async ({ page }) => {

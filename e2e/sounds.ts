@@ -49,3 +49,25 @@ export function soundsHeard(page: Page): Promise<SoundsHeard> {
     };
   });
 }
+
+/**
+ * Notes each start and stop the page asks of its audio elements, by file name ("play adhan.mp3",
+ * "pause adhan.mp3"), whether or not the browser lets the sound out.
+ */
+export async function watchPlays(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { playsAsked: string[] }).playsAsked = asked;
+    const name = (element: HTMLMediaElement) => (element.getAttribute('src') ?? '').split('/').pop();
+    const { play, pause } = HTMLMediaElement.prototype;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      asked.push(`play ${name(this)}`);
+      return play.call(this);
+    };
+    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+      asked.push(`pause ${name(this)}`);
+      return pause.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { playsAsked: string[] }).playsAsked);
+}

@@ -1,5 +1,5 @@
 import { serve } from '@hono/node-server';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +26,12 @@ async function serveCopyOfBuild() {
       writeFileSync(join(root, 'index.html'), page);
       const manifest = join(root, 'ngsw.json');
       writeFileSync(manifest, withEntryPageHash(readFileSync(manifest, 'utf8'), page));
+    },
+    /** Removes the build's scripts and styles, as a deployment of a newer build does with the old ones. */
+    removeStartUpCode() {
+      for (const file of readdirSync(root).filter((name) => /\.(?:js|css)$/.test(name) && !name.includes('worker'))) {
+        rmSync(join(root, file));
+      }
     },
     async close() {
       await new Promise((resolve) => server.close(resolve));
@@ -67,6 +73,29 @@ test.describe('updates', () => {
       await startAgain();
       await page.waitForTimeout(1000);
       await expect(page.getByText(UPDATED)).toHaveCount(0);
+    } finally {
+      await build.close();
+    }
+  });
+
+  test("a start once the server has dropped the build's code, and the browser's cache with it, runs from the worker's copy", async ({
+    page,
+  }) => {
+    test.slow();
+    const build = await serveCopyOfBuild();
+    try {
+      await page.goto(build.origin);
+      await expect(page.locator('app-main .tile')).toHaveCount(6);
+      await keptForOffline(page);
+      build.removeStartUpCode();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      // Stopped, as after hours away: the server's "not found" comes before the worker has started.
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      await page.reload();
+      await expect(page.locator('app-main .tile')).toHaveCount(6);
+      await expect(page.locator('app-main .clock')).not.toBeEmpty();
     } finally {
       await build.close();
     }

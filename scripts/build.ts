@@ -14,6 +14,7 @@ import { withFirstScreenPreloads } from './first-screen-preloads';
 import { APP_FOLDER, SERVER_MAIN } from './build-folder.mjs';
 import { withMapsSdk } from './maps-sdk';
 import { withEntryPageHash } from './offline-manifest';
+import { bundleOfflineWorker } from './offline-worker-bundle';
 import { prayerServiceAddressProblem } from './prayer-service-address';
 import { keepPreviousRelease } from './previous-release';
 import { carriesSampleRecordings } from './sample-recordings';
@@ -83,16 +84,7 @@ if (!process.env['MAPS_API_KEY']) {
   console.log('MAPS_API_KEY is not set: the app is built without the maps SDK, and the mosques map says so.');
 }
 
-// The service worker: Angular's, started by our own script, which the browser loads as a classic script.
-buildSync({
-  entryPoints: ['src/offline-worker/offline-worker.ts'],
-  outfile: `${APP_FOLDER}/offline-worker.js`,
-  bundle: true,
-  format: 'iife',
-  target: 'es2020',
-  minify: true,
-  logLevel: 'warning',
-});
+bundleOfflineWorker(`${APP_FOLDER}/offline-worker.js`);
 
 // The release that runs now, when given, kept beside this one for a rolling update (see the README).
 const previousProblem = keepPreviousRelease(process.env['PREVIOUS_RELEASE'], 'dist/previous');

@@ -27,7 +27,7 @@ export async function heapRounds(
   const { context, page } = await openContext(browser);
   try {
     await page.goto(`${origin}/`);
-    await page.evaluate(probes.readStartup, MARK);
+    await page.evaluate(probes.readStartup, { mark: MARK });
     await backButtonHeard(page);
     const cdp = await context.newCDPSession(page);
     const sizes: HeapAfterRound[] = [];

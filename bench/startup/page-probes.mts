@@ -149,15 +149,28 @@ export function armTapUntilView(view: View): void {
   });
 }
 
-/** Waits for the first screen's paint mark and its pictures, then reads what was fetched. */
-export async function readStartup(markName: string): Promise<StartupTrace> {
+/**
+ * Waits for the first screen, then its pictures, then reads what was fetched. The screen is known by
+ * the app's paint mark (`mark`), or, for a page with no code of ours, by the first frame that showed
+ * one of the views being watched (`frame`, a name of `benchFirstFrames`): then shown and drawn are that frame.
+ */
+export async function readStartup(screenSeen: { mark: string } | { frame: string }): Promise<StartupTrace> {
   const until = async (ready: () => boolean) => {
     while (!ready()) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   };
-  await until(() => performance.getEntriesByName(markName, 'mark').length > 0);
-  const mark = performance.getEntriesByName(markName, 'mark')[0] as PerformanceMark;
+  let shownMs: number;
+  let drawnMs: number;
+  if ('mark' in screenSeen) {
+    await until(() => performance.getEntriesByName(screenSeen.mark, 'mark').length > 0);
+    const mark = performance.getEntriesByName(screenSeen.mark, 'mark')[0] as PerformanceMark;
+    shownMs = (mark.detail as { shownAt: number }).shownAt;
+    drawnMs = mark.startTime;
+  } else {
+    const frames = (window as unknown as { benchFirstFrames: Record<string, Promise<number>> }).benchFirstFrames;
+    shownMs = drawnMs = await frames[screenSeen.frame];
+  }
   const screen = document.querySelector('ion-router-outlet > .ion-page')!;
   const own = window as unknown as { benchDecoded: WeakMap<HTMLImageElement, number>; benchStopWatching: () => void };
   const decoded = own.benchDecoded;
@@ -177,8 +190,8 @@ export async function readStartup(markName: string): Promise<StartupTrace> {
     ...performance.getEntriesByType('resource'),
   ] as PerformanceResourceTiming[];
   return {
-    shownMs: (mark.detail as { shownAt: number }).shownAt,
-    drawnMs: mark.startTime,
+    shownMs,
+    drawnMs,
     picturesDecodedMs: Math.max(0, ...images.map((image) => decoded.get(image)!)),
     pictures: images.map((image) => new URL(image.currentSrc).pathname.split('/').pop() ?? ''),
     fetched: entries.map((entry) => ({
@@ -294,4 +307,29 @@ export function clickWayIn(way: { tile: string } | { button: string }): void {
     throw new Error(`No ${JSON.stringify(way)} on the screen on top.`);
   }
   (target as HTMLElement).click();
+}
+
+/**
+ * Whether the app's service worker controls the page and keeps the build for use offline: it serves
+ * a build, and its caches hold every file it fetches ahead.
+ */
+export async function offlineCopyKept(): Promise<boolean> {
+  if (navigator.serviceWorker.controller === null) {
+    return false;
+  }
+  const state = await (await fetch('ngsw/state')).text();
+  if (!/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/.test(state)) {
+    return false;
+  }
+  const manifest = (await (await fetch('ngsw.json?ngsw-bypass')).json()) as {
+    assetGroups: { name: string; urls: string[] }[];
+  };
+  const ahead = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
+  const kept = new Set<string>();
+  for (const name of await caches.keys()) {
+    if (name.endsWith(':assets:app:cache')) {
+      for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+    }
+  }
+  return ahead.length > 0 && ahead.every((url) => kept.has(url));
 }

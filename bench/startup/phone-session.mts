@@ -35,6 +35,14 @@ export const CONSENT_PROMPT_VIEW: probes.View = { shown: [{ selector: `${CONSENT
 export const FIRST_START_VIEW: probes.View = { shown: [...HOME_VIEW.shown, ...CONSENT_PROMPT_VIEW.shown] };
 /** The home screen once the prompt has gone. */
 export const HOME_WITHOUT_PROMPT_VIEW: probes.View = { shown: HOME_VIEW.shown, hidden: [CONSENT_PROMPT] };
+/** The month's list as a person sees it: today's heading and its nine timings, the loading overlay gone. */
+export const TIMINGS_LIST_VIEW: probes.View = {
+  shown: [
+    { selector: 'app-prayertimings .day-today .day-heading', count: 1 },
+    { selector: 'app-prayertimings .day-today .timing-cell', count: 18 },
+  ],
+  hidden: ['ion-loading .loading-content'],
+};
 /** The blank app's first screen: its line of text. */
 export const BLANK_VIEW: probes.View = { shown: [{ selector: 'app-home ion-content .ion-padding', count: 1 }] };
 /** Screens no tile opens, and the way a user reaches them. */
@@ -72,24 +80,51 @@ export async function openContext(
     permissions: ['geolocation'],
     geolocation: { latitude: 21.4225, longitude: 39.8262 },
   });
-  const page = await context.newPage();
-  // The bundler keeps function names with a helper of its own; the page needs it too.
-  await page.addInitScript('globalThis.__name = (fn) => fn;');
-  await page.addInitScript(probes.watchPage, views);
   if (!firstStart) {
-    await page.addInitScript((kept) => {
+    await context.addInitScript((kept) => {
       for (const [key, value] of Object.entries(kept)) {
         localStorage.setItem(key, value);
       }
     }, KEPT_VALUES);
   }
-  page.on('pageerror', (error) => console.warn(`  page error: ${error.message}`));
-  return { context, page };
+  return { context, page: await watchedPage(context, views) };
 }
 
-export async function throttle(page: Page, rate: number): Promise<void> {
+/** Another page of the context (the same profile: its store, HTTP cache and workers), looking for each of `views`. */
+export async function watchedPage(context: BrowserContext, views: Record<string, probes.View> = {}): Promise<Page> {
+  const page = await context.newPage();
+  // The bundler keeps function names with a helper of its own; the page needs it too.
+  await page.addInitScript('globalThis.__name = (fn) => fn;');
+  await page.addInitScript(probes.watchPage, views);
+  page.on('pageerror', (error) => console.warn(`  page error: ${error.message}`));
+  return page;
+}
+
+/**
+ * A phone's network as Chrome's "Slow 4G" profile gives it: 1.6 Mbit/s down, 750 kbit/s up and
+ * 150 ms round trips, in bytes per second and milliseconds.
+ */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** Slows the page's CPU `rate` times and, when `network` is given, its network too. */
+export async function throttle(page: Page, rate: number, network?: typeof SLOW_4G): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+}
+
+/**
+ * Stops the context's service workers, as the browser does with a worker left idle: a person's next
+ * visit, hours later, starts it again.
+ */
+export async function stopServiceWorkers(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await cdp.detach();
 }
 
 /** Waits until the app listens for the device's back button. */

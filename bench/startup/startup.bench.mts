@@ -16,7 +16,9 @@ import { format, resolveConfig } from 'prettier';
 
 import { APP_BUILD_ENVIRONMENT } from '../../scripts/app-build-environment';
 import { withFirstScreenPreloads } from '../../scripts/first-screen-preloads';
-import { serveApp } from '../serve-app.mts';
+import { withEntryPageHash } from '../../scripts/offline-manifest';
+import { bundleOfflineWorker } from '../../scripts/offline-worker-bundle';
+import { serveApp, underHostNames } from '../serve-app.mts';
 import { median } from '../statistics.mts';
 import { heapRounds } from './heap-rounds.mts';
 import * as probes from './page-probes.mts';
@@ -28,16 +30,31 @@ import {
   HOME_WITHOUT_PROMPT_VIEW,
   MARK,
   PHONE,
+  SLOW_4G,
+  TIMINGS_LIST_VIEW,
   backButtonHeard,
   backHome,
   openContext,
   openFromHome,
+  stopServiceWorkers,
   throttle,
+  watchedPage,
   waysInto,
 } from './phone-session.mts';
 import { screenModules } from './screen-modules.mts';
 
 const startUpOnly = process.argv.includes('--start-up-only');
+/**
+ * Which starts each batch alternates: `cold` (a returning user's store with a cold cache, a first
+ * start, the blank app's first start), `worker` (a returning visit in the profile of the visit
+ * before, through the service worker, against the blank app's with its HTTP cache) and `slow4g`
+ * (the first start and that returning visit on a phone's network); all unless `--starts=` names some.
+ */
+const STARTS = new Set(
+  (process.argv.find((arg) => arg.startsWith('--starts='))?.slice('--starts='.length) ?? 'cold,worker,slow4g').split(
+    ',',
+  ),
+);
 const [runsArg, leakRoundsArg, batchesArg] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const RUNS = Number(runsArg ?? 10);
 const LEAK_ROUNDS = Number(leakRoundsArg ?? 20);
@@ -63,7 +80,12 @@ execFileSync(ng, ['build', '--stats-json'], { cwd: join(root, 'bench/baseline'),
 // The entry page's preload hints, as scripts/build.ts writes them; the rest of what it writes there
 // (the policy, the maps SDK) does not change what the start fetches.
 const appEntryPage = join(buildDir, 'app/browser/index.html');
-writeFileSync(appEntryPage, withFirstScreenPreloads(readFileSync(appEntryPage, 'utf8'), dirname(appEntryPage)));
+const entryPage = withFirstScreenPreloads(readFileSync(appEntryPage, 'utf8'), dirname(appEntryPage));
+writeFileSync(appEntryPage, entryPage);
+// The service worker, as the production build makes it, with the entry page's hash as it now reads.
+bundleOfflineWorker(join(buildDir, 'app/browser/offline-worker.js'));
+const workerManifest = join(buildDir, 'app/browser/ngsw.json');
+writeFileSync(workerManifest, withEntryPageHash(readFileSync(workerManifest, 'utf8'), entryPage));
 
 const { screens } = screenModules(
   readFileSync(join(root, 'src/app/app-routing.module.ts'), 'utf8'),
@@ -71,11 +93,20 @@ const { screens } = screenModules(
 );
 const waysIn = waysInto(screens);
 
-const app = await serveApp(join(buildDir, 'app/browser'));
-const baseline = await serveApp(join(buildDir, 'baseline'));
+const appServer = await serveApp(join(buildDir, 'app/browser'));
+const baselineServer = await serveApp(join(buildDir, 'baseline'));
+const { origins, browserArgs } = underHostNames({ app: appServer, blank: baselineServer });
+const app = { origin: origins['app'] };
+const baseline = { origin: origins['blank'] };
 const browser: Browser = await chromium.launch({
   executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    ...browserArgs,
+  ],
 });
 
 interface AppRun {
@@ -87,6 +118,8 @@ interface AppRun {
   /** From the home screen shown to the last screen module arrived. */
   backgroundMs: number;
   openings: Record<string, probes.Opening>;
+  /** From the tap on Prayer Timings to the first frame showing today's timings, the overlay gone. */
+  timingsListSeenMs: number;
 }
 
 /** A returning user's start, then, unless `startUpOnly`, every screen opened from the home screen. */
@@ -95,10 +128,10 @@ async function appRun(openScreens: boolean): Promise<AppRun> {
   try {
     await throttle(page, CPU_SLOWDOWN);
     await page.goto(`${app.origin}/`);
-    const startup = await page.evaluate(probes.readStartup, MARK);
+    const startup = await page.evaluate(probes.readStartup, { mark: MARK });
     const { home: homeVisibleMs } = await page.evaluate(probes.firstFrames, ['home']);
     if (!openScreens) {
-      return { startup, homeVisibleMs, earlyModules: [], backgroundMs: 0, openings: {} };
+      return { startup, homeVisibleMs, earlyModules: [], backgroundMs: 0, openings: {}, timingsListSeenMs: 0 };
     }
     const files = screens.flatMap((screen) => screen.files);
     await page.waitForFunction((names) => {
@@ -112,11 +145,21 @@ async function appRun(openScreens: boolean): Promise<AppRun> {
     const backgroundMs = Math.max(...files.map((file) => arrived[file].responseEnd)) - startup.shownMs;
     await backButtonHeard(page);
     const openings: Record<string, probes.Opening> = {};
+    let timingsListSeenMs = 0;
     for (const way of waysIn) {
+      const timings = way.path === '/prayertimings';
+      if (timings) {
+        await page.evaluate(probes.armTapUntilView, TIMINGS_LIST_VIEW);
+      }
       openings[way.path] = await openFromHome(page, way, waysIn);
+      if (timings) {
+        timingsListSeenMs = await page.evaluate(
+          () => (window as unknown as { benchTapUntilView: Promise<number> }).benchTapUntilView,
+        );
+      }
       await backHome(page);
     }
-    return { startup, homeVisibleMs, earlyModules, backgroundMs, openings };
+    return { startup, homeVisibleMs, earlyModules, backgroundMs, openings, timingsListSeenMs };
   } finally {
     await context.close();
   }
@@ -131,23 +174,31 @@ interface FirstStartRun {
   afterNoThanksMs: number;
   /** Code fetched before the prompt was shown. */
   code: Totals;
+  /** Every byte whose fetch started before the home screen was seen: the entry page, code, pictures. */
+  bytesBeforeSeen: number;
 }
 
 /** A first start: nothing in the store, so the consent prompt comes up; then "No thanks". */
-async function firstStartRun(): Promise<FirstStartRun> {
+async function firstStartRun(network?: typeof SLOW_4G): Promise<FirstStartRun> {
   const views = { home: FIRST_START_VIEW, prompt: CONSENT_PROMPT_VIEW };
   const { context, page } = await openContext(browser, { firstStart: true, views });
   try {
-    await throttle(page, CPU_SLOWDOWN);
+    await throttle(page, CPU_SLOWDOWN, network);
     await page.goto(`${app.origin}/`);
-    const startup = await page.evaluate(probes.readStartup, MARK);
+    const startup = await page.evaluate(probes.readStartup, { mark: MARK });
     const { home, prompt } = await page.evaluate(probes.firstFrames, ['home', 'prompt']);
     await page.evaluate(probes.armTapUntilView, HOME_WITHOUT_PROMPT_VIEW);
     await page.getByRole('button', { name: 'No thanks', exact: true }).tap();
     const afterNoThanksMs = await page.evaluate(
       () => (window as unknown as { benchTapUntilView: Promise<number> }).benchTapUntilView,
     );
-    return { homeVisibleMs: home, promptVisibleMs: prompt, afterNoThanksMs, code: codeBefore(startup, prompt) };
+    return {
+      homeVisibleMs: home,
+      promptVisibleMs: prompt,
+      afterNoThanksMs,
+      code: codeBefore(startup, prompt),
+      bytesBeforeSeen: bytesBefore(startup, home),
+    };
   } finally {
     await context.close();
   }
@@ -157,16 +208,69 @@ interface BaselineRun {
   startup: probes.StartupTrace;
   /** From navigation start to the first frame showing the line of text. */
   textVisibleMs: number;
+  /** Every byte whose fetch started before the line of text was seen. */
+  bytesBeforeSeen: number;
 }
 
-async function baselineRun(): Promise<BaselineRun> {
+/** The blank app's first start, timed from outside the page: it has no code of ours. */
+async function baselineRun(network?: typeof SLOW_4G): Promise<BaselineRun> {
   const { context, page } = await openContext(browser, { views: { text: BLANK_VIEW } });
   try {
-    await throttle(page, CPU_SLOWDOWN);
+    await throttle(page, CPU_SLOWDOWN, network);
     await page.goto(`${baseline.origin}/`);
-    const startup = await page.evaluate(probes.readStartup, MARK);
-    const { text } = await page.evaluate(probes.firstFrames, ['text']);
-    return { startup, textVisibleMs: text };
+    const startup = await page.evaluate(probes.readStartup, { frame: 'text' });
+    return { startup, textVisibleMs: startup.shownMs, bytesBeforeSeen: bytesBefore(startup, startup.shownMs) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface ReturningVisit {
+  /** From navigation start to the first frame showing the home screen (the blank app's line of text). */
+  visibleMs: number;
+  /** The entry page's timing: when the worker was reached and when the answer began, from navigation start. */
+  navigation: { workerStart: number; fetchStart: number; responseStart: number; responseEnd: number };
+}
+
+/**
+ * A returning visit as a person has it: a first visit in the same profile, left once the app is kept
+ * for use offline (its service worker controlling, every file it fetches ahead kept) or, for the
+ * blank app, once nothing more is fetched; then, with the worker stopped as the browser stops an idle
+ * one, the visit timed in a new page.
+ */
+async function returningVisit(which: 'app' | 'blank', network?: typeof SLOW_4G): Promise<ReturningVisit> {
+  const origin = which === 'app' ? app.origin : baseline.origin;
+  const { context, page: before } = await openContext(browser);
+  try {
+    await before.goto(`${origin}/`);
+    if (which === 'app') {
+      await before.evaluate(probes.readStartup, { mark: MARK });
+      const kept = Date.now() + 60_000;
+      while (!(await before.evaluate(probes.offlineCopyKept))) {
+        if (Date.now() > kept) throw new Error('The service worker did not keep the app within a minute.');
+        await before.waitForTimeout(250);
+      }
+    } else {
+      await before.getByText('The world is your oyster.').waitFor();
+      await before.waitForLoadState('networkidle');
+    }
+    const page = await watchedPage(context, { seen: which === 'app' ? HOME_VIEW : BLANK_VIEW });
+    await before.close();
+    if (which === 'app') {
+      await stopServiceWorkers(page);
+    }
+    await throttle(page, CPU_SLOWDOWN, network);
+    await page.goto(`${origin}/`);
+    const { seen } = await page.evaluate(probes.firstFrames, ['seen']);
+    const navigation = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const { workerStart, fetchStart, responseStart, responseEnd } = entry;
+      return { workerStart, fetchStart, responseStart, responseEnd };
+    });
+    if (which === 'app' && navigation.workerStart === 0) {
+      throw new Error('The returning visit did not go through the service worker.');
+    }
+    return { visibleMs: seen, navigation };
   } finally {
     await context.close();
   }
@@ -190,6 +294,10 @@ function sum(files: probes.Fetched[]): Totals {
 const codeBefore = (trace: probes.StartupTrace, ms: number) =>
   sum(trace.fetched.filter((f) => (f.kind === 'script' || f.kind === 'style') && f.startTime < ms));
 
+/** The bytes of every file whose fetch started before `ms` after navigation start, as transferred. */
+const bytesBefore = (trace: probes.StartupTrace, ms: number) =>
+  trace.fetched.filter((f) => f.startTime < ms).reduce((total, f) => total + f.transferred, 0);
+
 /** The start-up payload of one run: code fetched before the screen was shown, pictures before they were decoded. */
 function payload(trace: probes.StartupTrace) {
   return {
@@ -208,12 +316,30 @@ interface Batch {
   appRuns: AppRun[];
   firstStartRuns: FirstStartRun[];
   baselineRuns: BaselineRun[];
+  /** Returning visits through the service worker, and the blank app's with its HTTP cache. */
+  workerRuns: ReturningVisit[];
+  blankReturningRuns: ReturningVisit[];
+  /** The same on Slow 4G, with the first starts of both. */
+  slowFirstStartRuns: FirstStartRun[];
+  slowBaselineRuns: BaselineRun[];
+  slowWorkerRuns: ReturningVisit[];
+  slowBlankReturningRuns: ReturningVisit[];
 }
 
 try {
   const batches: Batch[] = [];
   for (let b = 0; b < BATCHES; b++) {
-    const batch: Batch = { appRuns: [], firstStartRuns: [], baselineRuns: [] };
+    const batch: Batch = {
+      appRuns: [],
+      firstStartRuns: [],
+      baselineRuns: [],
+      workerRuns: [],
+      blankReturningRuns: [],
+      slowFirstStartRuns: [],
+      slowBaselineRuns: [],
+      slowWorkerRuns: [],
+      slowBlankReturningRuns: [],
+    };
     // The screens' openings are timed in the first batch's runs only; the start-ups in every batch.
     const openScreens = !startUpOnly && b === 0;
     const starts = [
@@ -221,6 +347,20 @@ try {
       async () => batch.firstStartRuns.push(await firstStartRun()),
       async () => batch.baselineRuns.push(await baselineRun()),
     ];
+    if (STARTS.has('worker')) {
+      starts.push(
+        async () => batch.workerRuns.push(await returningVisit('app')),
+        async () => batch.blankReturningRuns.push(await returningVisit('blank')),
+      );
+    }
+    if (STARTS.has('slow4g')) {
+      starts.push(
+        async () => batch.slowFirstStartRuns.push(await firstStartRun(SLOW_4G)),
+        async () => batch.slowBaselineRuns.push(await baselineRun(SLOW_4G)),
+        async () => batch.slowWorkerRuns.push(await returningVisit('app', SLOW_4G)),
+        async () => batch.slowBlankReturningRuns.push(await returningVisit('blank', SLOW_4G)),
+      );
+    }
     for (let run = 0; run < RUNS; run++) {
       // Each start goes first in turn, so that none always meets the machine in the same state.
       for (let i = 0; i < starts.length; i++) {
@@ -281,6 +421,55 @@ try {
       byBatch: batches.map((batch) => ratio(median(pick(batch)), median(blankOf(batch)))),
     };
   };
+  /** The median of `pick` against that of `reference`, over all runs and batch by batch. */
+  const against = (pick: (batch: Batch) => number[], reference: (batch: Batch) => number[]) => ({
+    all: batches.flatMap(pick).length ? ratio(median(batches.flatMap(pick)), median(batches.flatMap(reference))) : null,
+    byBatch: batches
+      .filter((batch) => pick(batch).length)
+      .map((batch) => ratio(median(pick(batch)), median(reference(batch)))),
+  });
+  const visible = (runs: ReturningVisit[]) => runs.map((run) => run.visibleMs);
+  const withWorker = against(
+    (batch) => visible(batch.workerRuns),
+    (batch) => visible(batch.blankReturningRuns),
+  );
+  const withWorkerAgainstFirstStart = against(
+    (batch) => visible(batch.workerRuns),
+    (batch) => batch.firstStartRuns.map((run) => run.homeVisibleMs),
+  );
+  const slowFirstStart = against(
+    (batch) => batch.slowFirstStartRuns.map((run) => run.homeVisibleMs),
+    (batch) => batch.slowBaselineRuns.map((run) => run.textVisibleMs),
+  );
+  const slowReturning = against(
+    (batch) => visible(batch.slowWorkerRuns),
+    (batch) => visible(batch.slowBlankReturningRuns),
+  );
+  const all = <T,>(pick: (batch: Batch) => T[]) => batches.flatMap(pick);
+  const medianOrNull = (values: number[]) => (values.length ? Math.round(median(values)) : null);
+  const navigationMedians = (runs: ReturningVisit[]) =>
+    runs.length
+      ? Object.fromEntries(
+          (['workerStart', 'fetchStart', 'responseStart', 'responseEnd'] as const).map((key) => [
+            key,
+            Math.round(median(runs.map((run) => run.navigation[key])) * 10) / 10,
+          ]),
+        )
+      : null;
+  const returningVisits = {
+    appWithWorkerMs: medianOrNull(visible(all((batch) => batch.workerRuns))),
+    blankWithHttpCacheMs: medianOrNull(visible(all((batch) => batch.blankReturningRuns))),
+    // The entry page's answer: how long the worker holds it back against the HTTP cache.
+    appEntryPage: navigationMedians(all((batch) => batch.workerRuns)),
+    blankEntryPage: navigationMedians(all((batch) => batch.blankReturningRuns)),
+  };
+  const slow4g = {
+    conditions: SLOW_4G,
+    appFirstStartMs: medianOrNull(all((batch) => batch.slowFirstStartRuns.map((run) => run.homeVisibleMs))),
+    blankFirstStartMs: medianOrNull(all((batch) => batch.slowBaselineRuns.map((run) => run.textVisibleMs))),
+    appReturningWithWorkerMs: medianOrNull(visible(all((batch) => batch.slowWorkerRuns))),
+    blankReturningMs: medianOrNull(visible(all((batch) => batch.slowBlankReturningRuns))),
+  };
   const returning = againstBlank((batch) => batch.appRuns.map((run) => run.homeVisibleMs));
   const firstStart = againstBlank((batch) => batch.firstStartRuns.map((run) => run.homeVisibleMs));
   const prompt = againstBlank((batch) => batch.firstStartRuns.map((run) => run.promptVisibleMs));
@@ -303,7 +492,8 @@ try {
       phone: PHONE,
       cpuSlowdown: CPU_SLOWDOWN,
       cache: 'cold: a fresh context per run',
-      server: "loopback; the app's own server code (server/app.ts), its compression included",
+      server:
+        "loopback, each app under a host name of its own; the app's own server code (server/app.ts), its compression included",
       batches: BATCHES,
       runsPerBatch: RUNS,
       leakRounds: LEAK_ROUNDS,
@@ -322,11 +512,26 @@ try {
     homeVisibleReturningRatio: returning.all,
     homeVisibleFirstStartRatio: firstStart.all,
     consentPromptVisibleRatio: prompt.all,
+    homeVisibleReturningWithWorkerRatio: withWorker.all,
+    // Against the app's own first start (the prompt over the home screen): a returning visit should be no slower.
+    homeVisibleReturningWithWorkerToFirstStartRatio: withWorkerAgainstFirstStart.all,
+    homeVisibleSlow4gFirstStartRatio: slowFirstStart.all,
+    homeVisibleSlow4gReturningRatio: slowReturning.all,
+    // Every byte fetched before the first screen was seen, at a first start: the entry page, code, pictures.
+    firstStartBytesBeforeSeen: {
+      app: medianOf(firstStartRuns, (run) => run.bytesBeforeSeen),
+      blank: medianOf(baselineRuns, (run) => run.bytesBeforeSeen),
+    },
+    returningVisits,
+    slow4g,
     // The same ratios batch by batch: their spread is the machine's noise.
     ratiosByBatch: {
       homeVisibleReturning: returning.byBatch,
       homeVisibleFirstStart: firstStart.byBatch,
       consentPromptVisible: prompt.byBatch,
+      homeVisibleReturningWithWorker: withWorker.byBatch,
+      homeVisibleSlow4gFirstStart: slowFirstStart.byBatch,
+      homeVisibleSlow4gReturning: slowReturning.byBatch,
     },
     startupTransferredRatio: ratio(ours.codeTransferredBytes, blank.codeTransferredBytes),
     startupRawRatio: ratio(ours.codeRawBytes, blank.codeRawBytes),
@@ -339,6 +544,7 @@ try {
           allScreenModulesArrivedAfterHomeShownMs: medianOf(openingRuns, (run) => run.backgroundMs),
         },
     openings,
+    timingsListSeenMs: startUpOnly ? null : medianOf(openingRuns, (run) => run.timingsListSeenMs),
     heap: heap && {
       firstRoundBytes: heap.firstRound.bytes,
       halfWayBytes: heap.halfWay.bytes,
@@ -387,6 +593,36 @@ try {
     ],
     ['home seen, from the tap on "No thanks"', `${ours.homeAfterNoThanksMs} ms`, '-', '-'],
     [
+      'home seen, returning visit through the worker (blank app: its HTTP cache)',
+      `${returningVisits.appWithWorkerMs} ms`,
+      `${returningVisits.blankWithHttpCacheMs} ms`,
+      `${withWorker.all}x (batches ${spread(withWorker.byBatch)}); ${withWorkerAgainstFirstStart.all}x the first start`,
+    ],
+    [
+      'returning visit: entry page answered (responseStart)',
+      `${returningVisits.appEntryPage?.['responseStart']} ms`,
+      `${returningVisits.blankEntryPage?.['responseStart']} ms`,
+      '-',
+    ],
+    [
+      'Slow 4G: home seen, first start',
+      `${slow4g.appFirstStartMs} ms`,
+      `${slow4g.blankFirstStartMs} ms`,
+      `${slowFirstStart.all}x (batches ${spread(slowFirstStart.byBatch)})`,
+    ],
+    [
+      'Slow 4G: home seen, returning visit',
+      `${slow4g.appReturningWithWorkerMs} ms`,
+      `${slow4g.blankReturningMs} ms`,
+      `${slowReturning.all}x (batches ${spread(slowReturning.byBatch)})`,
+    ],
+    [
+      'first start: bytes before home seen',
+      kB(results.firstStartBytesBeforeSeen.app),
+      kB(results.firstStartBytesBeforeSeen.blank),
+      `${ratio(results.firstStartBytesBeforeSeen.app, results.firstStartBytesBeforeSeen.blank)}x`,
+    ],
+    [
       'start-up code, transferred (gzip)',
       kB(ours.codeTransferredBytes),
       kB(blank.codeTransferredBytes),
@@ -423,6 +659,7 @@ try {
         '-',
       ],
       ['all screen modules in, after home shown', `${background.allScreenModulesArrivedAfterHomeShownMs} ms`, '-', '-'],
+      ["Prayer Timings: from the tap to today's timings seen", `${results.timingsListSeenMs} ms`, '-', '-'],
       ...Object.entries(openings).map(([path, o]): [string, string, string, string] => [
         `open ${path}: drawn / settled`,
         `${o.drawnMs} / ${o.settledMs} ms`,
@@ -453,6 +690,6 @@ try {
   console.log(`\nWritten to ${resultsFile.slice(root.length + 1)}.`);
 } finally {
   await browser.close();
-  app.close();
-  baseline.close();
+  appServer.close();
+  baselineServer.close();
 }

@@ -19,6 +19,38 @@ const angularFetch = angularFetchListener();
 /** The files read in parts known to be kept whole in this run of the worker. */
 const keptWhole = new Set<string>();
 
+/** A pattern of addresses, as the browsers that take routes of their own know it. */
+declare class URLPattern {
+  constructor(init: { pathname: string });
+}
+/** A route the browser takes by itself, without waiting for the worker (Chromium's static routing). */
+interface RouterRule {
+  condition: { urlPattern: URLPattern; requestMethod?: string };
+  source: 'race-network-and-fetch-handler';
+}
+type InstallEventWithRoutes = ExtendableEvent & { addRoutes?: (rules: RouterRule[]) => Promise<void> };
+
+self.addEventListener('install', (event: InstallEventWithRoutes) => {
+  if (!event.addRoutes) {
+    return;
+  }
+  // The start-up code is asked of the network (the HTTP cache) at once, as without a worker, and the
+  // worker's answer is taken only where that has none, as offline with the HTTP cache cleared: the
+  // browser keeps the code's compiled form beside its HTTP cache entry, which an answer from the
+  // worker's caches gets only from the visit after, and the HTTP cache answers while the worker is
+  // still starting.
+  // The build's own scripts and styles, beside the entry page, are named by their content
+  // (`main-4PQXCGUW.js`): one name is always the same file, whichever build asks for it. (The worker's
+  // own scripts lie there too, but pages never ask for them.)
+  const startUpCode = ['js', 'css'].map((type): RouterRule => ({
+    condition: { urlPattern: new URLPattern({ pathname: `/:file.${type}` }), requestMethod: 'GET' },
+    source: 'race-network-and-fetch-handler',
+  }));
+  event.waitUntil(
+    event.addRoutes(startUpCode).catch((err: unknown) => console.log(`No routes of the browser's own: ${String(err)}`)),
+  );
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (passesBy(request.url, self.location.origin)) {

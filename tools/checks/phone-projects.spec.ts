@@ -22,9 +22,11 @@ const COMMITTED = [
   'ios/debug.xcconfig',
   'ios/App/App.xcodeproj/project.pbxproj',
   'ios/App/CapApp-SPM/Package.swift',
-  'src/assets/audios/adhan.mp3',
-  'android/app/src/main/res/raw/adhan.mp3',
-  'ios/App/App/adhan.wav',
+  ...['adhan', 'adhan_fajr', 'reminder_tone'].flatMap((sound) => [
+    `src/assets/audios/${sound}.mp3`,
+    `android/app/src/main/res/raw/${sound}.mp3`,
+    `ios/App/App/${sound}.wav`,
+  ]),
 ];
 const RECORDINGS = ['assets/audios/adhan.mp3', 'assets/audios/bismillah.ogg'];
 
@@ -249,7 +251,20 @@ describe('the phone projects check', () => {
     [
       'no iOS reminder sound',
       () => rmSync(join(fixture, 'ios/App/App/adhan.wav')),
-      "ios/App/App/adhan.wav, the reminders' sound, is missing or no WAV file",
+      "ios/App/App/adhan.wav, a reminders' sound, is missing or no WAV file",
+    ],
+    [
+      'no Fajr adhan for the Fajr reminders on Android',
+      () => rmSync(join(fixture, 'android/app/src/main/res/raw/adhan_fajr.mp3')),
+      "res/raw/adhan_fajr.mp3, a reminders' sound, is missing",
+    ],
+    [
+      'the tone left out of the iOS bundle',
+      () =>
+        edit('ios/App/App.xcodeproj/project.pbxproj', (text) =>
+          text.replace(/\t+\w+ \/\* reminder_tone\.wav in Resources \*\/,\n/, ''),
+        ),
+      'does not copy reminder_tone.wav into the app',
     ],
     [
       'an iOS reminder sound longer than 30 s',

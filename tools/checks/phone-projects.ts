@@ -23,10 +23,9 @@ export const BROWSER_ONLY_FILES = new Set(
   ).files,
 );
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-/** The adhan, which the prayer reminders sound; their sounds in the projects are made from it. */
-const ADHAN_RECORDING = 'src/assets/audios/adhan.mp3';
-const REMINDER_SOUND_ANDROID = 'adhan.mp3';
-const REMINDER_SOUND_IOS = 'adhan.wav';
+/** The sounds of the prayer reminders (the adhan, the Fajr adhan, the tone); their copies in the projects are made from these. */
+const REMINDER_SOUNDS = ['adhan', 'adhan_fajr', 'reminder_tone'];
+const recordingOf = (sound: string) => `src/assets/audios/${sound}.mp3`;
 
 const sha256 = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
 
@@ -127,6 +126,7 @@ export function checkAndroid(root: string): string[] {
     'POST_NOTIFICATIONS',
     'SCHEDULE_EXACT_ALARM',
     'RECEIVE_BOOT_COMPLETED',
+    'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
   ]) {
     if (!manifest.includes(`<uses-permission android:name="android.permission.${permission}" />`))
       problems.push(`${manifestPath} does not ask for ${permission}`);
@@ -149,11 +149,13 @@ export function checkAndroid(root: string): string[] {
   if (!read(root, `${ANDROID_MAIN}/res/values/strings.xml`).includes(`<string name="app_name">${APP_NAME}</string>`))
     problems.push(`${ANDROID_MAIN}/res/values/strings.xml: the app name is not ${APP_NAME}`);
 
-  // The reminders' channel plays the adhan from res/raw: the recording the app plays itself.
-  const rawSound = `${ANDROID_MAIN}/res/raw/${REMINDER_SOUND_ANDROID}`;
-  if (!existsSync(join(root, rawSound))) problems.push(`${rawSound}, the reminders' sound, is missing`);
-  else if (sha256(join(root, rawSound)) !== sha256(join(root, ADHAN_RECORDING)))
-    problems.push(`${rawSound} is not ${ADHAN_RECORDING}: run "bash tools/audio/make-reminder-sounds.sh"`);
+  // Each reminder channel plays its sound from res/raw: the recording the app plays itself.
+  for (const sound of REMINDER_SOUNDS) {
+    const rawSound = `${ANDROID_MAIN}/res/raw/${sound}.mp3`;
+    if (!existsSync(join(root, rawSound))) problems.push(`${rawSound}, a reminders' sound, is missing`);
+    else if (sha256(join(root, rawSound)) !== sha256(join(root, recordingOf(sound))))
+      problems.push(`${rawSound} is not ${recordingOf(sound)}: run "bash tools/audio/make-reminder-sounds.sh"`);
+  }
 
   problems.push(...checkSyncedConfig(root, `${ANDROID_MAIN}/assets/capacitor.config.json`));
   const registeredText = read(root, `${ANDROID_MAIN}/assets/capacitor.plugins.json`) || '[]';
@@ -227,13 +229,15 @@ export function checkIos(root: string): string[] {
     problems.push('the Xcode project does not base its release builds on app.xcconfig');
 
   // iOS plays a notification's own sound only from the bundle, only as WAV (or AIFF, CAF), and only up to 30 s.
-  const iosSound = `${IOS_APP}/${REMINDER_SOUND_IOS}`;
-  const seconds = existsSync(join(root, iosSound)) ? wavSeconds(readFileSync(join(root, iosSound))) : undefined;
-  if (seconds === undefined) problems.push(`${iosSound}, the reminders' sound, is missing or no WAV file`);
-  else if (seconds > 30 || seconds <= 0)
-    problems.push(`${iosSound} lasts ${seconds.toFixed(1)} s, and iOS plays a notification's sound for 30 s at most`);
-  if (!new RegExp(`\\w+ /\\* ${REMINDER_SOUND_IOS} in Resources \\*/,`).test(project))
-    problems.push(`the Xcode project does not copy ${REMINDER_SOUND_IOS} into the app's bundle`);
+  for (const sound of REMINDER_SOUNDS) {
+    const iosSound = `${IOS_APP}/${sound}.wav`;
+    const seconds = existsSync(join(root, iosSound)) ? wavSeconds(readFileSync(join(root, iosSound))) : undefined;
+    if (seconds === undefined) problems.push(`${iosSound}, a reminders' sound, is missing or no WAV file`);
+    else if (seconds > 30 || seconds <= 0)
+      problems.push(`${iosSound} lasts ${seconds.toFixed(1)} s, and iOS plays a notification's sound for 30 s at most`);
+    if (!new RegExp(`\\w+ /\\* ${sound}\\.wav in Resources \\*/,`).test(project))
+      problems.push(`the Xcode project does not copy ${sound}.wav into the app's bundle`);
+  }
 
   problems.push(...checkSyncedConfig(root, `${IOS_APP}/capacitor.config.json`));
   const packageSwift = read(root, 'ios/App/CapApp-SPM/Package.swift');

@@ -35,7 +35,7 @@ try {
     write(`src/assets/${name}`, await palettePng(shot.png, options));
   };
 
-  await png('bismillah.png', headerHtml(content.bismillah), HEADER_SIZE, { transparent: false });
+  await png('bismillah.png', headerHtml(content.bismillah), HEADER_SIZE);
   for (const tile of TILES) await png(tile.file, tileHtml(tile), TILE_SIZE);
   await png('icon_country.png', ownPositionHtml(), MARKER_SIZE);
   await png('destination-map.png', destinationHtml(), MARKER_SIZE);

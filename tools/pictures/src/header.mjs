@@ -1,10 +1,14 @@
 // The header picture of every screen: the Bismillah (Quran 1:1, from the
 // Quran text package) between two star emblems on the app's dark blue.
 // It is also drawn only 60 px high, so the words fill most of the height.
+// Its glow is not in the picture: the page frame draws it under the picture
+// (`.page-header-picture` in src/global.scss, HEADER_BACKGROUND's colours).
 import { page } from './render.mjs';
 import { COLOURS, rubElHizb, starPoints } from './motifs.mjs';
 
 export const HEADER_SIZE = { width: 1080, height: 210 };
+/** The glow under the picture, as the page frame draws it. */
+export const HEADER_BACKGROUND = `radial-gradient(60% 60% at 50% 50%, ${COLOURS.blueLight}, ${COLOURS.blue})`;
 
 export function headerHtml(bismillah) {
   const { width: w, height: h } = HEADER_SIZE;
@@ -15,9 +19,6 @@ export function headerHtml(bismillah) {
     rubElHizb(cx, h / 2, 62, { fill: COLOURS.blueDeep, width: 4 }) +
     `<polygon points="${starPoints(cx, h / 2, 20, 8, 0.55)}" fill="${COLOURS.goldLight}"/>`;
   const svg = `<svg width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" xmlns="http://www.w3.org/2000/svg">
-    <defs><radialGradient id="glow" cx="50%" cy="50%" r="60%">
-      <stop offset="0" stop-color="${COLOURS.blueLight}"/><stop offset="1" stop-color="${COLOURS.blue}"/></radialGradient></defs>
-    <rect width="${w}" height="${h}" fill="url(#glow)"/>
     ${band(6)}${band(h - 16.5)}
     ${emblem(92)}${emblem(w - 92)}
   </svg>`;

@@ -1,4 +1,5 @@
 import { CalendarDay, TimingName } from '../../Services/ApiProvider/calendar-day';
+import { prayerTitle } from './prayer-title';
 import { calendarDate, clockTime, timingDate } from './timing-date';
 import { WallClock, instantOf, wallClockAt } from './zone-time';
 
@@ -17,7 +18,7 @@ export interface NextPrayer {
   readonly name: PrayerName;
   /** Whole minutes from the current minute to the prayer's; 0 during the prayer's own minute. */
   readonly minutesLeft: number;
-  /** "Asr in 1 h 12 min", "Asr in 12 min" or "Asr now". */
+  /** "Asr in 1 h 12 min", "Asr in 12 min" or "Asr now"; on a Friday, "Jumu'ah in 2 h 15 min". */
   readonly countdown: string;
 }
 
@@ -65,13 +66,15 @@ export function prayerDayAt(days: readonly CalendarDay[] | undefined, now: numbe
       return { today };
     } else {
       const minutesLeft = Math.round((at - currentMinute) / MINUTE);
-      return { today, next: { day, name, minutesLeft, countdown: countdownText(name, minutesLeft) } };
+      const countdown = countdownText(prayerTitle(day, name), minutesLeft);
+      return { today, next: { day, name, minutesLeft, countdown } };
     }
   }
   return { today };
 }
 
-function countdownText(name: PrayerName, minutesLeft: number): string {
+/** "Asr in 1 h 12 min", "Iftar in 12 min", or "Asr now" during its minute. */
+export function countdownText(name: string, minutesLeft: number): string {
   if (minutesLeft === 0) {
     return `${name} now`;
   }
@@ -111,7 +114,7 @@ function clockOfDay(day: CalendarDay, now: number): WallClock {
  * The instant of the day's prayer, read in the day's zone on the date it falls on (the next one
  * for an Isha written after midnight); undefined when its date, time or zone cannot be read.
  */
-export function prayerInstant(day: CalendarDay, name: PrayerName): number | undefined {
+export function prayerInstant(day: CalendarDay, name: TimingName): number | undefined {
   const zone = zoneOf(day);
   const date = timingDate(day, name);
   const time = clockTime(day.timings?.[name]);

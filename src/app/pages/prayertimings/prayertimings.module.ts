@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { FastCountdownPipe } from './fast-countdown.pipe';
 import { HeaderGivesWayDirective } from './header-gives-way.directive';
 import { PrayertimingsPageRoutingModule } from './prayertimings-routing.module';
 import { PrayertimingsPage } from './prayertimings.page';
@@ -20,6 +21,6 @@ import { TodayLinePipe } from './today-line.pipe';
     PrayerSettingsModule,
     PlaceModule,
   ],
-  declarations: [PrayertimingsPage, PrayerDayPipe, TodayLinePipe, HeaderGivesWayDirective],
+  declarations: [PrayertimingsPage, PrayerDayPipe, TodayLinePipe, FastCountdownPipe, HeaderGivesWayDirective],
 })
 export class PrayertimingsPageModule {}

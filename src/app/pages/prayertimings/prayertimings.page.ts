@@ -292,7 +292,11 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       .monthTimings(lat, lng, asked.month, asked.year, settings, this.place()?.zone)
       .subscribe({
         next: async (answer: CalendarAnswer | null) => {
-          await loading?.dismiss();
+          if (loading) {
+            // Gone without its fade, which held the month back 200 ms, and a slowed phone's frames more.
+            loading.animated = false;
+            await loading.dismiss();
+          }
           // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
           this.temparr = readCalendarDays(answer?.data);
           this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;

@@ -4,6 +4,7 @@ import { ReminderCheck, reminderCheck } from './reminder-check';
 const SET: ReminderStatus = {
   notifications: 'granted',
   exactAlarms: 'granted',
+  batteryOptimisation: 'exempt',
   pending: [
     { id: 1, at: Date.parse('2026-01-04T13:21:00Z') },
     { id: 2, at: Date.parse('2026-01-05T13:21:00Z') },
@@ -32,6 +33,19 @@ describe('reminderCheck', () => {
     [
       'exact alarms off on Android',
       { exactAlarms: 'denied' },
+      { text: 'Exact alarms are off, so reminders may come late.', action: 'exact alarm setting' },
+    ],
+    [
+      'Android optimising the app’s battery: reminders may come late or not at all',
+      { batteryOptimisation: 'optimised' },
+      {
+        text: 'This phone saves battery on this app, so reminders may come late or not at all.',
+        action: 'battery exemption',
+      },
+    ],
+    [
+      'exact alarms refused ahead of the battery',
+      { exactAlarms: 'denied', batteryOptimisation: 'optimised' },
       { text: 'Exact alarms are off, so reminders may come late.', action: 'exact alarm setting' },
     ],
     [

@@ -4,7 +4,7 @@ import { wallClockAt } from './zone-time';
 /** What the self-check says, and what its button opens, if it has one. */
 export interface ReminderCheck {
   readonly text: string;
-  readonly action?: 'notification settings' | 'exact alarm setting';
+  readonly action?: 'notification settings' | 'exact alarm setting' | 'battery exemption';
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -31,6 +31,12 @@ export function reminderCheck(status: ReminderStatus, zone: string | undefined, 
   }
   if (status.exactAlarms === 'denied') {
     return { text: 'Exact alarms are off, so reminders may come late.', action: 'exact alarm setting' };
+  }
+  if (status.batteryOptimisation === 'optimised') {
+    return {
+      text: 'This phone saves battery on this app, so reminders may come late or not at all.',
+      action: 'battery exemption',
+    };
   }
   const last = status.pending.at(-1);
   if (!last) {

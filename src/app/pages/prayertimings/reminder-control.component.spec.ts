@@ -8,6 +8,8 @@ import { NativeBridge } from '../../platform/native-bridge/native-bridge';
 import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fake';
 import { LOAD_PRAYER_REMINDERS } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { FakePrayerReminders } from '../../platform/prayer-reminders/prayer-reminders.fake';
+import { ReminderSettingsService } from '../../Services/ReminderSettings/reminder-settings.service';
+import { DEFAULT_REMINDER_KINDS } from '../../Services/ReminderSettings/reminder-settings';
 import { calendarMonth } from './calendar-month.fixture';
 import { ReminderControlModule } from './reminder-control.module';
 
@@ -239,6 +241,56 @@ describe('ReminderControlComponent', () => {
     await tap();
     expect(pressed()).toBe('true');
     expect(reminders.pending).toHaveLength(60);
+  });
+
+  it('sets the reminders anew at each change of how they come: a prayer turned Off leaves none pending, and nothing doubles', async () => {
+    reminders.notifications = 'granted';
+    store.set('prayerReminders', 'on');
+    await open(KARACHI_MARCH);
+    expect(reminders.pending.filter(({ title }) => title === 'Asr')).not.toHaveLength(0);
+    const settings = TestBed.inject(ReminderSettingsService);
+    void settings.change({ kinds: { ...DEFAULT_REMINDER_KINDS, Asr: 'off' }, minutesBefore: 10 });
+    fixture.detectChanges();
+    await settle();
+    expect(reminders.requests.filter((request) => request.startsWith('replace'))).toEqual(['replace 60', 'replace 60']);
+    expect(reminders.pending.filter(({ title }) => title === 'Asr')).toEqual([]);
+    expect(reminders.pending.filter(({ body }) => body.startsWith('Maghrib in 10 minutes'))).not.toHaveLength(0);
+    expect(new Set(reminders.pending.map(({ id }) => id)).size).toBe(60);
+    // Back from the background, they are set anew once more, as the same.
+    const before = reminders.pending;
+    bridge.resume();
+    await settle();
+    expect(reminders.requests.filter((request) => request.startsWith('replace'))).toHaveLength(3);
+    expect(reminders.pending).toEqual(before);
+  });
+
+  it('on a phone that saves battery on the app, says reminders may come late and asks for the exemption, then sets the line anew on return', async () => {
+    reminders.notifications = 'granted';
+    reminders.batteryOptimisation = 'optimised';
+    store.set('prayerReminders', 'on');
+    await open(KARACHI_MARCH);
+    expect(line()).toBe('This phone saves battery on this app, so reminders may come late or not at all.');
+    expect(reminders.pending).toHaveLength(60);
+    expect(actionButton()!.textContent!.trim()).toBe('Let reminders through');
+    await tap(actionButton()!);
+    expect(reminders.requests).toContain('request battery exemption');
+    bridge.resume();
+    await settle();
+    expect(line()).toMatch(/^Reminders are set until/);
+  });
+
+  it('with every prayer Off, sets none and says why', async () => {
+    reminders.notifications = 'granted';
+    store.set('prayerReminders', 'on');
+    await open(KARACHI_MARCH);
+    const settings = TestBed.inject(ReminderSettingsService);
+    const allOff = Object.fromEntries(Object.keys(DEFAULT_REMINDER_KINDS).map((prayer) => [prayer, 'off']));
+    void settings.change({ kinds: allOff as typeof DEFAULT_REMINDER_KINDS });
+    fixture.detectChanges();
+    await settle();
+    expect(reminders.requests.filter((request) => request.startsWith('replace'))).toEqual(['replace 60', 'replace 0']);
+    expect(reminders.pending).toEqual([]);
+    expect(line()).toBe('Every prayer is Off in the reminder settings, so no reminder is set.');
   });
 
   it('stops listening for the app’s return once gone', async () => {

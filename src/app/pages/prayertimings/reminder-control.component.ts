@@ -1,17 +1,31 @@
-import { Component, DestroyRef, NgZone, effect, inject, input, output, signal, untracked } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  NgZone,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 
 import { CalendarDay } from '../../Services/ApiProvider/calendar-day';
+import { ReminderSettingsService } from '../../Services/ReminderSettings/reminder-settings.service';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { NativeBridge } from '../../platform/native-bridge/native-bridge';
 import { LOAD_PRAYER_REMINDERS, REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { PrayerReminders, ReminderStatus } from '../../platform/prayer-reminders/prayer-reminders';
 import { ReminderCheck, reminderCheck } from './reminder-check';
+import { prayerDayAt } from './next-prayer';
+import { isRamadan } from './ramadan';
 import { reminderSchedule } from './reminder-schedule';
 
 /**
- * "Remind me at prayer times": the toggle, and under it the self-check of where reminders stand.
- * While on, every new set of days replaces the pending reminders; the check runs again when the
- * screen opens and when the app comes back from the background.
+ * "Remind me at prayer times": the toggle, its settings beside it, and under it the self-check of
+ * where reminders stand. While on, every new set of days and every change of the settings replaces
+ * the pending reminders; so does the app coming back from the background, and the check runs again.
  */
 @Component({
   selector: 'app-reminder-control',
@@ -22,6 +36,7 @@ import { reminderSchedule } from './reminder-schedule';
 export class ReminderControlComponent {
   private readonly store = inject(KeyValueStore);
   private readonly loadReminders = inject(LOAD_PRAYER_REMINDERS);
+  private readonly reminderSettings = inject(ReminderSettingsService).settings;
 
   /** The days whose prayers are to be reminded of: the month shown, and the next one near its end. */
   readonly days = input<readonly CalendarDay[] | undefined>(undefined);
@@ -35,6 +50,14 @@ export class ReminderControlComponent {
   protected readonly check = signal<(ReminderCheck & { unavailable?: true }) | undefined>(undefined);
   /** Whether reminders come only while the app is open, as in a browser. */
   protected readonly onlyWhileOpen = signal(false);
+  /** Whether today or a day to come is of Ramadan, when the suhoor reminder is offered. */
+  protected readonly ramadan = computed(() => {
+    const days = this.days() ?? [];
+    const today = prayerDayAt(days, Date.now()).today;
+    return days.slice(today ? days.indexOf(today) : days.length).some(isRamadan);
+  });
+  /** The zone the timings are written in. */
+  protected readonly zone = computed(() => zoneOf(this.days()));
   /** Counts the taps, so that the answer to an older one cannot overrule a newer one. */
   private taps = 0;
   /** Whether the user turned reminders on and was refused: allowed in the settings since, they come on. */
@@ -43,6 +66,8 @@ export class ReminderControlComponent {
   constructor() {
     effect(() => {
       const days = this.days();
+      // A change of how reminders come sets them anew as well.
+      this.reminderSettings();
       if (this.enabled()) {
         untracked(() => void this.refresh(days));
       }
@@ -81,9 +106,12 @@ export class ReminderControlComponent {
   protected async act(action: NonNullable<ReminderCheck['action']>): Promise<void> {
     try {
       const reminders = await this.loadReminders();
-      await (action === 'notification settings'
-        ? reminders.openNotificationSettings()
-        : reminders.openExactAlarmSetting());
+      const acts = {
+        'notification settings': () => reminders.openNotificationSettings(),
+        'exact alarm setting': () => reminders.openExactAlarmSetting(),
+        'battery exemption': () => reminders.requestBatteryExemption(),
+      };
+      await acts[action]();
     } catch (refusal: unknown) {
       // The check shows what to do either way; a settings page that would not open is worth a log line.
       console.log(refusal);
@@ -159,7 +187,8 @@ export class ReminderControlComponent {
     }
     try {
       if (days) {
-        await reminders.replace(reminderSchedule(days, Date.now())).catch((refusal: unknown) => console.log(refusal));
+        const schedule = reminderSchedule(days, Date.now(), this.reminderSettings());
+        await reminders.replace(schedule).catch((refusal: unknown) => console.log(refusal));
       }
       const status = await reminders.status();
       // Turned off while the device answered: the line stays empty.
@@ -173,14 +202,26 @@ export class ReminderControlComponent {
   }
 
   private showCheck(status: ReminderStatus, days = this.days(), justAsked = false): void {
-    const zone = days?.find((day) => typeof day.meta?.timezone === 'string')?.meta?.timezone;
+    const zone = zoneOf(days);
     this.onlyWhileOpen.set(status.onlyWhileOpen);
     this.check.set(
       // Until the timings come, the zone to write the last reminder's time in is not known either.
-      days === undefined && status.notifications === 'granted' && status.exactAlarms !== 'denied'
+      days === undefined &&
+        status.notifications === 'granted' &&
+        status.exactAlarms !== 'denied' &&
+        status.batteryOptimisation !== 'optimised'
         ? { text: 'Reminders are on; they are set anew once the timings have come.' }
-        : reminderCheck(status, zone, justAsked),
+        : this.allOff(status)
+          ? { text: 'Every prayer is Off in the reminder settings, so no reminder is set.' }
+          : reminderCheck(status, zone, justAsked),
     );
+  }
+
+  /** Nothing pending, nothing stopping them, and the user has turned every prayer Off. */
+  private allOff(status: ReminderStatus): boolean {
+    const { kinds } = this.reminderSettings();
+    const check = reminderCheck(status, undefined);
+    return status.pending.length === 0 && !check.action && Object.values(kinds).every((kind) => kind === 'off');
   }
 
   /** The reminders' code, or undefined, with the line saying so, when it cannot be fetched. */
@@ -198,4 +239,8 @@ export class ReminderControlComponent {
     // A store that refuses the write keeps the choice for this run; the toggle still works.
     this.store.set('prayerReminders', value).catch((refusal: unknown) => console.log(refusal));
   }
+}
+
+function zoneOf(days: readonly CalendarDay[] | undefined): string | undefined {
+  return days?.find((day) => typeof day.meta?.timezone === 'string')?.meta?.timezone;
 }

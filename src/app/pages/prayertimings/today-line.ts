@@ -4,10 +4,11 @@ import { PrayerDay } from './next-prayer';
 /**
  * The line under the search field: today's Hijri date, then the countdown to the next prayer,
  * "15 Rajab 1448 · Asr in 1 h 12 min"; either alone when the other is unknown, and undefined when
- * both are. A place the user chose by name comes first: "Lahore · 15 Rajab 1448 · ...".
+ * both are. A place the user chose by name comes first: "Lahore · 15 Rajab 1448 · ...". In
+ * Ramadan the countdown of the fast (`fast`) comes last: "... · Iftar in 3 h 40 min".
  */
-export function todayLine({ today, next }: PrayerDay, placeName?: string): string | undefined {
-  const parts = [today && hijriDate(today), next?.countdown].filter((part) => part !== undefined);
+export function todayLine({ today, next }: PrayerDay, placeName?: string, fast?: string): string | undefined {
+  const parts = [today && hijriDate(today), next?.countdown, fast].filter((part) => part !== undefined);
   if (parts.length === 0) {
     return undefined;
   }

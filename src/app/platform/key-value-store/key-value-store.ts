@@ -13,7 +13,10 @@ export type StoreKey =
   | 'quranPage'
   | 'quranNight'
   | 'prayerSettings'
-  | 'prayerPlace';
+  | 'prayerPlace'
+  | 'prayerReminderKinds'
+  | 'prayerReminderBefore'
+  | 'prayerReminderSuhoor';
 
 export const STORE_KEYS: readonly StoreKey[] = [
   'latitude',
@@ -27,6 +30,9 @@ export const STORE_KEYS: readonly StoreKey[] = [
   'quranNight',
   'prayerSettings',
   'prayerPlace',
+  'prayerReminderKinds',
+  'prayerReminderBefore',
+  'prayerReminderSuhoor',
 ];
 
 /**

@@ -85,11 +85,21 @@ describe('BrowserNativeBridge', () => {
     it('is left to an alert that is up, which closes itself on it', () => {
       makeBridge();
       const alert = document.body.appendChild(document.createElement('ion-alert'));
+      alert.classList.add('hydrated');
       pressEscape();
       alert.classList.add('overlay-hidden');
       pressEscape();
       expect(heardBack).toHaveBeenCalledTimes(1);
       alert.remove();
+    });
+
+    it("is a press of the back button while a screen's closed sheet is not yet made by the kit", () => {
+      makeBridge();
+      // A screen's sheet in its template, as it stands before the kit has made it and marked it hidden.
+      const sheet = document.body.appendChild(document.createElement('ion-modal'));
+      pressEscape();
+      expect(heardBack).toHaveBeenCalledTimes(1);
+      sheet.remove();
     });
 
     it('goes back no more once the app is closed', async () => {

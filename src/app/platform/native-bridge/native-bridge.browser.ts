@@ -72,7 +72,11 @@ export class BrowserNativeBridge extends NativeBridge {
   }
 }
 
-/** The kit's overlays that close themselves on Escape; a toast does not, and takes no key. */
+/**
+ * The kit's overlays that close themselves on Escape; a toast does not, and takes no key. A screen's own
+ * sheet waits in its template, closed, and is marked hidden only once the kit has made it: until then it
+ * cannot be up either.
+ */
 const OVERLAYS_TAKING_ESCAPE = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-popover', 'ion-action-sheet']
-  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .map((overlay) => `${overlay}.hydrated:not(.overlay-hidden)`)
   .join(', ');

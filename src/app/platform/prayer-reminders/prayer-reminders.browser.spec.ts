@@ -11,11 +11,16 @@ const due = (minutes: number, title: string): PrayerReminder => ({
   at: NOW + minutes * MINUTE,
   title,
   body: `It is time for ${title}`,
+  sound: 'silent',
 });
 
 describe('BrowserPrayerReminders', () => {
   let shown: string[];
   let toasts: string[];
+  /** What the page's audio did: "play assets/audios/adhan.mp3", "stop". */
+  let sounds: string[];
+  /** Closes the toasts on show, as their time running out or the user's OK does. */
+  let dismissToasts: () => void;
 
   const make = () => {
     TestBed.configureTestingModule({
@@ -24,7 +29,16 @@ describe('BrowserPrayerReminders', () => {
         {
           provide: ToastController,
           useValue: {
-            create: async ({ message }: { message: string }) => ({ present: async () => void toasts.push(message) }),
+            create: async ({ message }: { message: string }) => {
+              let dismiss!: () => void;
+              const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+              const before = dismissToasts;
+              dismissToasts = () => {
+                before();
+                dismiss();
+              };
+              return { present: async () => void toasts.push(message), onDidDismiss: () => dismissed };
+            },
           },
         },
       ],
@@ -37,6 +51,14 @@ describe('BrowserPrayerReminders', () => {
     vi.setSystemTime(NOW);
     shown = [];
     toasts = [];
+    sounds = [];
+    dismissToasts = () => undefined;
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      sounds.push(`play ${this.getAttribute('src')}`);
+      return Promise.resolve();
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => void sounds.push('stop'));
     class StandInNotification {
       static permission = 'granted';
       constructor(title: string, { body }: NotificationOptions) {
@@ -50,6 +72,7 @@ describe('BrowserPrayerReminders', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     localStorage.clear();
   });
 
@@ -63,6 +86,38 @@ describe('BrowserPrayerReminders', () => {
     // Hours ahead, past the longest wait of its timer.
     await vi.advanceTimersByTimeAsync(146 * MINUTE);
     expect(shown).toEqual(['Asr: It is time for Asr', 'Maghrib: It is time for Maghrib']);
+  });
+
+  it('plays the sound of each reminder with its toast, none for a silent one, and stops it with the toast', async () => {
+    await make().replace([
+      { ...due(1, 'Fajr'), sound: 'adhan_fajr' },
+      { ...due(2, 'Dhuhr'), sound: 'silent' },
+      { ...due(3, 'Asr'), sound: 'tone' },
+    ]);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(sounds).toEqual(['play assets/audios/adhan_fajr.mp3']);
+    dismissToasts();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sounds).toEqual(['play assets/audios/adhan_fajr.mp3', 'stop']);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(toasts).toHaveLength(2);
+    expect(sounds).toHaveLength(2);
+    // A new reminder's sound takes the place of one still playing.
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(sounds.slice(2)).toEqual(['play assets/audios/reminder_tone.mp3']);
+  });
+
+  it('sends a test reminder apart from the pending ones: a replace does not cancel it', async () => {
+    const reminders = make();
+    await reminders.replace([due(4, 'Asr')]);
+    await reminders.sendTest({ ...due(0, 'Test reminder'), at: NOW + 5000, sound: 'adhan' });
+    await reminders.replace([]);
+    expect((await reminders.status()).pending).toEqual([]);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual(['Test reminder: It is time for Test reminder']);
+    expect(sounds).toEqual(['play assets/audios/adhan.mp3']);
   });
 
   it('keeps the pending reminders for the next visit, and takes them up again', async () => {

@@ -6,6 +6,8 @@ import {
   NotificationPermission,
   PrayerReminder,
   PrayerReminders,
+  REMINDER_SOUNDS,
+  ReminderSound,
   ReminderStatus,
   notAllowed,
 } from './prayer-reminders';
@@ -15,6 +17,14 @@ export const PENDING_REMINDERS_ENTRY = 'prayerReminders.pending';
 
 /** A reminder found this long past its minute (the computer slept) is dropped: it would mislead. */
 export const LATE_LIMIT_MS = 10 * 60_000;
+
+/** What the toast plays, from the app's own recordings; a silent reminder plays nothing. */
+export const BROWSER_REMINDER_SOUNDS: Record<ReminderSound, string | undefined> = {
+  silent: undefined,
+  tone: 'assets/audios/reminder_tone.mp3',
+  adhan: 'assets/audios/adhan.mp3',
+  adhan_fajr: 'assets/audios/adhan_fajr.mp3',
+};
 
 /** The longest the timer sleeps before it looks again; long timeouts overflow, and clocks get changed. */
 const LONGEST_WAIT_MS = 60 * 60_000;
@@ -31,6 +41,9 @@ export class BrowserPrayerReminders extends PrayerReminders {
   private readonly requests = new RequestQueue();
   private pending: PrayerReminder[] = this.restore();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly testTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The sound of the reminder on show, which stops with its toast. */
+  private sound: HTMLAudioElement | undefined;
 
   constructor() {
     super();
@@ -39,6 +52,8 @@ export class BrowserPrayerReminders extends PrayerReminders {
     this.document.addEventListener('visibilitychange', lookAgain);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.timer);
+      this.testTimers.forEach((timer) => clearTimeout(timer));
+      this.stopSound();
       this.document.removeEventListener('visibilitychange', lookAgain);
     });
     this.arm();
@@ -48,6 +63,7 @@ export class BrowserPrayerReminders extends PrayerReminders {
     return this.requests.run(async () => ({
       notifications: this.permission(),
       exactAlarms: 'not-needed',
+      batteryOptimisation: 'not-needed',
       pending: this.pending.map(({ id, at }) => ({ id, at })),
       onlyWhileOpen: true,
       canOpenSettings: false,
@@ -76,6 +92,26 @@ export class BrowserPrayerReminders extends PrayerReminders {
     });
   }
 
+  sendTest(reminder: PrayerReminder): Promise<void> {
+    return this.requests.run(async () => {
+      if (this.permission() !== 'granted') {
+        throw notAllowed();
+      }
+      // A few seconds off, and kept for this visit only: a test that came after a reload would puzzle.
+      const timer = this.zone.runOutsideAngular(() =>
+        setTimeout(
+          () =>
+            this.zone.run(() => {
+              this.testTimers.delete(timer);
+              this.show(reminder);
+            }),
+          Math.max(reminder.at - Date.now(), 0),
+        ),
+      );
+      this.testTimers.add(timer);
+    });
+  }
+
   cancelAll(): Promise<void> {
     return this.requests.run(async () => this.keep([]));
   }
@@ -86,6 +122,10 @@ export class BrowserPrayerReminders extends PrayerReminders {
 
   openExactAlarmSetting(): Promise<void> {
     return Promise.reject(new Error('A browser has no setting for exact alarms.'));
+  }
+
+  requestBatteryExemption(): Promise<void> {
+    return Promise.reject(new Error('A browser has no battery optimisation to exempt the app from.'));
   }
 
   private permission(): NotificationPermission {
@@ -145,11 +185,12 @@ export class BrowserPrayerReminders extends PrayerReminders {
     }
   }
 
-  private show({ id, title, body }: PrayerReminder): void {
+  private show({ id, title, body, sound }: PrayerReminder): void {
     const Notification = this.notificationApi();
     if (Notification?.permission === 'granted') {
       try {
-        new Notification(title, { body, tag: `prayer-${id}` });
+        // The page plays the sound itself; the system's own would come on top of it.
+        new Notification(title, { body, tag: `prayer-${id}`, silent: true });
       } catch (refusal: unknown) {
         // Some browsers (Chrome on Android) show notifications only through a service worker; the toast still comes.
         console.log(refusal);
@@ -163,8 +204,41 @@ export class BrowserPrayerReminders extends PrayerReminders {
         position: 'top',
         buttons: [{ text: 'OK', role: 'cancel' }],
       })
-      .then((toast) => toast.present())
+      .then(async (toast) => {
+        await toast.present();
+        const playing = this.play(sound);
+        // The sound goes with its toast, whether it times out or the user closes it.
+        void toast.onDidDismiss().then(() => {
+          if (this.sound === playing) {
+            this.stopSound();
+          }
+        });
+      })
       .catch((err: unknown) => console.log(err));
+  }
+
+  /** Plays the reminder's sound in place of one still playing; a browser that refuses it leaves the toast silent. */
+  private play(sound: ReminderSound): HTMLAudioElement | undefined {
+    this.stopSound();
+    const file = BROWSER_REMINDER_SOUNDS[sound];
+    if (!file) {
+      return undefined;
+    }
+    const audio = this.document.createElement('audio');
+    audio.src = file;
+    audio.load();
+    this.sound = audio;
+    // Older engines answer play() with nothing rather than a promise.
+    Promise.resolve(audio.play()).catch((refusal: unknown) =>
+      console.log(`The reminder's sound did not play (${String(refusal)}).`),
+    );
+    return audio;
+  }
+
+  private stopSound(): void {
+    this.sound?.pause();
+    this.sound?.removeAttribute('src');
+    this.sound = undefined;
   }
 }
 
@@ -180,6 +254,7 @@ function isReminder(value: unknown): value is PrayerReminder {
     Number.isSafeInteger(reminder.id) &&
     Number.isFinite(reminder.at) &&
     typeof reminder.title === 'string' &&
-    typeof reminder.body === 'string'
+    typeof reminder.body === 'string' &&
+    (REMINDER_SOUNDS as readonly unknown[]).includes(reminder.sound)
   );
 }

@@ -6,19 +6,29 @@ import {
   CapacitorPrayerReminders,
   DeviceNotifications,
   LOCAL_NOTIFICATIONS,
+  BATTERY_OPTIMIZATION,
   OPEN_APP_SETTINGS,
-  REMINDER_CHANNEL,
+  REMINDER_CHANNELS,
 } from './prayer-reminders.capacitor';
+import { PrayerReminder } from './prayer-reminders';
 
-const ASR = {
-  id: 29_544_634,
+const ASR: PrayerReminder = {
+  id: 118_178_536,
   at: Date.parse('2026-03-05T10:34:00Z'),
   title: 'Asr',
   body: 'It is time for Asr (15:34)',
+  sound: 'adhan',
 };
+/** The same minute's reminders of every sound, as a day with each kind chosen once gives them. */
+const OF_EVERY_SOUND: PrayerReminder[] = (['silent', 'tone', 'adhan', 'adhan_fajr'] as const).map((sound, slot) => ({
+  ...ASR,
+  id: ASR.id + slot * 4,
+  at: ASR.at + slot * 60_000,
+  sound,
+}));
 
 /** The plugin as a phone of the system has it, with exact alarms allowed or refused, writing down every call. */
-function setUp(system: 'android' | 'ios', exactAlarm: 'granted' | 'denied' = 'granted') {
+function setUp(system: 'android' | 'ios', exactAlarm: 'granted' | 'denied' = 'granted', batteryOptimised = true) {
   const calls: string[] = [];
   const scheduled: LocalNotificationSchema[] = [];
   // Someone else's notification, which the app must leave alone.
@@ -31,7 +41,9 @@ function setUp(system: 'android' | 'ios', exactAlarm: 'granted' | 'denied' = 'gr
       calls.push('exact alarm setting');
       return { exact_alarm: exactAlarm };
     },
-    createChannel: async (channel) => void calls.push(`channel ${channel.id} ${channel.sound}`),
+    createChannel: async (channel) =>
+      void calls.push(`channel ${channel.id} "${channel.name}" ${channel.sound} importance ${channel.importance}`),
+    deleteChannel: async ({ id }) => void calls.push(`delete channel ${id}`),
     schedule: async ({ notifications }) => {
       scheduled.push(...notifications);
       pending.push(...notifications);
@@ -53,6 +65,13 @@ function setUp(system: 'android' | 'ios', exactAlarm: 'granted' | 'denied' = 'gr
       { provide: LOCAL_NOTIFICATIONS, useValue: device },
       { provide: OPEN_APP_SETTINGS, useValue: async () => void calls.push('app settings') },
       { provide: PHONE_SYSTEM, useValue: system },
+      {
+        provide: BATTERY_OPTIMIZATION,
+        useValue: {
+          isBatteryOptimizationEnabled: async () => ({ enabled: batteryOptimised }),
+          requestIgnoreBatteryOptimization: async () => void calls.push('battery exemption asked'),
+        },
+      },
     ],
   });
   return { reminders: TestBed.inject(CapacitorPrayerReminders), calls, scheduled, pending };
@@ -63,13 +82,20 @@ describe('CapacitorPrayerReminders', () => {
     const { reminders, calls, scheduled } = setUp('android');
     await reminders.replace([ASR]);
     await reminders.replace([ASR]);
-    expect(calls.filter((call) => call.startsWith('channel'))).toEqual([`channel prayer-times adhan.mp3`]);
+    // One channel per sound, made once a run, each named for the system's settings; the old single one goes.
+    expect(calls.filter((call) => call.includes('channel'))).toEqual([
+      'channel prayer-silent "Prayer reminders without sound" undefined importance 2',
+      'channel prayer-tone "Prayer reminders with a tone" reminder_tone.mp3 importance 4',
+      'channel prayer-adhan "Adhan" adhan.mp3 importance 4',
+      'channel prayer-adhan-fajr "Fajr adhan" adhan_fajr.mp3 importance 4',
+      'delete channel prayer-times',
+    ]);
     expect(scheduled.at(-1)).toMatchObject({
       id: ASR.id,
       title: 'Asr',
       body: 'It is time for Asr (15:34)',
       schedule: { at: new Date(ASR.at), allowWhileIdle: true },
-      channelId: REMINDER_CHANNEL.id,
+      channelId: 'prayer-adhan',
       isExactNotification: true,
     });
     expect((await reminders.status()).exactAlarms).toBe('granted');
@@ -90,10 +116,27 @@ describe('CapacitorPrayerReminders', () => {
     expect(calls).toContain('exact alarm setting');
   });
 
-  it('on iOS plays the adhan from the bundle, makes no channel and has no exact alarms to ask for', async () => {
+  it('on Android puts each reminder on the channel of its sound, and sets no sound of its own', async () => {
+    const { reminders, scheduled } = setUp('android');
+    await reminders.replace(OF_EVERY_SOUND);
+    expect(scheduled.map(({ channelId, sound }) => [channelId, sound])).toEqual([
+      ['prayer-silent', undefined],
+      ['prayer-tone', undefined],
+      ['prayer-adhan', undefined],
+      ['prayer-adhan-fajr', undefined],
+    ]);
+    expect(REMINDER_CHANNELS.adhan_fajr.id).toBe('prayer-adhan-fajr');
+  });
+
+  it('on iOS plays each sound from the bundle and none for a silent one, makes no channel and has no exact alarms to ask for', async () => {
     const { reminders, calls, scheduled } = setUp('ios');
-    await reminders.replace([ASR]);
-    expect(scheduled[0].sound).toBe('adhan.wav');
+    await reminders.replace(OF_EVERY_SOUND);
+    expect(scheduled.map(({ sound }) => sound)).toEqual([
+      undefined,
+      'reminder_tone.wav',
+      'adhan.wav',
+      'adhan_fajr.wav',
+    ]);
     expect(calls.some((call) => call.startsWith('channel'))).toBe(false);
     expect((await reminders.status()).exactAlarms).toBe('not-needed');
     await expect(reminders.openExactAlarmSetting()).rejects.toThrow('Only Android');
@@ -106,6 +149,37 @@ describe('CapacitorPrayerReminders', () => {
     await reminders.cancelAll();
     expect(calls.filter((call) => call.startsWith('cancel'))).toEqual([`cancel ${ASR.id}`]);
     expect(pending.map(({ id }) => id)).toEqual([7]);
+  });
+
+  it('sends the test reminder apart: a replace or a cancel of the reminders leaves it pending', async () => {
+    const { reminders, scheduled, pending } = setUp('android');
+    const test = { ...ASR, id: ASR.id + 3, title: 'Test reminder', sound: 'tone' as const };
+    await reminders.sendTest(test);
+    expect(scheduled[0]).toMatchObject({ id: test.id, channelId: 'prayer-tone', extra: { prayerReminderTest: true } });
+    await reminders.replace([ASR]);
+    await reminders.cancelAll();
+    expect(pending.map(({ id }) => id)).toEqual([7, test.id]);
+    expect((await reminders.status()).pending).toEqual([]);
+  });
+
+  it.each([
+    [true, 'optimised'],
+    [false, 'exempt'],
+  ] as const)(
+    'on Android tells whether the battery is optimised (%s: %s), and asks the system to exempt the app',
+    async (enabled, told) => {
+      const { reminders, calls } = setUp('android', 'granted', enabled);
+      expect((await reminders.status()).batteryOptimisation).toBe(told);
+      await reminders.requestBatteryExemption();
+      expect(calls).toEqual(['battery exemption asked']);
+    },
+  );
+
+  it('on iOS has no battery optimisation to tell or exempt from', async () => {
+    const { reminders, calls } = setUp('ios');
+    expect((await reminders.status()).batteryOptimisation).toBe('not-needed');
+    await expect(reminders.requestBatteryExemption()).rejects.toThrow('Only Android');
+    expect(calls).toEqual([]);
   });
 
   it('opens the app’s own notification settings', async () => {

@@ -8,6 +8,7 @@ import { BrowserPrayerReminders } from './prayer-reminders.browser';
 import {
   CapacitorPrayerReminders,
   DeviceNotifications,
+  BATTERY_OPTIMIZATION,
   LOCAL_NOTIFICATIONS,
   OPEN_APP_SETTINGS,
 } from './prayer-reminders.capacitor';
@@ -27,7 +28,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const HOUR = 3_600_000;
 const reminder = (hoursAhead: number, title = 'Asr'): PrayerReminder => {
   const at = Math.floor((Date.now() + hoursAhead * HOUR) / 60_000) * 60_000;
-  return { id: at / 60_000, at, title, body: `It is time for ${title}` };
+  return { id: at / 60_000, at, title, body: `It is time for ${title}`, sound: 'tone' };
 };
 
 function fakeRig(): Rig {
@@ -99,6 +100,7 @@ function capacitorRig(): Rig {
     checkExactNotificationSetting: async () => ({ exact_alarm: 'granted' }),
     changeExactNotificationSetting: async () => ({ exact_alarm: 'granted' }),
     createChannel: async () => undefined,
+    deleteChannel: async () => undefined,
     schedule: async ({ notifications }: ScheduleOptions) => {
       const wait = delayMs;
       delayMs = 0;
@@ -115,6 +117,13 @@ function capacitorRig(): Rig {
       { provide: LOCAL_NOTIFICATIONS, useValue: device },
       { provide: OPEN_APP_SETTINGS, useValue: async () => undefined },
       { provide: PHONE_SYSTEM, useValue: 'android' },
+      {
+        provide: BATTERY_OPTIMIZATION,
+        useValue: {
+          isBatteryOptimizationEnabled: async () => ({ enabled: false }),
+          requestIgnoreBatteryOptimization: async () => undefined,
+        },
+      },
     ],
   });
   return {

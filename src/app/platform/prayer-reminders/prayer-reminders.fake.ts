@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { RequestQueue } from '../../util/request-queue';
 import {
+  BatteryOptimisation,
   ExactAlarmPermission,
   NotificationPermission,
   PrayerReminder,
@@ -12,7 +13,7 @@ import {
 
 /**
  * Reminders for tests: it keeps the real ones' order and failures, notes every request
- * ("status", "request permission", "replace 60", "cancel all", "open settings"), answers
+ * ("status", "request permission", "replace 60", "test tone", "cancel all", "open settings"), answers
  * the permission question as the test says, and can hold the question until the test answers.
  */
 @Injectable()
@@ -25,10 +26,13 @@ export class FakePrayerReminders extends PrayerReminders {
   /** How often the user was asked. */
   asked = 0;
   exactAlarms: ExactAlarmPermission = 'not-needed';
+  batteryOptimisation: BatteryOptimisation = 'not-needed';
   onlyWhileOpen = false;
   canOpenSettings = true;
   /** The pending reminders, nearest first. */
   pending: PrayerReminder[] = [];
+  /** The test reminders sent, apart from the pending ones. */
+  tests: PrayerReminder[] = [];
   /** Requests, by name ("replace"), that fail once each. */
   readonly failing = new Set<string>();
   private heldQuestion: Promise<void> | undefined;
@@ -45,6 +49,7 @@ export class FakePrayerReminders extends PrayerReminders {
     return this.carryOut('status', 'status', async () => ({
       notifications: this.notifications,
       exactAlarms: this.exactAlarms,
+      batteryOptimisation: this.batteryOptimisation,
       pending: this.pending.map(({ id, at }) => ({ id, at })),
       onlyWhileOpen: this.onlyWhileOpen,
       canOpenSettings: this.canOpenSettings,
@@ -74,6 +79,15 @@ export class FakePrayerReminders extends PrayerReminders {
     });
   }
 
+  sendTest(reminder: PrayerReminder): Promise<void> {
+    return this.carryOut(`test ${reminder.sound}`, 'sendTest', async () => {
+      if (this.notifications !== 'granted') {
+        throw notAllowed();
+      }
+      this.tests.push(reminder);
+    });
+  }
+
   cancelAll(): Promise<void> {
     return this.carryOut('cancel all', 'cancelAll', async () => {
       this.pending = [];
@@ -93,6 +107,16 @@ export class FakePrayerReminders extends PrayerReminders {
       if (this.exactAlarms === 'not-needed') {
         throw new Error('There is no setting for exact alarms here.');
       }
+    });
+  }
+
+  requestBatteryExemption(): Promise<void> {
+    return this.carryOut('request battery exemption', 'requestBatteryExemption', async () => {
+      if (this.batteryOptimisation === 'not-needed') {
+        throw new Error('There is no battery optimisation here.');
+      }
+      // The user allows it in the system's question.
+      this.batteryOptimisation = 'exempt';
     });
   }
 

@@ -1,4 +1,12 @@
-/** One reminder: a notification at the instant, with its title and text. */
+/**
+ * How a reminder sounds: no sound, the short tone, the adhan, or the Fajr adhan (its own recording).
+ * Each is a native notification sound on the phone, and on Android a channel of its own.
+ */
+export const REMINDER_SOUNDS = ['silent', 'tone', 'adhan', 'adhan_fajr'] as const;
+
+export type ReminderSound = (typeof REMINDER_SOUNDS)[number];
+
+/** One reminder: a notification at the instant, with its title, text and sound. */
 export interface PrayerReminder {
   /** Unique among the pending reminders; a whole number that fits 31 bits, as Android wants it. */
   readonly id: number;
@@ -8,6 +16,7 @@ export interface PrayerReminder {
   readonly title: string;
   /** "It is time for Asr (15:28)". */
   readonly body: string;
+  readonly sound: ReminderSound;
 }
 
 /** Whether the app may show notifications: asked already and allowed or refused, not asked yet, or impossible here. */
@@ -16,10 +25,14 @@ export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsuppor
 /** Whether reminders may fire at their exact minute: Android 12 and later let the user refuse that. */
 export type ExactAlarmPermission = 'granted' | 'denied' | 'not-needed';
 
+/** Whether the system saves battery on the app (Android), which may hold reminders back; elsewhere none to tell. */
+export type BatteryOptimisation = 'optimised' | 'exempt' | 'not-needed';
+
 /** Where reminders stand on this device. */
 export interface ReminderStatus {
   readonly notifications: NotificationPermission;
   readonly exactAlarms: ExactAlarmPermission;
+  readonly batteryOptimisation: BatteryOptimisation;
   /** The reminders of ours still to come, nearest first. */
   readonly pending: readonly Pick<PrayerReminder, 'id' | 'at'>[];
   /** Whether reminders come only while the app is open, as in a browser. */
@@ -42,6 +55,12 @@ export abstract class PrayerReminders {
   /** Cancels every pending reminder of ours and sets these instead; rejects when notifications are not allowed or the device refuses, and then none of ours is pending. */
   abstract replace(reminders: readonly PrayerReminder[]): Promise<void>;
 
+  /**
+   * Sets one reminder apart from the others, so that the user hears and sees what was chosen: a
+   * later `replace` or `cancelAll` leaves it be. Rejects when notifications are not allowed.
+   */
+  abstract sendTest(reminder: PrayerReminder): Promise<void>;
+
   /** Cancels every pending reminder of ours; resolves when none is left, rejects when the device refuses. */
   abstract cancelAll(): Promise<void>;
 
@@ -50,6 +69,9 @@ export abstract class PrayerReminders {
 
   /** Opens the setting for exact alarms (Android 12 and later); rejects where there is none. */
   abstract openExactAlarmSetting(): Promise<void>;
+
+  /** Asks the system (Android) to exempt the app from battery optimisation; the user answers there. Rejects elsewhere. */
+  abstract requestBatteryExemption(): Promise<void>;
 }
 
 /** The failure of a reminder asked for without permission to notify. */

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 
-import { markNextPaint } from '../../../../../src/app/paint-mark';
-
+// The blank starter's home page as the starter makes it; the bench times it from outside the page.
 @Component({
   selector: 'app-home',
   template: `
@@ -16,9 +15,4 @@ import { markNextPaint } from '../../../../../src/app/paint-mark';
   `,
   standalone: false,
 })
-export class HomePage {
-  // The same mark the app's home screen sets, so both are timed alike.
-  ionViewDidEnter(): void {
-    markNextPaint('clock-drawn');
-  }
-}
+export class HomePage {}
