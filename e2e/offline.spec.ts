@@ -145,6 +145,28 @@ test.describe('offline, after one online visit', () => {
     }
   });
 
+  test('the reader pages through its kept document when the network fails while the browser says it is online', async ({
+    page,
+  }) => {
+    test.slow();
+    await openReader(page);
+    await pressBack(page);
+    await expectOnTop(page, 'app-learnquran');
+    await expect.poll(() => fileKept(page, '/assets/quraan.pdf'), { timeout: 20_000 }).toBe(true);
+
+    // A phone on a network that brings nothing, or one that drops during a read: the document's reads fail.
+    await page.context().route('**/assets/quraan.pdf', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await openHome(page);
+    await openReader(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const number = reader(page).locator('#pageNumber');
+    await number.fill('450');
+    await number.press('Enter');
+    await expect(readerPage(page, 450)).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+    await expect(readerPage(page, 450).locator('canvas')).toBeVisible();
+  });
+
   test('the reader opens its document offline after one online opening, at its first page and at a later one', async ({
     page,
   }) => {

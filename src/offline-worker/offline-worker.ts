@@ -3,7 +3,8 @@
 // never reach it, and a request for part of a file (the recordings, the Quran document) is cut from
 // the whole file it keeps. Left to itself it would keep the first part asked for as if it were the
 // whole file, and answer every later part with that. While online, the files read in parts are
-// fetched by the browser itself, as without a worker, and kept whole beside.
+// fetched from the network as they are asked for, and kept whole beside; a part the network fails to
+// bring is cut from the kept file.
 import { partOf } from './part-of-file';
 import { passesBy } from './passes-by';
 
@@ -56,19 +57,35 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (request.method === 'GET' && READ_IN_PARTS.test(new URL(request.url).pathname) && self.navigator.onLine) {
-    // A worker in the way of the many parts the viewer asks for would slow every page of the reader.
+    // Cutting the many parts the viewer asks for from the kept file would slow every page of the reader.
+    // The network may still fail: it drops during a read, or the phone says it is online before it is.
     event.waitUntil(keepWhole(event));
+    event.respondWith(fetch(request).catch((failure: unknown) => keptPartInstead(event, failure)));
     return;
   }
-  const range = request.headers.get('range');
-  if (range === null || request.method !== 'GET') {
+  if (request.headers.get('range') === null || request.method !== 'GET') {
     angularFetch(event);
     return;
   }
-  event.respondWith(
-    wholeFile(event).then(async (whole) => (whole.status === 200 ? partOf(whole, await bodyOf(whole), range) : whole)),
-  );
+  event.respondWith(keptPart(event));
 });
+
+/** The part of the file the request asks for, cut from the whole file as Angular's worker keeps it. */
+function keptPart(event: FetchEvent): Promise<Response> {
+  const range = event.request.headers.get('range');
+  return wholeFile(event).then(async (whole) =>
+    whole.status === 200 && range !== null ? partOf(whole, await bodyOf(whole), range) : whole,
+  );
+}
+
+/** The kept part for a request the network failed; without a kept copy, or once the page gave up on it, the failure stands. */
+async function keptPartInstead(event: FetchEvent, failure: unknown): Promise<Response> {
+  const kept = event.request.signal.aborted ? undefined : await keptPart(event).catch(() => undefined);
+  if (!kept?.ok) {
+    throw failure;
+  }
+  return kept;
+}
 
 /** Has Angular's worker keep the whole file, which it fetches when it has no copy yet. */
 async function keepWhole(event: FetchEvent): Promise<void> {
