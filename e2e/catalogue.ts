@@ -17,3 +17,13 @@ export const HOME_TILES = [
   ['Learn Quran', '/learnquran', 'app-learnquran'],
   ['Mosques', '/mosques', 'app-mosques'],
 ] as const;
+
+/** The sizes people use: phones upright and turned, tablets both ways, a desktop window. */
+export const SIZES = [
+  { width: 320, height: 568 },
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+  { width: 1440, height: 900 },
+] as const;

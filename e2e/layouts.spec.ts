@@ -1,17 +1,8 @@
 import { type Page } from '@playwright/test';
 
+import { SIZES } from './catalogue';
 import { expect, expectOnTop, test } from './fixtures';
 import { LAHORE, grantPosition, seedStore } from './position';
-
-/** The sizes people use: phones upright and turned, tablets both ways, a desktop window. */
-const SIZES = [
-  { width: 320, height: 568 },
-  { width: 412, height: 915 },
-  { width: 915, height: 412 },
-  { width: 768, height: 1024 },
-  { width: 1024, height: 768 },
-  { width: 1440, height: 900 },
-] as const;
 
 const HEADER_PROPORTIONS = 1080 / 210;
 

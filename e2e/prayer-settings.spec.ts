@@ -1,9 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
+import { SIZES } from './catalogue';
 import { expect, expectOnTop, pressBack, test } from './fixtures';
 import { denyPosition, grantPosition, openPrayerTimings, stored, watchCalendarRequests } from './position';
 import { allowNotifications } from './reminders';
+import { sheetsStill, tabUntil } from './sheets';
 
 // The phone's calendar stands at 5 March 2026, 10:00 in Jakarta; timers run as usual.
 const MARCH_5 = new Date('2026-03-05T03:00:00Z');
@@ -53,22 +55,6 @@ async function openSettings(page: Page): Promise<void> {
   await expect(sheet(page)).toBeVisible();
   await expect(asrSetting(page)).toBeVisible();
   await sheetsStill(page);
-}
-
-/** Waits until the sheet on show has finished sliding in: its panel wholly opaque and in place. */
-async function sheetsStill(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const wrappers = Array.from(document.querySelectorAll('ion-modal.show-modal')).map((modal) =>
-      modal.shadowRoot?.querySelector('.modal-wrapper'),
-    );
-    return (
-      wrappers.length > 0 &&
-      wrappers.every((wrapper) => {
-        const style = wrapper && getComputedStyle(wrapper);
-        return style && style.opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
-      })
-    );
-  });
 }
 
 test.describe('prayer settings', () => {
@@ -409,15 +395,6 @@ test.describe('a place without GPS', () => {
   });
 });
 
-const SIZES = [
-  { width: 320, height: 568 },
-  { width: 412, height: 915 },
-  { width: 915, height: 412 },
-  { width: 768, height: 1024 },
-  { width: 1024, height: 768 },
-  { width: 1440, height: 900 },
-] as const;
-
 for (const size of SIZES) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size, isMobile: size.width < 900, hasTouch: size.width < 900 });
@@ -497,15 +474,4 @@ async function expectWholeAndApart(page: Page, within: ReturnType<Page['locator'
     return scroller.scrollWidth > scroller.clientWidth + 0.5;
   });
   expect(overflows, 'content wider than the window').toBe(false);
-}
-
-/** Presses Tab until the focused element matches the selector (at most 40 times). */
-async function tabUntil(page: Page, selector: string): Promise<void> {
-  for (let press = 0; press < 40; press++) {
-    await page.keyboard.press('Tab');
-    if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector)) {
-      return;
-    }
-  }
-  throw new Error(`Tab never reached ${selector}.`);
 }

@@ -2,9 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
 import { type NativeCall, nativeCalls, runAsAndroid } from './android-bridge';
+import { SIZES } from './catalogue';
 import { expect, expectOnTop, pressBack, test } from './fixtures';
 import { grantPosition, LAHORE, openPrayerTimings, seedStore, stored } from './position';
 import { allowNotifications, watchNotifications } from './reminders';
+import { sheetsStill, tabUntil } from './sheets';
 import { watchPlays } from './sounds';
 
 // Our server's timings for Lahore (Asia/Karachi, UTC+5) in March 2026, which is Ramadan 1447 until
@@ -33,15 +35,6 @@ async function openSheet(page: Page): Promise<void> {
   await expect(sheet(page)).toBeVisible();
   await expect(kindOf(page, 'Fajr')).toBeVisible();
   await sheetsStill(page);
-}
-
-/** Waits until the sheet has finished sliding in: its panel wholly opaque and in place. */
-async function sheetsStill(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const wrapper = document.querySelector('ion-modal.show-modal')?.shadowRoot?.querySelector('.modal-wrapper');
-    const style = wrapper && getComputedStyle(wrapper);
-    return !!style && style.opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
-  });
 }
 
 /** The reminders the page keeps pending, nearest first. */
@@ -353,15 +346,6 @@ test('on Android that saves battery on the app, the line says so and its button 
   expect((schedules.at(-1)!.options['notifications'] as unknown[]).length).toBe(60);
 });
 
-const SIZES = [
-  { width: 320, height: 568 },
-  { width: 412, height: 915 },
-  { width: 915, height: 412 },
-  { width: 768, height: 1024 },
-  { width: 1024, height: 768 },
-  { width: 1440, height: 900 },
-] as const;
-
 for (const size of SIZES) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size, isMobile: size.width < 900, hasTouch: size.width < 900 });
@@ -417,15 +401,4 @@ async function expectWhole(page: Page, parts: ReturnType<Page['locator']>[]): Pr
       expect(apart, 'two parts overlap').toBe(true);
     }
   }
-}
-
-/** Presses Tab until the focused element matches the selector (at most 40 times). */
-async function tabUntil(page: Page, selector: string): Promise<void> {
-  for (let press = 0; press < 40; press++) {
-    await page.keyboard.press('Tab');
-    if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector)) {
-      return;
-    }
-  }
-  throw new Error(`Tab never reached ${selector}.`);
 }
