@@ -188,3 +188,17 @@ describe('CapacitorPrayerReminders', () => {
     expect(calls).toEqual(['app settings']);
   });
 });
+
+describe("the plugins' tokens", () => {
+  // Angular calls `ngOnDestroy` on whatever a token's value offers when its injector is torn down;
+  // a plugin hands every name it is asked for to the phone, so it is never a token's value itself.
+  it.each([
+    ['LOCAL_NOTIFICATIONS', LOCAL_NOTIFICATIONS],
+    ['BATTERY_OPTIMIZATION', BATTERY_OPTIMIZATION],
+  ] as const)('%s gives Angular nothing to call when the app is torn down', (_name, token) => {
+    TestBed.configureTestingModule({});
+    const value = TestBed.inject(token) as { ngOnDestroy?: unknown };
+    expect(typeof value.ngOnDestroy).toBe('undefined');
+    expect(() => TestBed.resetTestingModule()).not.toThrow();
+  });
+});

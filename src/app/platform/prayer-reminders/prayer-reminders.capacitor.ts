@@ -39,10 +39,24 @@ export type DeviceNotifications = Pick<
   | 'cancel'
 >;
 
-/** The local-notifications plugin, as a token so that tests can play the device. */
+/**
+ * The local-notifications plugin, as a token so that tests can play the device. Its methods are
+ * handed on one by one: the plugin itself answers every name, `ngOnDestroy` too, which Angular would
+ * then send to the phone when the app is torn down.
+ */
 export const LOCAL_NOTIFICATIONS = new InjectionToken<DeviceNotifications>('LOCAL_NOTIFICATIONS', {
   providedIn: 'root',
-  factory: () => LocalNotifications,
+  factory: (): DeviceNotifications => ({
+    checkPermissions: () => LocalNotifications.checkPermissions(),
+    requestPermissions: () => LocalNotifications.requestPermissions(),
+    checkExactNotificationSetting: () => LocalNotifications.checkExactNotificationSetting(),
+    changeExactNotificationSetting: () => LocalNotifications.changeExactNotificationSetting(),
+    createChannel: (channel) => LocalNotifications.createChannel(channel),
+    deleteChannel: (channel) => LocalNotifications.deleteChannel(channel),
+    schedule: (options) => LocalNotifications.schedule(options),
+    getPending: () => LocalNotifications.getPending(),
+    cancel: (options) => LocalNotifications.cancel(options),
+  }),
 });
 
 /**
@@ -56,7 +70,11 @@ export type DeviceBattery = Pick<
 
 export const BATTERY_OPTIMIZATION = new InjectionToken<DeviceBattery>('BATTERY_OPTIMIZATION', {
   providedIn: 'root',
-  factory: () => BatteryOptimization,
+  // Method by method, as for the notifications above.
+  factory: (): DeviceBattery => ({
+    isBatteryOptimizationEnabled: () => BatteryOptimization.isBatteryOptimizationEnabled(),
+    requestIgnoreBatteryOptimization: () => BatteryOptimization.requestIgnoreBatteryOptimization(),
+  }),
 });
 
 /** Opens the app's own page of the system settings. */
