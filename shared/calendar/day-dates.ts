@@ -1,22 +1,8 @@
 import { AnswerCache } from './answer-cache';
+import { MONTH_NAMES } from '../month-names';
 import { type CivilDate, utcNoon } from './civil-date';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 const hijriNumbers = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
   timeZone: 'UTC',
   day: 'numeric',
@@ -51,13 +37,13 @@ function datesOf(date: CivilDate, hijriAdjustment: number) {
   const yyyy = pad(date.year, 4);
   const noon = utcNoon(date);
   return {
-    readable: `${dd} ${MONTHS[date.month - 1].slice(0, 3)} ${yyyy}`,
+    readable: `${dd} ${MONTH_NAMES[date.month - 1].slice(0, 3)} ${yyyy}`,
     gregorian: {
       date: `${dd}-${mm}-${yyyy}`,
       format: 'DD-MM-YYYY',
       day: dd,
       weekday: { en: WEEKDAYS[new Date(noon).getUTCDay()] },
-      month: { number: date.month, en: MONTHS[date.month - 1] },
+      month: { number: date.month, en: MONTH_NAMES[date.month - 1] },
       year: yyyy,
       designation: { abbreviated: 'AD', expanded: 'Anno Domini' },
     },

@@ -1,5 +1,4 @@
-import { utcNoon } from './civil-date';
-import { hijriMonth } from './hijri-month';
+import { dayDates } from './day-dates';
 import type { DayStep } from './reckoning-rule';
 import { sunAtDepression } from './solar-day';
 
@@ -58,7 +57,7 @@ export function imsakBeforeFajr(minutes: number): DayStep {
 /** In the Hijri month of Ramadan, Isha some minutes after Maghrib, as the mosques keep it then. */
 export function ishaAfterMaghribInRamadan(minutes: number): DayStep {
   return (day, context) =>
-    hijriMonth(utcNoon(context.date)) === RAMADAN && day.maghrib
+    dayDates(context.date).hijri.month.number === RAMADAN && day.maghrib
       ? { ...day, isha: new Date(day.maghrib.getTime() + minutes * MINUTE_MS) }
       : day;
 }

@@ -1,24 +1,11 @@
+import { MONTH_NAMES } from '../../../../shared/month-names';
+
 /** A month of a year, as the prayer service is asked for it. */
 export interface CalendarMonth {
   /** 1 to 12. */
   readonly month: number;
   readonly year: number;
 }
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The month `steps` months after this one (before it, for a negative count), across years. */
 export function monthAfter({ month, year }: CalendarMonth, steps: number): CalendarMonth {
