@@ -138,7 +138,7 @@ describe('ReadquranPage', () => {
 
   it("keeps the closed viewer's complaints about its document's pages from the console until the next reader loads", () => {
     const application = engine();
-    const written = (level: string, message: string) => application.ngxConsole.ngxConsoleFilter(level, message);
+    const written = (level: string, message: unknown) => application.ngxConsole.ngxConsoleFilter(level, message);
     const { fixture } = open(application);
     expect(written('error', 'Unable to get page 2 to initialize viewer')).toBe(true);
 
@@ -148,6 +148,7 @@ describe('ReadquranPage', () => {
     expect(written('error', 'Unable to get page 2 to initialize viewer')).toBe(false);
     expect(written('error', 'Unable to initialize viewer')).toBe(false);
     expect(written('error', 'renderView: Error: pdfPage is not loaded')).toBe(false);
+    expect(written('error', new Error('Transport destroyed'))).toBe(false);
     // Anything else still shows.
     expect(written('error', 'Invalid AnnotationEditor mode: 7')).toBe(true);
     expect(written('warn', 'Unable to get page 2 to initialize viewer')).toBe(true);

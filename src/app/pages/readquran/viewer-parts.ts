@@ -18,7 +18,8 @@ interface ViewerApplicationParts {
 }
 
 /** What a viewer writes when the pages it was still asking for went with the document it closed. */
-const CLOSED_DOCUMENT_COMPLAINTS = /^(Unable to get page|Unable to initialize|renderView:)/;
+// A page asked for as the document closed fails with the engine's own error, written as it stands.
+const CLOSED_DOCUMENT_COMPLAINTS = /^(Unable to get page|Unable to initialize|renderView:|Error: Transport destroyed)/;
 
 /** Whether the last reader has been left and no other has begun to load its document since. */
 let readerLeft = false;
