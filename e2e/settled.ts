@@ -1,0 +1,60 @@
+import { type Page } from '@playwright/test';
+
+/**
+ * Ways for a test to know that what the app might still do has been done, rather than to sleep and hope.
+ * A fixed sleep followed by "nothing happened" passes on a slow machine without testing anything.
+ */
+
+/**
+ * Records every element matching the selector that the page adds, from its first script on, so that
+ * a screen or an overlay that came and went between two looks is seen as well.
+ */
+export async function watchAdded(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  await page.addInitScript((wanted) => {
+    const seen: Record<string, string[]> = ((
+      window as unknown as { addedElements?: Record<string, string[]> }
+    ).addedElements ??= {});
+    const added: string[] = (seen[wanted] = []);
+    const note = (node: Node) => {
+      if (node instanceof Element) {
+        for (const element of [node, ...node.querySelectorAll(wanted)]) {
+          if (element.matches(wanted)) {
+            added.push(element.localName);
+          }
+        }
+      }
+    };
+    new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(note))).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  }, selector);
+  return () =>
+    page.evaluate(
+      (wanted) => (window as unknown as { addedElements: Record<string, string[]> }).addedElements[wanted],
+      selector,
+    );
+}
+
+/**
+ * Waits until every animation of the page that has an end has ended. Ionic's transitions and overlays
+ * run on the page's own animation clock, which the test's clock does not drive.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/**
+ * Runs the page's timers for this long on the test's clock, which the test installed before the page
+ * opened, and then lets the animations under way end: whatever the app would do in that time, it has done.
+ */
+export async function settle(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await animationsEnded(page);
+}
