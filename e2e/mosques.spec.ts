@@ -10,6 +10,7 @@ import {
   withoutMapsSdk,
 } from './maps-double';
 import { denyPosition, grantPosition, holdPosition, LAHORE, POSITION_NEEDED, seedStore, stored } from './position';
+import { settle } from './settled';
 
 const MOSQUES = [
   { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' },
@@ -83,10 +84,11 @@ test.describe('mosques screen', () => {
     ] as const) {
       test(`with ${what}, shows ${count} marker(s) and no message`, async ({ page }) => {
         await serveMapsDouble(page, setup);
+        await page.clock.install();
         await openMosques(page);
         await expect.poll(async () => (await mapsRecord(page)).searches.length).toBeGreaterThan(0);
-        // Past the first poll tick after the answer.
-        await page.waitForTimeout(2500);
+        // Past the first poll tick after the answer, on the page's clock.
+        await settle(page, 2500);
         await expect(markers(page)).toHaveCount(count);
         expect(await stored(page, 'places')).toEqual(count > 0 ? expect.any(String) : null);
         await expect(screen(page).locator('.map-message')).toHaveCount(0);
@@ -171,12 +173,14 @@ test.describe('mosques screen', () => {
       page,
     }) => {
       await serveMapsDouble(page, { nearbySearch: { status: 'OK', places: MOSQUES, held: true } });
+      await page.clock.install();
       await openMosques(page);
       await expect.poll(async () => (await mapsRecord(page)).searches.length).toBe(1);
       await pressBack(page);
       await expectOnTop(page, 'app-main');
       await releaseMapsAnswers(page);
-      await page.waitForTimeout(2500);
+      // Past the next poll tick, which would have drawn a stored answer.
+      await settle(page, 2500);
       expect(await stored(page, 'places')).toBeNull();
       expect((await mapsRecord(page)).markers).toEqual([]);
     });
@@ -186,9 +190,11 @@ test.describe('mosques screen', () => {
       await seedStore(page, {
         places: JSON.stringify(MOSQUES.map(({ lat, lng }) => ({ geometry: { location: { lat, lng } } }))),
       });
+      await page.clock.install();
       await openMosques(page);
       await expect.poll(async () => (await mapsRecord(page)).searches.length).toBe(1);
-      await page.waitForTimeout(2500);
+      // Past the first poll tick, which would draw what the store held.
+      await settle(page, 2500);
       await expect(markers(page)).toHaveCount(0);
       expect(await stored(page, 'places')).toBeNull();
     });
@@ -197,13 +203,15 @@ test.describe('mosques screen', () => {
   test('left while the position is still coming, makes no map and stores nothing when it comes', async ({ page }) => {
     const position = await holdPosition(page);
     await serveMapsDouble(page, found(3));
+    await page.clock.install();
     await openMosques(page);
-    // Well past the start delay: the screen is waiting for the position.
-    await page.waitForTimeout(500);
+    // Past the start delay: the screen is waiting for the position.
+    await expect.poll(position.asked).toBe(1);
     await pressBack(page);
     await expectOnTop(page, 'app-main');
     await position.release(LAHORE);
-    await page.waitForTimeout(2500);
+    // Past the start delay and a poll tick, had the screen gone on with the late position.
+    await settle(page, 2500);
     const record = await mapsRecord(page);
     expect(record.maps).toEqual([]);
     expect(record.searches).toEqual([]);
@@ -225,9 +233,11 @@ test.describe('mosques screen', () => {
   test('with no maps SDK at start, says that the map cannot be shown', async ({ page }) => {
     await withoutMapsSdk(page);
     await grantPosition(page, LAHORE);
+    await page.clock.install();
     await openMosques(page);
     await expect(screen(page).locator('.map-message')).toContainText(UNAVAILABLE);
-    await page.waitForTimeout(2500);
+    // Past the start delay and a poll tick: the screen asks for no position, now or later.
+    await settle(page, 2500);
     expect(await page.evaluate(() => 'google' in window)).toBe(false);
     expect(await stored(page, 'latitude')).toBeNull();
   });
