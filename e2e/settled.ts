@@ -37,17 +37,26 @@ export async function watchAdded(page: Page, selector: string): Promise<() => Pr
 }
 
 /**
- * Waits until every animation of the page that has an end has ended. Ionic's transitions and overlays
- * run on the page's own animation clock, which the test's clock does not drive.
+ * Waits until every animation of the page that has an end has ended, in the document and in every
+ * shadow root (where Ionic's overlays animate). Ionic's transitions and overlays run on the page's own
+ * animation clock, which the test's clock does not drive.
  */
 export async function animationsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const root of roots) {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+        }
+      }
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
       .every(
         (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+      );
+  });
 }
 
 /**
@@ -57,4 +66,20 @@ export async function animationsEnded(page: Page): Promise<void> {
 export async function settle(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await animationsEnded(page);
+}
+
+/**
+ * Records the events of these names that reach the document, in order, each with the page's clock
+ * time as it came, from the page's first script on: Ionic's overlays say so as they begin to come up
+ * (`ionToastWillPresent`), as they are up, and as they begin to go.
+ */
+export async function watchEvents(page: Page, names: string[]): Promise<() => Promise<{ name: string; at: number }[]>> {
+  await page.addInitScript((wanted) => {
+    const heard: { name: string; at: number }[] = [];
+    (window as unknown as { eventsHeard: typeof heard }).eventsHeard = heard;
+    for (const name of wanted) {
+      document.addEventListener(name, () => heard.push({ name, at: Date.now() }));
+    }
+  }, names);
+  return () => page.evaluate(() => (window as unknown as { eventsHeard: { name: string; at: number }[] }).eventsHeard);
 }
