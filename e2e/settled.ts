@@ -68,18 +68,30 @@ export async function settle(page: Page, ms: number): Promise<void> {
   await animationsEnded(page);
 }
 
+/** An event the page heard: its name, the element it was sent to and the page's clock time then. */
+export interface HeardEvent {
+  name: string;
+  target: string;
+  at: number;
+}
+
 /**
- * Records the events of these names that reach the document, in order, each with the page's clock
- * time as it came, from the page's first script on: Ionic's overlays say so as they begin to come up
- * (`ionToastWillPresent`), as they are up, and as they begin to go.
+ * Records the events of these names sent anywhere in the document, in order, from the page's first
+ * script on. Ionic's overlays send them as they are up (`ionToastDidPresent`) and as they begin to go
+ * (`ionToastWillDismiss`), and a screen as its slide in is over (`ionViewDidEnter`).
  */
-export async function watchEvents(page: Page, names: string[]): Promise<() => Promise<{ name: string; at: number }[]>> {
+export async function watchEvents(page: Page, names: string[]): Promise<() => Promise<HeardEvent[]>> {
   await page.addInitScript((wanted) => {
-    const heard: { name: string; at: number }[] = [];
-    (window as unknown as { eventsHeard: typeof heard }).eventsHeard = heard;
+    const heard: HeardEvent[] = [];
+    (window as unknown as { eventsHeard: HeardEvent[] }).eventsHeard = heard;
     for (const name of wanted) {
-      document.addEventListener(name, () => heard.push({ name, at: Date.now() }));
+      // Caught on the way down, as a screen's own events do not bubble.
+      document.addEventListener(
+        name,
+        (event) => heard.push({ name, target: (event.target as Element).localName, at: Date.now() }),
+        true,
+      );
     }
   }, names);
-  return () => page.evaluate(() => (window as unknown as { eventsHeard: { name: string; at: number }[] }).eventsHeard);
+  return () => page.evaluate(() => (window as unknown as { eventsHeard: HeardEvent[] }).eventsHeard);
 }
