@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 /**
  * Ways for a test to know that what the app might still do has been done, rather than to sleep and hope.
@@ -94,4 +94,17 @@ export async function watchEvents(page: Page, names: string[]): Promise<() => Pr
     }
   }, names);
   return () => page.evaluate(() => (window as unknown as { eventsHeard: HeardEvent[] }).eventsHeard);
+}
+
+/**
+ * The addresses of the page's requests still under way, of those made from now on: each one from the
+ * moment it goes out until it is answered or fails.
+ */
+export function watchRequestsUnderWay(page: Page): () => string[] {
+  const underWay = new Set<Request>();
+  page.on('request', (request) => underWay.add(request));
+  for (const end of ['requestfinished', 'requestfailed'] as const) {
+    page.on(end, (request) => underWay.delete(request));
+  }
+  return () => [...underWay].map((request) => request.url());
 }
