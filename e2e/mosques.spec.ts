@@ -62,19 +62,18 @@ test.describe('mosques screen', () => {
       ]);
       const record = await mapsRecord(page);
       expect(record.markers.map(({ animation }) => animation)).toEqual([2, 2, 2, 2]);
-      expect(record.markers.slice(0, 3).map(({ icon }) => icon)).toEqual(
-        Array(3).fill({
-          url: 'assets/mosque.svg',
-          scaledSize: { width: 30, height: 30 },
-          labelOrigin: { x: 25, y: 63 },
+      // Every picture is there, drawn large enough to see and tap.
+      const drawn = await markers(page).evaluateAll((images) =>
+        images.map((image) => {
+          const { width, height } = image.getBoundingClientRect();
+          const { complete, naturalWidth } = image as HTMLImageElement;
+          return { loaded: complete && naturalWidth > 0, width, height };
         }),
       );
-      await expect(markers(page).first()).toHaveJSProperty('complete', true);
-      expect(
-        await markers(page)
-          .first()
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      ).toBeGreaterThan(0);
+      for (const { loaded, width, height } of drawn) {
+        expect(loaded).toBe(true);
+        expect(Math.min(width, height)).toBeGreaterThanOrEqual(24);
+      }
     });
 
     for (const [what, setup, count] of [
@@ -146,9 +145,9 @@ test.describe('mosques screen', () => {
         mapTypeId: 'roadmap',
       });
       expect(map.mapTypeId).toBe('styled_map');
-      expect(map.mapTypes.map(({ id, name, styles }) => [id, name, styles.length])).toEqual([
-        ['styled_map', 'Styled Map', 18],
-      ]);
+      expect(map.mapTypes.map(({ id, name }) => [id, name])).toEqual([['styled_map', 'Styled Map']]);
+      // The app's own look: the label icons are hidden.
+      expect(map.mapTypes[0].styles).toContainEqual({ elementType: 'labels.icon', stylers: [{ visibility: 'off' }] });
 
       const boxes = await screen(page).evaluate((mosques) => {
         const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;

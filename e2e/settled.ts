@@ -17,7 +17,7 @@ export async function watchAdded(page: Page, selector: string): Promise<() => Pr
     const added: string[] = (seen[wanted] = []);
     const note = (node: Node) => {
       if (node instanceof Element) {
-        for (const element of [node, ...node.querySelectorAll(wanted)]) {
+        for (const element of [node, ...Array.from(node.querySelectorAll(wanted))]) {
           if (element.matches(wanted)) {
             added.push(element.localName);
           }
@@ -45,7 +45,7 @@ export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (const root of roots) {
-      for (const element of root.querySelectorAll('*')) {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
         if (element.shadowRoot) {
           roots.push(element.shadowRoot);
         }
@@ -103,8 +103,7 @@ export async function watchEvents(page: Page, names: string[]): Promise<() => Pr
 export function watchRequestsUnderWay(page: Page): () => string[] {
   const underWay = new Set<Request>();
   page.on('request', (request) => underWay.add(request));
-  for (const end of ['requestfinished', 'requestfailed'] as const) {
-    page.on(end, (request) => underWay.delete(request));
-  }
+  page.on('requestfinished', (request) => underWay.delete(request));
+  page.on('requestfailed', (request) => underWay.delete(request));
   return () => [...underWay].map((request) => request.url());
 }
