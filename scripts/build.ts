@@ -4,7 +4,7 @@ import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { contentSecurityPolicyTag } from '../server/content-security-policy';
+import { contentSecurityPolicyTag } from '../shared/content-security-policy';
 import { environment as development } from '../src/environments/environment';
 import { environment as production } from '../src/environments/environment.prod';
 import { releaseAdSettings } from './ad-settings';

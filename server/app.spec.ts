@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 
-import { MAPS_SDK } from '../scripts/maps-sdk';
+import { contentSecurityPolicy } from '../shared/content-security-policy';
+import { MAPS_SDK } from '../shared/maps-sdk-address';
 import { createApp, createRejection } from './app';
-import { contentSecurityPolicy } from './content-security-policy';
 
 vi.mock('./built-file', async (importOriginal) => {
   const real = await importOriginal<typeof import('./built-file')>();

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { accessLine, accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
 import type { Calculation } from '../shared/calendar/convention-of-place';
-import { contentSecurityPolicy } from './content-security-policy';
+import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { ENTRY_PAGE, EntryPage, loadsMapsSdk } from './entry-page';
 import { openDataAccess } from './open-data-access';
 import { PERMISSIONS_POLICY } from './permissions-policy';
