@@ -34,21 +34,6 @@ module.exports = tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/app/Services/**/*.ts', 'src/app/platform/**/*.ts'],
-    ignores: ['src/**/*.spec.ts', 'src/**/*.fake.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/testing/*', '**/e2e/*'], message: 'Test doubles are for specs and fakes.' },
-            { group: ['**/pages/*'], message: 'Services and the platform never reach into a screen.' },
-          ],
-        },
-      ],
-    },
-  },
   // The rooms of the house and the doors between them, checked on every import as resolved to its
   // file; .dependency-cruiser.cjs checks the same arrows on the whole graph, and that no two folders
   // import each other. Each file belongs to the closest folder below that matches; the shell is the
@@ -123,6 +108,11 @@ module.exports = tseslint.config(
               from: { element: { type: 'facility' }, file: { categories: 'code' } },
               disallow: { to: { element: { type: 'facility', fileInternalPath: '*.fake.ts' } } },
               message: "A facility's fake is for tests.",
+            },
+            {
+              from: { element: { types: { anyOf: ['app-part', 'facility'] } } },
+              disallow: { to: { element: { type: 'screen' } } },
+              message: 'Services, facilities and the parts screens share never reach into a screen.',
             },
             {
               from: { file: { path: 'src/app/*/**' } },

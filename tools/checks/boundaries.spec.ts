@@ -16,6 +16,7 @@ const SCREEN = 'A screen keeps to its own folder';
 const FACILITY = 'A facility reaches another only through its contract';
 const FAKE = "A facility's fake is for tests";
 const SHELL = 'The shell (src/app/*.ts) loads the screens';
+const INTO_SCREEN = 'never reach into a screen';
 
 // [what, the importing file, what it imports, the rule's complaint]
 const FORBIDDEN: [string, string, string, string][] = [
@@ -74,6 +75,24 @@ const FORBIDDEN: [string, string, string, string][] = [
     FAKE,
   ],
   ['a helper imports the shell', 'src/app/util/request-queue.ts', '../screen-paths', SHELL],
+  [
+    'a service reaches into a screen',
+    'src/app/Services/Place/chosen-place.service.ts',
+    '../../pages/main/main.page',
+    INTO_SCREEN,
+  ],
+  [
+    'a facility reaches into a screen',
+    'src/app/platform/ads/ad-hand-over.ts',
+    '../../pages/main/main.page',
+    INTO_SCREEN,
+  ],
+  [
+    'a part two screens share reaches into one',
+    'src/app/reader/start-page-picture.ts',
+    '../pages/readquran/readquran.page',
+    INTO_SCREEN,
+  ],
 ];
 
 const ALLOWED: [string, string, string][] = [
@@ -105,6 +124,7 @@ const ALLOWED: [string, string, string][] = [
     '../key-value-store/key-value-store.fake',
   ],
   ['the shell uses a helper from util/', 'src/app/preload-after-first-screen.ts', './util/paint-mark'],
+  ['the route table loads a screen', 'src/app/app-routing.module.ts', './pages/main/main.module'],
   ['a service uses shared/', 'src/app/Services/ApiProvider/month-on-device.ts', '../../../../shared/prayer-settings'],
   ['a check of the tree reads the slide texts', 'tools/checks/pictures.spec.ts', '../../src/app/pages/duas/duas.json'],
   ['a browser test starts the server', 'e2e/update.spec.ts', '../server/app'],
