@@ -111,7 +111,7 @@ const ALLOWED: [string, string, string][] = [
   [
     "a facility takes the phone's system from the native bridge's contract",
     'src/app/platform/prayer-reminders/prayer-reminders.capacitor.ts',
-    '../native-bridge/native-bridge',
+    '../native-bridge/phone-system',
   ],
   [
     'the chooser of implementations picks one',

@@ -1,12 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
-/** The phone's system, "ios" or "android", for the phone implementations that differ between them. */
-export const PHONE_SYSTEM = new InjectionToken<string>('PHONE_SYSTEM', {
-  providedIn: 'root',
-  factory: () => Capacitor.getPlatform(),
-});
-
 /**
  * What the app asks of the phone's native shell: the ready signal, the status bar,
  * the splash screen, word of the app coming back to the foreground, and closing the app.

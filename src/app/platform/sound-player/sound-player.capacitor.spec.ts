@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PHONE_SYSTEM } from '../native-bridge/native-bridge';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO, phoneAssetPath } from './sound-player.capacitor';
 
 describe('CapacitorSoundPlayer', () => {

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
 
 import { RequestQueue } from '../../util/request-queue';
-import { PHONE_SYSTEM } from '../native-bridge/native-bridge';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import { SoundPlayer, alreadyLoaded, notLoaded } from './sound-player';
 
 export type DeviceAudio = Pick<NativeAudio, 'preload' | 'play' | 'stop' | 'unload' | 'addListener'>;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PHONE_SYSTEM } from '../native-bridge/native-bridge';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import { SoundPlayer } from './sound-player';
 import { BrowserSoundPlayer } from './sound-player.browser';
 import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO } from './sound-player.capacitor';
