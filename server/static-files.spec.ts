@@ -16,7 +16,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createApp } from './app';
-import { parseByteRange } from './byte-range';
+import { parseByteRange } from '../shared/byte-range';
 import { EntryPage } from './entry-page';
 
 /** A file outside any build, holding a secret. */

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { type EncodedAnswer, EncodedBody } from '../encoded-body';
+import { type EncodedAnswer, EncodedBody } from '../http/encoded-body';
 import { AnswerCache } from '../../shared/calendar/answer-cache';
 import { calendarJson } from './calendar-json';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 
 import { AnswerCache } from '../../shared/calendar/answer-cache';
 import { sendDataAnswer } from '../data-answer';
-import { EncodedBody } from '../encoded-body';
+import { EncodedBody } from '../http/encoded-body';
 import { PlaceIndex } from './place-index';
 import { readPlacesQuery } from './places-query';
 

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { accessLine } from './access-log';
-import { AnswerCache } from '../shared/calendar/answer-cache';
+import { accessLine } from '../access-log';
+import { AnswerCache } from '../../shared/calendar/answer-cache';
 
 interface KeptAnswer {
   headers: Record<string, string>;
