@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { LruStore } from '../../shared/lru-store';
-import { sendDataAnswer } from '../data-answer';
+import { sendDataAnswer } from '../http/data-answer';
 import { EncodedBody } from '../http/encoded-body';
 import { PlaceIndex } from './place-index';
 import { readPlacesQuery } from './places-query';

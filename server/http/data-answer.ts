@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import type { EncodedAnswer } from './http/encoded-body';
+import type { EncodedAnswer } from './encoded-body';
 
 /** A data answer depends on its query alone: any cache may keep it for a day. */
 export const DATA_CACHE_CONTROL = 'public, max-age=86400';
