@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
-import { type EncodedAnswer, EncodedBody } from '../http/encoded-body';
+import { sendDataAnswer } from '../http/data-answer';
+import { EncodedBody } from '../http/encoded-body';
 import { LruStore } from '../../shared/lru-store';
 import { calendarJson } from './calendar-json';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
@@ -44,7 +45,7 @@ export function calendarRoute(
     const encoding = c.req.header('accept-encoding');
     const kept = answers.get(key);
     if (kept) {
-      return send(c, kept.for(encoding));
+      return sendDataAnswer(c, kept.for(encoding), CACHE_CONTROL);
     }
     let made = pending.get(key);
     if (!made) {
@@ -63,19 +64,8 @@ export function calendarRoute(
         () => pending.delete(key),
       );
     }
-    return made.then((body) => send(c, body.for(encoding)));
+    return made.then((body) => sendDataAnswer(c, body.for(encoding), CACHE_CONTROL));
   };
-}
-
-function send(c: Context, answer: EncodedAnswer): Response {
-  c.header('Content-Type', 'application/json; charset=utf-8');
-  c.header('Cache-Control', CACHE_CONTROL);
-  c.header('Vary', 'Accept-Encoding');
-  c.header('ETag', answer.etag);
-  if (answer.encoding) {
-    c.header('Content-Encoding', answer.encoding);
-  }
-  return c.body(answer.bytes);
 }
 
 function tooBusy(c: Context): Response {
