@@ -22,8 +22,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { args: 'none' }],
     },
   },
-  // Arrows point one way: screens use services, services use the platform, and test doubles are
-  // for tests and fakes only.
+  // Test doubles are for tests and fakes only.
   {
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts', 'src/**/*.fake.ts'],
@@ -44,9 +43,9 @@ module.exports = tseslint.config(
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.mts', '.mjs', '.js', '.json'] } },
       'boundaries/elements': [
-        { type: 'screen', pattern: 'src/app/pages/*', capture: ['screen'] },
-        { type: 'facility', pattern: 'src/app/platform/*', capture: ['facility'] },
-        { type: 'app-part', pattern: 'src/app/*', capture: ['part'] },
+        { type: 'screen', pattern: 'src/app/pages/*' },
+        { type: 'facility', pattern: 'src/app/platform/*' },
+        { type: 'app-part', pattern: 'src/app/*' },
         { type: 'shell', pattern: 'src/app' },
         ...['src', 'server', 'shared', 'scripts', 'tools', 'e2e', 'testing', 'bench'].map((room) => ({
           type: room,
