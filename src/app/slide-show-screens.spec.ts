@@ -1,9 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { useFakeSwiperContainer } from '../slide-show/swiper-container.fake';
-import { DuasPage } from './duas/duas.page';
-import { KalmasPage } from './kalmas/kalmas.page';
+import { useFakeSwiperContainer } from './slide-show/swiper-container.fake';
+import { DuasPage } from './pages/duas/duas.page';
+import { KalmasPage } from './pages/kalmas/kalmas.page';
 
 const DUA_ORNAMENT = 'assets/bottomdesign.png';
 const KALMA_ORNAMENT = 'assets/updesign.png';
