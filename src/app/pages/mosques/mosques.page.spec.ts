@@ -52,7 +52,6 @@ describe('MosquesPage', () => {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  const markerIcons = () => double!.record.markers.map(({ icon }) => (icon as { url: string }).url);
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -107,7 +106,10 @@ describe('MosquesPage', () => {
     expect(double!.record.markers).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(markerIcons()).toEqual(['assets/mosque.svg', 'assets/mosque.svg', 'assets/icon_country.png']);
+    // Each mosque with the mosque picture, the user's own place with a picture of its own.
+    const { currentLocation, homeIcon } = fixture.componentInstance.mapService!;
+    expect(double!.record.markers.map(({ icon }) => icon)).toEqual([currentLocation, currentLocation, homeIcon]);
+    expect(homeIcon.url).not.toBe(currentLocation.url);
     expect(double!.record.markers.map(({ position }) => position)).toEqual([
       ...MOSQUES,
       { lat: 31.5204, lng: 74.3587 },

@@ -207,7 +207,7 @@ describe.each([
     const asked = reminders.requestPermission();
     const set = reminders.replace([reminder(1)]);
     const cancelled = reminders.cancelAll();
-    await expect(Promise.all([asked, set, cancelled])).resolves.toBeDefined();
+    await expect(Promise.all([asked, set, cancelled])).resolves.not.toThrow();
     expect(await pendingTitles()).toEqual([]);
   });
 });

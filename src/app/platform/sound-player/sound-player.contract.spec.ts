@@ -160,7 +160,7 @@ describe.each([
   it('carries out a stop, an unload and a preload issued back to back in that order, behind a slow preload', async () => {
     rig.slowNextPreload();
     const requests = [player.preload('5', FATIHA), player.stop('5'), player.unload('5'), player.preload('5', FATIHA)];
-    await expect(Promise.all(requests)).resolves.toBeDefined();
+    await expect(Promise.all(requests)).resolves.not.toThrow();
     await expect(player.play('5')).resolves.toBeUndefined();
   });
 
