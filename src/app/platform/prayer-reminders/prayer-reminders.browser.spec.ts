@@ -3,6 +3,8 @@ import { ToastController } from '@ionic/angular';
 
 import { PrayerReminder } from './prayer-reminders';
 import { BrowserPrayerReminders, LATE_LIMIT_MS, PENDING_REMINDERS_ENTRY } from './prayer-reminders.browser';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 const MINUTE = 60_000;
 const NOW = Date.parse('2026-03-05T10:30:00Z');
@@ -25,6 +27,7 @@ describe('BrowserPrayerReminders', () => {
   const make = () => {
     TestBed.configureTestingModule({
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         BrowserPrayerReminders,
         {
           provide: ToastController,

@@ -7,6 +7,8 @@ import {
   PHONE_SYSTEM,
   phoneAssetPath,
 } from './sound-player.capacitor';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 describe('CapacitorSoundPlayer', () => {
   it.each([
@@ -31,6 +33,7 @@ describe('CapacitorSoundPlayer', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         CapacitorSoundPlayer,
         { provide: NATIVE_AUDIO, useValue: device },
         { provide: PHONE_SYSTEM, useValue: 'ios' },
