@@ -231,9 +231,12 @@ export class BrowserPrayerReminders extends PrayerReminders {
     audio.load();
     this.sound = audio;
     // Older engines answer play() with nothing rather than a promise.
-    Promise.resolve(audio.play()).catch((refusal: unknown) =>
-      this.log.failure(`The reminder's sound did not play (${String(refusal)}).`),
-    );
+    Promise.resolve(audio.play()).catch((refusal: unknown) => {
+      // A sound stopped before it began (its toast gone, the next reminder's in its place) failed nothing.
+      if (this.sound === audio) {
+        this.log.failure(`The reminder's sound did not play (${String(refusal)}).`);
+      }
+    });
     return audio;
   }
 
