@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { MAPS_SDK } from '../scripts/maps-sdk';
 
 import { findBuiltFile, openBuiltFile, realRootOf } from './built-file';
-import { EncodedBody } from './encoded-body';
+import { EncodedBody } from './http/encoded-body';
 
 /** The entry page's name in the build's root. */
 export const ENTRY_PAGE = 'index.html';
