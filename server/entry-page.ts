@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MAPS_SDK } from '../scripts/maps-sdk';
+import { MAPS_SDK } from '../shared/maps-sdk-address';
 
 import { findBuiltFile, openBuiltFile, realRootOf } from './built-file';
 import { EncodedBody } from './http/encoded-body';

@@ -3,7 +3,7 @@ import { NavController, ToastController } from '@ionic/angular';
 
 import { SoundPlayer } from '../../platform/sound-player/sound-player';
 import { FakeSoundPlayer } from '../../platform/sound-player/sound-player.fake';
-import { StartPagePicture } from '../readquran/start-page-picture';
+import { StartPagePicture } from '../../reader/start-page-picture';
 import { LearnquranPage } from './learnquran.page';
 import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
