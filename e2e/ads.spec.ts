@@ -202,8 +202,10 @@ test.describe('ad consent prompt', () => {
   for (const storage of ['kept', 'refused'] as const) {
     test(`answered before the home screen is made, with the storage ${storage}: the home screen has the answer, asked once`, async ({
       page,
+      expectDiagnosticFailure,
     }) => {
       if (storage === 'refused') {
+        expectDiagnosticFailure(/^Site storage is not available \(SecurityError/);
         // As with "block all site data": every touch of localStorage throws.
         await page.addInitScript(() => {
           Object.defineProperty(window, 'localStorage', {
@@ -252,7 +254,9 @@ test.describe('ad consent prompt', () => {
 
   test('a prompt that cannot be shown fails the check: the banner is still asked for, and no interstitial', async ({
     page,
+    expectDiagnosticFailure,
   }) => {
+    expectDiagnosticFailure(/^Error: The consent prompt could not be shown/);
     await breakChunk(page, 'ad-consent-prompt');
     await openHome(page);
     await expect(banner(page)).toBeVisible();
@@ -365,7 +369,11 @@ test.describe('ads allowed', () => {
     await expectOnTop(page, 'app-main');
   });
 
-  test('an interstitial that cannot load: the overlay goes and the screen opens at once', async ({ page }) => {
+  test('an interstitial that cannot load: the overlay goes and the screen opens at once', async ({
+    page,
+    expectDiagnosticFailure,
+  }) => {
+    expectDiagnosticFailure(/^Error: could not load/);
     await breakChunk(page, 'ad-interstitial.stand-in');
     await openHome(page);
     await expect(banner(page)).toBeVisible();

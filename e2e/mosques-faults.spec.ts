@@ -30,7 +30,15 @@ test.describe('maps SDK faults', () => {
     pageErrors.length = 0;
   });
 
-  test('a search whose calls throw, legacy and current alike: no marker, no message, no error', async ({ page }) => {
+  test('a search whose calls throw, legacy and current alike: no marker, no message, no error', async ({
+    page,
+    expectDiagnosticFailure,
+  }) => {
+    // No error for the user, and each throw in the log.
+    expectDiagnosticFailure(
+      /^Error: This API project is not authorized to use this API\.\s+at PlacesService\.nearbySearch/,
+    );
+    expectDiagnosticFailure(/^Error: Place\.searchNearby is not available\./);
     await serveMapsDouble(page, {
       nearbySearch: { status: 'OK', throws: true },
       searchNearby: { status: 'OK', throws: true },

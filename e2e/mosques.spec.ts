@@ -81,7 +81,11 @@ test.describe('mosques screen', () => {
       ['no result', { nearbySearch: { status: 'ZERO_RESULTS' } }, 0],
       ['a failed search', { nearbySearch: { status: 'UNKNOWN_ERROR' }, searchNearby: { status: 'UNKNOWN_ERROR' } }, 0],
     ] as const) {
-      test(`with ${what}, shows ${count} marker(s) and no message`, async ({ page }) => {
+      test(`with ${what}, shows ${count} marker(s) and no message`, async ({ page, expectDiagnosticFailure }) => {
+        if (what === 'a failed search') {
+          // The current search, asked once the legacy one has failed, rejects: the log has it.
+          expectDiagnosticFailure(/PLACES_SEARCH_NEARBY: UNKNOWN_ERROR/);
+        }
         await serveMapsDouble(page, setup);
         await page.clock.install();
         await openMosques(page);

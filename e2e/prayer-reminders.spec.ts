@@ -119,7 +119,9 @@ test.describe('prayer reminders in a browser', () => {
 
     test('check again when the app comes back from the background, and say when notifications were taken away', async ({
       page,
+      expectDiagnosticFailure,
     }) => {
+      expectDiagnosticFailure(/^Error: Notifications are not allowed, so no reminder can be set\./);
       await openAt(page, '2026-03-05T09:22:00Z');
       await toggle(page).click();
       await expect(check(page)).toHaveText(SET_UNTIL_17_MARCH);
@@ -152,7 +154,9 @@ test.describe('prayer reminders in a browser', () => {
   test('near the month’s end, with the next month failing, run to the 31st and say so, with no alert', async ({
     page,
     pageErrors,
+    expectDiagnosticFailure,
   }) => {
+    expectDiagnosticFailure(/^The next month's timings did not come; reminders end with this month\.$/);
     await allowNotifications(page);
     await page.route('**/v1/calendar?*month=4*', (route) => route.fulfill({ status: 503, body: 'busy' }));
     await openAt(page, '2026-03-28T09:22:00Z');
@@ -196,7 +200,9 @@ test.describe('prayer reminders in a browser', () => {
 
   test('kept on from before, in a browser that blocks notifications since: say so, and stay off once turned off and on', async ({
     page,
+    expectDiagnosticFailure,
   }) => {
+    expectDiagnosticFailure(/^Error: Notifications are not allowed, so no reminder can be set\./);
     await seedStore(page, { prayerReminders: 'on' });
     await openAt(page, '2026-03-05T09:22:00Z');
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');

@@ -340,7 +340,9 @@ test.describe('start-up', () => {
 
   test('in a browser that refuses the app its storage, starts and counts, keeping values for the run', async ({
     page,
+    expectDiagnosticFailure,
   }) => {
+    expectDiagnosticFailure(/^Site storage is not available \(SecurityError/);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
     // As with "block all site data": every touch of localStorage throws.

@@ -86,7 +86,11 @@ test.describe('tasbeeh counter', () => {
     }
   });
 
-  test('a storage that refuses one write, being full, loses no tap and takes the writes after it', async ({ page }) => {
+  test('a storage that refuses one write, being full, loses no tap and takes the writes after it', async ({
+    page,
+    expectDiagnosticFailure,
+  }) => {
+    expectDiagnosticFailure(/^QuotaExceededError: The quota has been exceeded\./);
     await page.addInitScript(() => {
       const { setItem } = Storage.prototype;
       let refused = false;

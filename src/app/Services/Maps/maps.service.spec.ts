@@ -12,6 +12,8 @@ import { PositionSource } from '../../platform/position/position-source';
 import { FakePositionSource } from '../../platform/position/position-source.fake';
 import { MAP_STYLE } from './map-style';
 import { MapsService } from './maps.service';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 const CAPE_TOWN = { latitude: -33.9249, longitude: 18.4241 };
 const DENIED = { code: 1, name: 'PERMISSION_DENIED', message: 'User denied Geolocation' };
@@ -111,6 +113,7 @@ describe('MapsService', () => {
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: MapsSdk, useValue: sdk },
         { provide: NativeBridge, useValue: bridge },
         { provide: PositionSource, useClass: FakePositionSource },
@@ -251,13 +254,13 @@ describe('MapsService', () => {
     it('on the phone, shows and logs a store that refuses the position, and never completes', async () => {
       const service = makeService({}, true);
       vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'));
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
       const outcome = startMap(service);
       await settle();
       source.answer(CAPE_TOWN);
       await settle();
       expect(alerts).toEqual(['{"name":"Error","message":"disk full"}']);
-      expect(log).toHaveBeenCalledWith(new Error('disk full'));
+      expect(log.failures).toContainEqual([new Error('disk full')]);
       expect(outcome.map).toBeUndefined();
     });
 
@@ -401,7 +404,6 @@ describe('MapsService', () => {
       ['fails', { status: 'REQUEST_DENIED' }],
       ['throws', { status: 'OK', throws: true }],
     ])('asks the current search when the legacy one %s, and gives the stored shape', async (_what, legacy) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const heard = await search({ nearbySearch: legacy, searchNearby: { status: 'OK', places: MOSQUES } });
       expect(heard).toMatchObject([{ stored: storedShape, status: 'OK' }]);
       const [{ stored }] = heard as { stored: { name: string; geometry: { location: { lat: unknown } } }[] }[];
@@ -422,7 +424,6 @@ describe('MapsService', () => {
       ['finds nothing', { status: 'OK', places: [] }, { stored: [], status: 'ZERO_RESULTS' }],
       ['fails as well', { status: 'PERMISSION_DENIED' }, { stored: null, status: 'REQUEST_DENIED' }],
     ])('answers as the legacy search would when the current one %s', async (_what, current, answer) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       expect(await search({ nearbySearch: { status: 'REQUEST_DENIED' }, searchNearby: current })).toEqual([answer]);
     });
   });

@@ -12,6 +12,8 @@ import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fak
 import { PositionSource } from '../../platform/position/position-source';
 import { FakePositionSource } from '../../platform/position/position-source.fake';
 import { MosquesPage } from './mosques.page';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 const MOSQUES = [
@@ -34,6 +36,7 @@ describe('MosquesPage', () => {
     TestBed.configureTestingModule({
       declarations: [MosquesPage],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: MapsSdk, useValue: sdk },
         { provide: NativeBridge, useValue: bridge },
         { provide: PositionSource, useClass: FakePositionSource },
@@ -121,7 +124,6 @@ describe('MosquesPage', () => {
   });
 
   it.each(['ZERO_RESULTS', 'UNKNOWN_ERROR'])('with a search answering %s, stores and draws nothing', async (status) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     open({ nearbySearch: { status }, searchNearby: { status: 'UNKNOWN_ERROR' } });
     await vi.advanceTimersByTimeAsync(100);
     source.answer(LAHORE);

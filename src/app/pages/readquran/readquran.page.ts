@@ -23,6 +23,7 @@ import { DrawnStartPage, StartPagePicture } from '../../reader/start-page-pictur
 import { ThumbnailViews } from './thumbnail-views';
 import { keepTypedPageNumber } from './typed-page-number';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** How long, once the screen is in, the viewer's making waits for the start page's picture. */
 const LONGEST_WAIT_FOR_PICTURE_MS = 1000;
@@ -43,6 +44,7 @@ const LONGEST_WAIT_FOR_PICTURE_MS = 1000;
 export class ReadquranPage implements OnDestroy {
   protected readonly document = QURAN_DOCUMENT;
   private readonly viewerScripts = inject(PDFScriptLoaderService);
+  private readonly log = inject(DiagnosticLog);
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -151,7 +153,7 @@ export class ReadquranPage implements OnDestroy {
   /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
   protected documentLoading(): void {
     viewerShownAgain();
-    withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication);
+    withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication, this.log);
     const pageField = this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber');
     keepTypedPageNumber(pageField, () => {
       // Back to the page shown, with a word on why.
@@ -229,7 +231,7 @@ export class ReadquranPage implements OnDestroy {
     this.thumbnails?.destroy();
     this.startDrawing?.cancel();
     this.dropStartPicture();
-    releaseViewerParts(this.viewerScripts.PDFViewerApplication);
+    releaseViewerParts(this.viewerScripts.PDFViewerApplication, this.log);
   }
 
   /**
@@ -294,7 +296,7 @@ export class ReadquranPage implements OnDestroy {
   private keep(key: 'quranPage' | 'quranNight', value: string): void {
     this.store.set(key, value).catch((error: unknown) => {
       // The reader goes on as it is; only the next opening misses what was kept.
-      console.log(error);
+      this.log.failure(error);
     });
   }
 }

@@ -5,6 +5,8 @@ import { SoundPlayer } from './sound-player';
 import { BrowserSoundPlayer } from './sound-player.browser';
 import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO } from './sound-player.capacitor';
 import { FakeSoundPlayer } from './sound-player.fake';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 const FATIHA = 'assets/audios/sfatiha.mp3';
 
@@ -20,7 +22,9 @@ interface Rig {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function fakeRig(): Rig {
-  TestBed.configureTestingModule({ providers: [FakeSoundPlayer] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }, FakeSoundPlayer],
+  });
   const player = TestBed.inject(FakeSoundPlayer);
   return {
     player,
@@ -49,7 +53,9 @@ function browserRig(): Rig {
   });
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  TestBed.configureTestingModule({ providers: [BrowserSoundPlayer] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }, BrowserSoundPlayer],
+  });
   return {
     player: TestBed.inject(BrowserSoundPlayer),
     slowNextPreload: () => {
@@ -103,6 +109,7 @@ function capacitorRig(): Rig {
   };
   TestBed.configureTestingModule({
     providers: [
+      { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
       CapacitorSoundPlayer,
       { provide: NATIVE_AUDIO, useValue: device },
       { provide: PHONE_SYSTEM, useValue: 'android' },
