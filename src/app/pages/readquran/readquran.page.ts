@@ -9,17 +9,20 @@ import {
   signal,
 } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
+import { PDFScriptLoaderService, PdfCspPolicyService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
 import { quranDocumentWithinReach } from './document-within-reach';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { EDITORS_OFF, withoutEditorModeSwitches } from './editor-mode-switches';
 import { QURAN_DOCUMENT } from './quran-document';
 import { QURAN_PAGES, storedPage } from './reading-position';
+import { PagesDrawnAhead, freePixels } from './pages-drawn-ahead';
+import { autoZoom, steppedZoom } from './start-page-layout';
 import { StartPageSheet } from './start-page-sheet';
-import { DrawnStartPage, StartPagePicture } from './start-page-picture';
+import { DrawnStartPage, StartPagePicture, openQuranDocument } from './start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
 import { keepTypedPageNumber } from './typed-page-number';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
@@ -42,6 +45,7 @@ const LONGEST_WAIT_FOR_PICTURE_MS = 1000;
 })
 export class ReadquranPage implements OnDestroy {
   protected readonly document = QURAN_DOCUMENT;
+  protected readonly pageCount = QURAN_PAGES;
   private readonly viewerScripts = inject(PDFScriptLoaderService);
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastController);
@@ -66,6 +70,8 @@ export class ReadquranPage implements OnDestroy {
   protected viewerShown = false;
   /** The start page drawn ahead, shown until the viewer has drawn it; none once it has. */
   protected readonly startPicture = signal<DrawnStartPage | undefined>(undefined);
+  /** The zoom the viewer is given, in per cent: none (its own) unless zoomed before it was made. */
+  protected readonly zoomPercent = signal<number | undefined>(undefined);
   /** The side panel's page thumbnails, released with the screen (the viewer keeps them otherwise). */
   protected thumbnails: ThumbnailViews | undefined;
 
@@ -78,14 +84,21 @@ export class ReadquranPage implements OnDestroy {
   /** The drawing of the start page prepared on the recitations, if the reader came from there. */
   private readonly startDrawing = inject(StartPagePicture).take();
   private startSheet: StartPageSheet | undefined;
+  private startSheetElement: HTMLElement | undefined;
+  /** The pages turned to or zoomed before the viewer is there, drawn from a document of the reader's own. */
+  private readonly ahead = this.startDrawing
+    ? new PagesDrawnAhead(openQuranDocument(inject(PdfViewerEngine), this.offlineCopy, inject(PdfCspPolicyService)))
+    : undefined;
+  /** The viewer's scale of the pages drawn ahead, once zoomed before the viewer was there. */
+  private aheadZoom: number | undefined;
 
   /** The sheet that holds the start page's picture, there while the picture is shown. */
   @ViewChild('startPageSheet')
   set startPageSheet(sheet: ElementRef<HTMLElement> | undefined) {
+    this.startSheetElement = sheet?.nativeElement;
     const drawn = this.startPicture();
     if (sheet && drawn && !this.startSheet) {
-      const content = this.host.nativeElement.querySelector('ion-content') as HTMLElement;
-      this.startSheet = new StartPageSheet(sheet.nativeElement, drawn, content);
+      this.startSheet = new StartPageSheet(sheet.nativeElement, drawn, this.content());
     } else if (!sheet) {
       this.startSheet?.stop();
       this.startSheet = undefined;
@@ -125,8 +138,12 @@ export class ReadquranPage implements OnDestroy {
       ) {
         this.startPicture.set(drawn);
         this.pagesShown.set(true);
-      } else if (drawn) {
-        letGoOf(drawn);
+      } else {
+        if (drawn) {
+          freePixels(drawn);
+        }
+        // No picture, so no page to turn before the viewer is there.
+        this.ahead?.close();
       }
     });
   }
@@ -138,14 +155,50 @@ export class ReadquranPage implements OnDestroy {
     this.dropStartPicture();
   }
 
-  /** The viewer has drawn a page: once it is the start page, its picture drawn ahead goes, in the frame the viewer's shows. */
+  /**
+   * The viewer has drawn a page: once it is the one pictured, at the picture's zoom, the picture drawn
+   * ahead goes, in the frame the viewer's shows.
+   */
   protected pageDrawn(page: number): void {
     this.pagesShown.set(true);
-    if (page !== this.startPage || this.viewerDrewStartPage) {
+    const picture = this.startPicture();
+    const scale = this.viewerScripts.PDFViewerApplication?.pdfViewer?.currentScale;
+    if (
+      !picture ||
+      page !== picture.page ||
+      (picture.zoom !== undefined && Math.abs((scale ?? 0) - picture.zoom) > 0.001)
+    ) {
       return;
     }
     this.viewerDrewStartPage = true;
-    requestAnimationFrame(() => this.dropStartPicture());
+    requestAnimationFrame(() => {
+      if (this.startPicture() === picture) {
+        this.dropStartPicture();
+      }
+    });
+  }
+
+  /** A page on or back before the viewer is there: drawn at once, and the viewer opens at it. */
+  protected turnAhead(step: 1 | -1): void {
+    const page = Math.min(QURAN_PAGES, Math.max(1, this.page() + step));
+    if (page === this.page()) {
+      return;
+    }
+    this.page.set(page);
+    this.keep('quranPage', String(page));
+    this.drawAhead();
+  }
+
+  /** A zoom in or out before the viewer is there, as the viewer's buttons make it: drawn sharp at once, and the viewer opens at it. */
+  protected zoomAhead(steps: 1 | -1): void {
+    const picture = this.startPicture();
+    if (!picture) {
+      return;
+    }
+    const from = this.aheadZoom ?? autoZoom(picture.points, { width: document.documentElement.clientWidth });
+    this.aheadZoom = steppedZoom(from, steps);
+    this.zoomPercent.set(Math.round(this.aheadZoom * 1000) / 10);
+    this.drawAhead();
   }
 
   /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
@@ -165,12 +218,13 @@ export class ReadquranPage implements OnDestroy {
   /** Keeps the page the viewer shows, for the next opening. */
   protected pageShown(page: number | undefined): void {
     // The viewer may name page 1 while it opens, before it has gone to the page it was given.
-    if (page === undefined || (!this.atStartPage && this.startPage > 1 && page === 1)) {
+    const asked = this.page();
+    if (page === undefined || (!this.atStartPage && asked > 1 && page === 1)) {
       return;
     }
     this.atStartPage = true;
-    if (page !== this.startPage) {
-      // Gone on before the viewer drew the start page: the picture would show the wrong one.
+    if (page !== asked) {
+      // Gone on in the viewer before it drew the page pictured: the picture would show the wrong one.
       this.dropStartPicture();
     }
     this.page.set(page);
@@ -229,6 +283,7 @@ export class ReadquranPage implements OnDestroy {
     this.thumbnails?.destroy();
     this.startDrawing?.cancel();
     this.dropStartPicture();
+    this.ahead?.close();
     releaseViewerParts(this.viewerScripts.PDFViewerApplication);
   }
 
@@ -244,6 +299,15 @@ export class ReadquranPage implements OnDestroy {
   }
 
   private showViewer(): void {
+    // A page turned to or zoomed meanwhile is drawn first: the viewer's making would hold it back for seconds.
+    if (this.ahead) {
+      void this.ahead.whenDrawn().then(() => !this.left && this.makeViewer());
+    } else {
+      this.makeViewer();
+    }
+  }
+
+  private makeViewer(): void {
     const withinReach = quranDocumentWithinReach(this.offlineCopy);
     if (withinReach === true) {
       this.viewerShown = true;
@@ -266,9 +330,32 @@ export class ReadquranPage implements OnDestroy {
     this.startSheet = undefined;
     const drawn = this.startPicture();
     if (drawn) {
-      letGoOf(drawn);
+      freePixels(drawn);
       this.startPicture.set(undefined);
     }
+    // No page is drawn ahead once the picture has gone: the viewer shows them.
+    this.ahead?.close();
+  }
+
+  /** Draws the page asked for at the zoom asked for, and shows it in place of the picture shown. */
+  private drawAhead(): void {
+    void this.ahead?.draw(this.page(), this.aheadZoom).then((drawn) => {
+      const shown = this.startPicture();
+      if (!drawn || this.left || !shown || !this.startSheetElement) {
+        if (drawn) {
+          freePixels(drawn);
+        }
+        return;
+      }
+      this.startSheet?.stop();
+      freePixels(shown);
+      this.startPicture.set(drawn);
+      this.startSheet = new StartPageSheet(this.startSheetElement, drawn, this.content());
+    });
+  }
+
+  private content(): HTMLElement {
+    return this.host.nativeElement.querySelector('ion-content') as HTMLElement;
   }
 
   private sayWhereReadingGoesOn(page: number): Promise<void> {
@@ -297,10 +384,4 @@ export class ReadquranPage implements OnDestroy {
       console.log(error);
     });
   }
-}
-
-/** Frees the picture's pixels: the drawing's promise, which the screen keeps, still holds its canvas. */
-function letGoOf(drawn: DrawnStartPage): void {
-  drawn.canvas.width = 0;
-  drawn.canvas.height = 0;
 }
