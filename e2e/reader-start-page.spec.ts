@@ -267,25 +267,30 @@ test.describe('before the viewer is there', () => {
 
   test('"Zoom In" draws the page sharp at the zoom the viewer then opens at', async ({ page }) => {
     const picture = page.locator(PICTURE);
-    const fitted = await picture.evaluate((canvas: HTMLCanvasElement) => canvas.width);
+    const shownWidth = () => picture.evaluate((canvas) => canvas.getBoundingClientRect().width);
+    expect(await shownWidth()).toBe(372);
     await page.locator(STAND_IN).getByRole('button', { name: 'Zoom In' }).click();
-    // As the viewer's own button steps from its "auto" zoom at 412 px (66.4 %): 80 %, drawn at that size.
+    // As the viewer's own button steps from its "auto" zoom at 412 px (66.4 %): 80 %, shown at that size
+    // and drawn at it, not stretched.
     const zoomed = Math.floor(420 * 0.8 * (96 / 72));
-    await expect.poll(() => picture.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(zoomed);
-    expect(zoomed).toBeGreaterThan(fitted);
+    await expect.poll(shownWidth).toBe(zoomed);
+    expect(await picture.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThanOrEqual(zoomed - 1);
+    // A second step is drawn anew, at 90 %.
+    await page.locator(STAND_IN).getByRole('button', { name: 'Zoom In' }).click();
+    const zoomedTwice = Math.floor(420 * 0.9 * (96 / 72));
+    await expect.poll(() => picture.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(zoomedTwice);
+    expect(await shownWidth()).toBe(zoomedTwice);
     await page.screenshot({ path: test.info().outputPath('zoom-before-the-viewer.png') });
 
     const viewerPage = page.locator('ngx-extended-pdf-viewer .page[data-page-number="1"][data-loaded="true"]');
     await expect(viewerPage.locator('canvas')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator(PICTURE)).toHaveCount(0);
-    expect(await viewerPage.evaluate((element) => element.clientWidth)).toBe(zoomed);
-    expect(await viewerPage.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(zoomed);
+    expect(await viewerPage.evaluate((element) => element.clientWidth)).toBe(zoomedTwice);
+    expect(await viewerPage.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(zoomedTwice);
     await expect(page.locator('ngx-extended-pdf-viewer #pageNumber')).toHaveValue('1');
     // The viewer's own buttons go on from there.
-    await page.locator('ngx-extended-pdf-viewer').getByRole('button', { name: 'Zoom In' }).click();
-    await expect
-      .poll(() => viewerPage.evaluate((element) => element.clientWidth))
-      .toBe(Math.floor(420 * 0.9 * (96 / 72)));
+    await page.locator('ngx-extended-pdf-viewer').getByRole('button', { name: 'Zoom Out' }).click();
+    await expect.poll(() => viewerPage.evaluate((element) => element.clientWidth)).toBe(zoomed);
   });
 
   test('back pressed while a page is drawn ahead leaves nothing running', async ({ page }) => {

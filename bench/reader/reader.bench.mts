@@ -136,6 +136,8 @@ interface Opening {
   pageMs: number;
   /** The same, for the viewer's own canvas of page 1, when opened to page 1. */
   viewerMs?: number;
+  /** When the button was pressed, if one was. */
+  pressedMs?: number;
 }
 
 /**
@@ -196,6 +198,7 @@ async function timeOpening(page: Page, subject: Subject, scenario: Scenario): Pr
             const target = settings.press.map((selector) => [...document.querySelectorAll(selector)].find((b) => seen(b) && !b.disabled)).find(Boolean);
             if (target) {
               pressed = true;
+              times.pressedMs = performance.now() - touched;
               target.click();
             }
           }
@@ -288,18 +291,21 @@ try {
       for (const subject of round % 2 === 0 ? subjects : [...subjects].reverse()) {
         const context = await contextFor(subject, scenario);
         const opened = await context.newPage();
-        if (subject === APP) {
-          requests = await openRecitations(opened);
-        } else {
-          await subject.open(opened);
-        }
+        const watched = subject === APP ? await openRecitations(opened) : await subject.open(opened);
         const cdp = await context.newCDPSession(opened);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        process.stdout.write(`round ${round + 1}, ${subject.name}, ${scenario}: `);
         const opening = await timeOpening(opened, subject, scenario);
+        console.log(
+          Object.entries(opening)
+            .map(([name, ms]) => `${name} ${Math.round(ms)}`)
+            .join(', '),
+        );
         const key = `${subject.name} ${scenario}`;
         openings.set(key, [...(openings.get(key) ?? []), opening]);
         if (round === ROUNDS - 1 && scenario === 'page 1' && subject === APP) {
           page = opened;
+          requests = watched as ReturnType<typeof watchRequests>;
         } else {
           await opened.close();
         }

@@ -49,7 +49,7 @@ async function draw() {
 document.getElementById('open').addEventListener('click', async () => {
   document.getElementById('open').hidden = true;
   document.getElementById('reader').hidden = false;
-  pdf = await getDocument({ url: '/quraan.pdf', disableAutoFetch: true, disableStream: true, isEvalSupported: false })
+  pdf = await getDocument({ url: '/assets/quraan.pdf', disableAutoFetch: true, disableStream: true, isEvalSupported: false })
     .promise;
   void draw();
 });

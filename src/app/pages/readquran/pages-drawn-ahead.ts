@@ -52,8 +52,12 @@ export class PagesDrawnAhead {
   }
 }
 
-/** Frees a picture's pixels, which the promises that made it still hold. */
+/** Frees a picture's pixels, and those of the next page drawn with it: the promises that made them still hold them. */
 export function freePixels(drawn: DrawnStartPage): void {
-  drawn.canvas.width = 0;
-  drawn.canvas.height = 0;
+  for (const canvas of [drawn.canvas, drawn.next?.canvas]) {
+    if (canvas) {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
+  }
 }

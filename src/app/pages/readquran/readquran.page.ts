@@ -186,7 +186,12 @@ export class ReadquranPage implements OnDestroy {
     }
     this.page.set(page);
     this.keep('quranPage', String(page));
-    this.drawAhead();
+    const next = this.startPicture()?.next;
+    if (next?.page === page && this.aheadZoom === undefined) {
+      this.showAhead(next);
+    } else {
+      this.drawAhead();
+    }
   }
 
   /** A zoom in or out before the viewer is there, as the viewer's buttons make it: drawn sharp at once, and the viewer opens at it. */
@@ -198,7 +203,12 @@ export class ReadquranPage implements OnDestroy {
     const from = this.aheadZoom ?? autoZoom(picture.points, { width: document.documentElement.clientWidth });
     this.aheadZoom = steppedZoom(from, steps);
     this.zoomPercent.set(Math.round(this.aheadZoom * 1000) / 10);
-    this.drawAhead();
+    if (picture.sharpUpTo >= this.aheadZoom - 0.001) {
+      // Drawn sharp enough for it already: shown at that size at once.
+      this.showAhead({ ...picture, zoom: this.aheadZoom });
+    } else {
+      this.drawAhead();
+    }
   }
 
   /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
@@ -340,18 +350,27 @@ export class ReadquranPage implements OnDestroy {
   /** Draws the page asked for at the zoom asked for, and shows it in place of the picture shown. */
   private drawAhead(): void {
     void this.ahead?.draw(this.page(), this.aheadZoom).then((drawn) => {
-      const shown = this.startPicture();
-      if (!drawn || this.left || !shown || !this.startSheetElement) {
-        if (drawn) {
-          freePixels(drawn);
-        }
-        return;
+      if (drawn && !this.showAhead(drawn)) {
+        freePixels(drawn);
       }
-      this.startSheet?.stop();
-      freePixels(shown);
-      this.startPicture.set(drawn);
-      this.startSheet = new StartPageSheet(this.startSheetElement, drawn, this.content());
     });
+  }
+
+  /** Shows `drawn` in place of the picture shown, if one still is; answers whether it did. */
+  private showAhead(drawn: DrawnStartPage): boolean {
+    const shown = this.startPicture();
+    if (this.left || !shown || !this.startSheetElement) {
+      return false;
+    }
+    this.startSheet?.stop();
+    for (const canvas of pictureCanvases(shown)) {
+      if (!pictureCanvases(drawn).includes(canvas)) {
+        canvas.width = canvas.height = 0;
+      }
+    }
+    this.startPicture.set(drawn);
+    this.startSheet = new StartPageSheet(this.startSheetElement, drawn, this.content());
+    return true;
   }
 
   private content(): HTMLElement {
@@ -384,4 +403,9 @@ export class ReadquranPage implements OnDestroy {
       console.log(error);
     });
   }
+}
+
+/** The canvases a picture holds: its page's and the next page's, if drawn. */
+function pictureCanvases(drawn: DrawnStartPage): HTMLCanvasElement[] {
+  return [drawn.canvas, ...(drawn.next ? [drawn.next.canvas] : [])];
 }

@@ -1,5 +1,5 @@
 /** CSS pixels to a PDF point, as the viewer counts them. */
-const CSS_PER_POINT = 96 / 72;
+export const CSS_PER_POINT = 96 / 72;
 /** The viewer's room beside a page when it fits the page to the width ("auto" zoom). */
 const SIDE_ROOM = 40;
 /** The viewer's largest "auto" zoom. */

@@ -7,8 +7,8 @@ import { quranDocumentWithinReach } from './document-within-reach';
 import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { QURAN_DOCUMENT } from './quran-document';
-import { storedPage } from './reading-position';
-import { PageBox, startPageBox } from './start-page-layout';
+import { QURAN_PAGES, storedPage } from './reading-position';
+import { CSS_PER_POINT, PageBox, startPageBox, steppedZoom } from './start-page-layout';
 
 /** The page the reader opens at, drawn ahead as the viewer will draw it. */
 export interface DrawnStartPage {
@@ -18,8 +18,12 @@ export interface DrawnStartPage {
   /** The page's size in PDF points, to lay it out again as the window is. */
   readonly points: { width: number; height: number };
   readonly canvas: HTMLCanvasElement;
-  /** The viewer's scale it was drawn at, when not the viewer's "auto" zoom. */
+  /** The viewer's scale it is shown at, when not the viewer's "auto" zoom. */
   readonly zoom?: number;
+  /** The viewer's largest scale at which the canvas is as sharp as the viewer would draw it. */
+  readonly sharpUpTo: number;
+  /** The page after it, drawn as well when it is the start page, for a "Next" pressed at once. */
+  readonly next?: DrawnStartPage;
 }
 
 /** A drawing of the start page, under way or done. */
@@ -120,8 +124,11 @@ export class StartPagePicture {
         return undefined;
       }
       try {
-        const picture = await drawQuranPage(await opened.document, page, width);
-        return cancelled ? undefined : picture;
+        const pdfDocument = await opened.document;
+        // Sharp one step of the viewer's zoom in as well, for a "Zoom In" pressed at once.
+        const picture = await drawQuranPage(pdfDocument, page, width, undefined, 1);
+        const next = page < QURAN_PAGES && !cancelled ? await drawQuranPage(pdfDocument, page + 1, width) : undefined;
+        return cancelled ? undefined : { ...picture, next };
       } catch {
         // A missing or damaged document: the viewer finds it too, and says so.
         return undefined;
@@ -179,27 +186,34 @@ export async function openQuranDocument(
 
 /**
  * Draws `page` of the document on a canvas of its own, at the screen's pixel density, as the viewer
- * draws it in a window `width` wide: at its "auto" zoom, or at `zoom` (the viewer's scale) when given.
+ * draws it in a window `width` wide: at its "auto" zoom, or at `zoom` (the viewer's scale) when given;
+ * and sharp enough for `zoomSteps` more steps of the viewer's zoom in.
  */
 export async function drawQuranPage(
   pdfDocument: PdfDocument,
   page: number,
   width: number,
   zoom?: number,
+  zoomSteps = 0,
 ): Promise<DrawnStartPage> {
   const pdfPage = await pdfDocument.getPage(page);
   const points = pdfPage.getViewport({ scale: 1 });
   const box = startPageBox(points, { width, height: Infinity }, page, zoom);
-  const canvas = drawingCanvas(box);
-  await pdfPage.render({ canvas, viewport: pdfPage.getViewport({ scale: box.scale * outputScale() }) }).promise;
-  return { page, windowWidth: width, points, canvas, zoom };
+  let sharpUpTo = box.scale / CSS_PER_POINT;
+  for (let step = 0; step < zoomSteps; step++) {
+    sharpUpTo = steppedZoom(sharpUpTo, 1);
+  }
+  const scale = sharpUpTo * CSS_PER_POINT;
+  const canvas = drawingCanvas(box, scale);
+  await pdfPage.render({ canvas, viewport: pdfPage.getViewport({ scale: scale * outputScale() }) }).promise;
+  return { page, windowWidth: width, points, canvas, zoom, sharpUpTo };
 }
 
-/** The canvas to draw the page in, at the screen's pixel density as the viewer draws it. */
-function drawingCanvas(box: PageBox): HTMLCanvasElement {
+/** The canvas to draw the page in at `scale`, at the screen's pixel density as the viewer draws it. */
+function drawingCanvas(box: PageBox, scale: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  canvas.width = Math.floor(box.width * outputScale());
-  canvas.height = Math.floor(box.height * outputScale());
+  canvas.width = Math.floor(box.width * (scale / box.scale) * outputScale());
+  canvas.height = Math.floor(box.height * (scale / box.scale) * outputScale());
   return canvas;
 }
 
