@@ -1,4 +1,4 @@
-import { DrawnStartPage, OpenedQuranDocument, drawQuranPage } from './start-page-picture';
+import { DrawnStartPage, OpenedQuranDocument, drawQuranPage } from '../../reader/start-page-picture';
 
 /**
  * The pages the reader turns to, or zooms, while the viewer is still being made, drawn at once from a
