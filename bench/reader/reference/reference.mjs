@@ -49,8 +49,12 @@ async function draw() {
 document.getElementById('open').addEventListener('click', async () => {
   document.getElementById('open').hidden = true;
   document.getElementById('reader').hidden = false;
-  pdf = await getDocument({ url: '/assets/quraan.pdf', disableAutoFetch: true, disableStream: true, isEvalSupported: false })
-    .promise;
+  pdf = await getDocument({
+    url: '/assets/quraan.pdf',
+    disableAutoFetch: true,
+    disableStream: true,
+    isEvalSupported: false,
+  }).promise;
   void draw();
 });
 
