@@ -276,8 +276,12 @@ try {
         isMobile: true,
         hasTouch: true,
       });
-      // A returning user's decision on ads, declined, so that no consent prompt covers the tiles.
-      await context.addInitScript(() => localStorage.setItem('adConsent', 'DECLINED'));
+      // A returning user's decision on ads, declined, so that no consent prompt covers the tiles; and
+      // each opening at page 1 at the viewer's own zoom, whatever the one before turned to.
+      await context.addInitScript(() => {
+        localStorage.clear();
+        localStorage.setItem('adConsent', 'DECLINED');
+      });
       contexts.set(key, context);
     }
     return contexts.get(key)!;

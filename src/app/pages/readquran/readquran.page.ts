@@ -24,6 +24,7 @@ import { autoZoom, steppedZoom } from '../../reader/start-page-layout';
 import { StartPageSheet } from './start-page-sheet';
 import { DrawnStartPage, StartPagePicture, openQuranDocument } from '../../reader/start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
+import { thumbnailsWhenShown } from './thumbnails-when-shown';
 import { keepTypedPageNumber } from './typed-page-number';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
 
@@ -72,6 +73,8 @@ export class ReadquranPage implements OnDestroy {
   protected readonly startPicture = signal<DrawnStartPage | undefined>(undefined);
   /** The zoom the viewer is given, in per cent: none (its own) unless zoomed before it was made. */
   protected readonly zoomPercent = signal<number | undefined>(undefined);
+  /** Gives the viewer its own way of making the side panel's thumbnails back, held back until the panel is opened. */
+  private thumbnailsMade: (() => void) | undefined;
   /** The side panel's page thumbnails, released with the screen (the viewer keeps them otherwise). */
   protected thumbnails: ThumbnailViews | undefined;
 
@@ -290,6 +293,7 @@ export class ReadquranPage implements OnDestroy {
     this.left = true;
     window.removeEventListener('keydown', this.withoutFileKeys, { capture: true });
     void this.note?.dismiss();
+    this.thumbnailsMade?.();
     this.thumbnails?.destroy();
     this.startDrawing?.cancel();
     this.dropStartPicture();
@@ -318,6 +322,9 @@ export class ReadquranPage implements OnDestroy {
   }
 
   private makeViewer(): void {
+    // The side panel's thumbnails wait for the panel, once the engine is there to be told (it is when
+    // the reader comes from the recitations, which load it).
+    this.thumbnailsMade ??= thumbnailsWhenShown(this.viewerScripts.PDFViewerApplication);
     const withinReach = quranDocumentWithinReach(this.offlineCopy);
     if (withinReach === true) {
       this.viewerShown = true;
