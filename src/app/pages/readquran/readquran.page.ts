@@ -25,6 +25,7 @@ import { StartPageSheet } from './start-page-sheet';
 import { DrawnStartPage, StartPagePicture, openQuranDocument } from '../../reader/start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
 import { thumbnailsWhenShown } from './thumbnails-when-shown';
+import { closedDocumentPagesNeverAnswer } from './closed-document-pages';
 import { keepTypedPageNumber } from './typed-page-number';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
 import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
@@ -220,6 +221,7 @@ export class ReadquranPage implements OnDestroy {
   protected documentLoading(): void {
     viewerShownAgain();
     withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication, this.log);
+    closedDocumentPagesNeverAnswer(this.viewerScripts.PDFViewerApplication);
     const pageField = this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber');
     keepTypedPageNumber(pageField, () => {
       // Back to the page shown, with a word on why.
