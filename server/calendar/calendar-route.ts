@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 
 import { type EncodedAnswer, EncodedBody } from '../encoded-body';
 import { AnswerCache } from '../../shared/calendar/answer-cache';
-import { calendarJson } from './calendar-json';
+import { calendarJsonBytes } from './calendar-json';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
 import type { Calculation } from '../../shared/calendar/convention-of-place';
 import { settingsQuery } from '../../shared/prayer-settings';
@@ -49,7 +49,7 @@ export function calendarRoute(
     let made = pending.get(key);
     if (!made) {
       made = queue.run(() => {
-        const body = new EncodedBody(calendarJson(monthCalendar(query, calculation)), 'quick');
+        const body = new EncodedBody(calendarJsonBytes(monthCalendar(query, calculation)), 'quick');
         // Encoded in its turn too, since the first asker's encoding is the one most wanted.
         body.for(encoding);
         return body;
