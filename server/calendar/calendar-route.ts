@@ -7,6 +7,7 @@ import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calenda
 import type { Calculation } from '../../shared/calendar/convention-of-place';
 import { settingsQuery } from '../../shared/prayer-settings';
 import { monthCalendar } from './month-calendar';
+import type { MonthReckoner } from './month-workers';
 import { ReckoningQueue } from './reckoning-queue';
 
 /**
@@ -22,12 +23,14 @@ export const LONGEST_MONTH_WAIT_MS = 1_000;
 const RETRY_AFTER_SECONDS = 1;
 
 /**
- * GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to;
- * no month waits longer than `longestMonthWaitMs` to be worked out.
+ * GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to,
+ * by its threads of reckoning when it has them, else in turn in this one; no month waits longer than
+ * `longestMonthWaitMs` to be worked out.
  */
 export function calendarRoute(
   calculation: Calculation = 'by-place',
   longestMonthWaitMs = LONGEST_MONTH_WAIT_MS,
+  threads?: MonthReckoner,
 ): (c: Context) => Response | Promise<Response> {
   // About 30 kB a month, and less than a tenth of it compressed: a few hundred months stay within a
   // few megabytes.
@@ -48,12 +51,15 @@ export function calendarRoute(
     }
     let made = pending.get(key);
     if (!made) {
-      made = queue.run(() => {
-        const body = new EncodedBody(calendarJsonBytes(monthCalendar(query, calculation)), 'quick');
-        // Encoded in its turn too, since the first asker's encoding is the one most wanted.
+      const encodedBody = (bytes: Uint8Array<ArrayBuffer>) => {
+        const body = new EncodedBody(bytes, 'quick');
+        // Encoded at once too, since the first asker's encoding is the one most wanted.
         body.for(encoding);
         return body;
-      });
+      };
+      made = threads
+        ? threads.reckon(query, calculation)?.then(encodedBody)
+        : queue.run(() => encodedBody(calendarJsonBytes(monthCalendar(query, calculation))));
       if (!made) {
         return tooBusy(c);
       }
