@@ -14,8 +14,7 @@ export interface MonthAsked {
 
 /** The month's answer in JSON, or why it could not be worked out, and how long it took. */
 export type MonthWorkedOut = { readonly id: number; readonly ms: number } & (
-  | { readonly bytes: Uint8Array<ArrayBuffer> }
-  | { readonly error: string }
+  { readonly bytes: Uint8Array<ArrayBuffer> } | { readonly error: string }
 );
 
 // One of the service's threads of reckoning (`month-workers.ts`): months in, their JSON out, one
