@@ -6,7 +6,10 @@
 // Targets: no error; p99 under 50 ms on the repeated answer; at least 2,500 answers a second with a
 // p99 under 100 ms on new positions. The server's resident memory is read after each run, for the
 // deployment's memory limit. Pin the server and the client apart to compare runs on a shared
-// machine: SERVER_CPUS=12 taskset -c 13-14 npm run load.
+// machine: SERVER_CPUS=12 taskset -c 13-14 npm run load. The server works out new months on
+// RECKONING_THREADS threads beside the one that answers (two by default where it has three cores):
+// SERVER_CPUS=10-12 RECKONING_THREADS=2 for the process on three cores, SERVER_CPUS=12
+// RECKONING_THREADS=0 for one core's figure.
 import autocannon from 'autocannon';
 import { fileURLToPath } from 'node:url';
 
@@ -26,8 +29,10 @@ const TARGETS = [
 
 const server = await startServer();
 try {
+  const cores = process.env.SERVER_CPUS ? `cores ${process.env.SERVER_CPUS}` : 'any core';
+  const threads = process.env.RECKONING_THREADS ?? 'default';
   console.log(
-    `${CONNECTIONS} connections from ${WORKERS} threads, ${SECONDS} s each, Node ${process.version}, loopback`,
+    `${CONNECTIONS} connections from ${WORKERS} threads, ${SECONDS} s each, Node ${process.version}, loopback; server on ${cores}, RECKONING_THREADS ${threads}`,
   );
   console.log('| answer | requests/s | p50 | p99 | max | errors and non-2xx | server RSS after |');
   console.log('| --- | --- | --- | --- | --- | --- | --- |');

@@ -25,7 +25,8 @@ export async function startServer(env = {}) {
     : [process.execPath, args];
   const child = spawn(command, commandArgs, {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    // SERVER_PORT=8250 listens there rather than on a free port the system picks.
+    env: { ...process.env, HOST: '127.0.0.1', PORT: process.env.SERVER_PORT ?? '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((resolve, reject) => {
