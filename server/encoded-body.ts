@@ -23,26 +23,6 @@ const BROTLI_QUALITY: Record<Compression, number> = { thorough: 6, quick: 2 };
 const GZIP_LEVEL: Record<Compression, number> = { thorough: 6, quick: 1 };
 
 /**
- * A body's bytes, tag and encodings, made in another thread (where a month is worked out) and sent
- * from this one as an `EncodedBody`: see `madeBody`.
- */
-export interface MadeBody {
-  readonly bytes: Uint8Array<ArrayBuffer>;
-  readonly tag: string;
-  readonly encodings: readonly (readonly [Encoding, Uint8Array<ArrayBuffer>])[];
-}
-
-/** The parts of an `EncodedBody` of these bytes, with the encoding that Accept-Encoding prefers made already. */
-export function madeBody(
-  bytes: Uint8Array<ArrayBuffer>,
-  acceptEncoding: string | undefined,
-  compression: Compression,
-): MadeBody {
-  const encoding = preferredEncoding(acceptEncoding);
-  return { bytes, tag: tagOf(bytes), encodings: encoding ? [[encoding, encoded(bytes, encoding, compression)]] : [] };
-}
-
-/**
  * A body that is sent many times as it stands: each encoding is made once, on first demand, rather
  * than for every request, and each representation has its own tag.
  */
@@ -51,16 +31,11 @@ export class EncodedBody {
   private readonly variants = new Map<Encoding | undefined, Uint8Array<ArrayBuffer>>();
 
   constructor(
-    body: string | Uint8Array<ArrayBuffer> | MadeBody,
+    body: string | Uint8Array<ArrayBuffer>,
     private readonly compression: Compression = 'thorough',
   ) {
-    if (typeof body === 'object' && 'tag' in body) {
-      this.tag = body.tag;
-      this.variants = new Map([[undefined, body.bytes], ...body.encodings]);
-      return;
-    }
     const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
-    this.tag = tagOf(bytes);
+    this.tag = createHash('sha1').update(bytes).digest('base64url');
     this.variants.set(undefined, bytes);
   }
 
@@ -91,10 +66,6 @@ export function preferredEncoding(header: string | undefined): Encoding | undefi
     return 'br';
   }
   return gzip > 0 ? 'gzip' : undefined;
-}
-
-function tagOf(bytes: Uint8Array): string {
-  return createHash('sha1').update(bytes).digest('base64url');
 }
 
 function encoded(bytes: Uint8Array, encoding: Encoding, compression: Compression): Uint8Array<ArrayBuffer> {

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { type EncodedAnswer, EncodedBody, madeBody } from '../encoded-body';
+import { type EncodedAnswer, EncodedBody } from '../encoded-body';
 import { AnswerCache } from '../../shared/calendar/answer-cache';
 import { calendarJsonBytes } from './calendar-json';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
@@ -51,16 +51,15 @@ export function calendarRoute(
     }
     let made = pending.get(key);
     if (!made) {
-      // Encoded at once for the first asker, whose encoding is the one most wanted.
+      const encodedBody = (bytes: Uint8Array<ArrayBuffer>) => {
+        const body = new EncodedBody(bytes, 'quick');
+        // Encoded at once too, since the first asker's encoding is the one most wanted.
+        body.for(encoding);
+        return body;
+      };
       made = threads
-        ? threads.reckon(query, calculation, encoding)?.then((body) => new EncodedBody(body, 'quick'))
-        : queue.run(
-            () =>
-              new EncodedBody(
-                madeBody(calendarJsonBytes(monthCalendar(query, calculation)), encoding, 'quick'),
-                'quick',
-              ),
-          );
+        ? threads.reckon(query, calculation)?.then(encodedBody)
+        : queue.run(() => encodedBody(calendarJsonBytes(monthCalendar(query, calculation))));
       if (!made) {
         return tooBusy(c);
       }

@@ -1,6 +1,5 @@
 import { parentPort } from 'node:worker_threads';
 
-import { type MadeBody, madeBody } from '../encoded-body';
 import { calendarJsonBytes } from './calendar-json';
 import type { CalendarQuery } from './calendar-query';
 import type { Calculation } from '../../shared/calendar/convention-of-place';
@@ -11,30 +10,22 @@ export interface MonthAsked {
   readonly id: number;
   readonly query: CalendarQuery;
   readonly calculation: Calculation;
-  /** The first asker's Accept-Encoding, whose encoding is made here too. */
-  readonly acceptEncoding: string | undefined;
 }
 
-/** The month's answer (its JSON, tag and first encoding), or why it could not be worked out, and how long it took. */
+/** The month's answer in JSON, or why it could not be worked out, and how long it took. */
 export type MonthWorkedOut = { readonly id: number; readonly ms: number } & (
-  { readonly body: MadeBody } | { readonly error: string }
+  { readonly bytes: Uint8Array<ArrayBuffer> } | { readonly error: string }
 );
 
-// One of the service's threads of reckoning (`month-workers.ts`): months in, their answers out
-// (the JSON, its tag, its first encoding), one at a time, in the order asked.
-parentPort?.on('message', ({ id, query, calculation, acceptEncoding }: MonthAsked) => {
+// One of the service's threads of reckoning (`month-workers.ts`): months in, their JSON out, one
+// at a time, in the order asked.
+parentPort?.on('message', ({ id, query, calculation }: MonthAsked) => {
   const started = performance.now();
   let answer: MonthWorkedOut;
   try {
-    // A month at a new position is seldom asked again: compressed quickly.
-    const body = madeBody(calendarJsonBytes(monthCalendar(query, calculation)), acceptEncoding, 'quick');
-    answer = { id, body, ms: performance.now() - started };
+    answer = { id, bytes: calendarJsonBytes(monthCalendar(query, calculation)), ms: performance.now() - started };
   } catch (error) {
     answer = { id, error: error instanceof Error ? error.message : String(error), ms: performance.now() - started };
   }
-  const transferred = 'body' in answer ? [answer.body.bytes, ...answer.body.encodings.map(([, bytes]) => bytes)] : [];
-  parentPort!.postMessage(
-    answer,
-    transferred.map((bytes) => bytes.buffer),
-  );
+  parentPort!.postMessage(answer, 'bytes' in answer ? [answer.bytes.buffer] : []);
 });

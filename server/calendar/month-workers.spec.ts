@@ -1,11 +1,9 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { createApp } from '../app';
-import { EncodedBody } from '../encoded-body';
 import { calendarJsonBytes } from './calendar-json';
 import type { CalendarQuery } from './calendar-query';
 import { monthCalendar } from './month-calendar';
@@ -47,13 +45,8 @@ describe('the threads of reckoning', { timeout: 60_000 }, () => {
       },
     ],
   ])('answer %s byte for byte as this thread does', async (_name, query) => {
-    const body = await threads(1, 1_000).reckon(query, 'by-place', 'gzip, br');
-    const json = calendarJsonBytes(monthCalendar(query));
-    expect(Buffer.from(body!.bytes).equals(Buffer.from(json))).toBe(true);
-    const [[encoding, encoded]] = body!.encodings;
-    expect(encoding).toBe('br');
-    expect(brotliDecompressSync(encoded).equals(Buffer.from(json))).toBe(true);
-    expect(new EncodedBody(body!, 'quick').for('br')).toEqual(new EncodedBody(json, 'quick').for('br'));
+    const bytes = await threads(1, 1_000).reckon(query, 'by-place');
+    expect(Buffer.from(bytes!).equals(Buffer.from(calendarJsonBytes(monthCalendar(query))))).toBe(true);
   });
 
   it('leave the health check answered at once while 1,500 months wait for them', async () => {

@@ -2,16 +2,12 @@ import { Worker } from 'node:worker_threads';
 
 import type { CalendarQuery } from './calendar-query';
 import type { Calculation } from '../../shared/calendar/convention-of-place';
-import type { MadeBody } from '../encoded-body';
 import type { MonthAsked, MonthWorkedOut } from './month-worker';
 
-/** How a month's answer is had: from the threads of reckoning, or refused at once when they are too busy. */
+/** How a month's JSON is had: from the threads of reckoning, or refused at once when they are too busy. */
 export interface MonthReckoner {
-  /**
-   * The month's answer (its JSON, tag, and the encoding `acceptEncoding` prefers), or undefined at
-   * once when it would wait longer than the service allows.
-   */
-  reckon(query: CalendarQuery, calculation: Calculation, acceptEncoding?: string): Promise<MadeBody> | undefined;
+  /** The month's answer in JSON, or undefined at once when it would wait longer than the service allows. */
+  reckon(query: CalendarQuery, calculation: Calculation): Promise<Uint8Array<ArrayBuffer>> | undefined;
 }
 
 /**
@@ -21,7 +17,7 @@ export interface MonthReckoner {
 const THREAD_HEAP_MB = 96;
 
 interface Waiting {
-  resolve: (body: MadeBody) => void;
+  resolve: (bytes: Uint8Array<ArrayBuffer>) => void;
   reject: (error: Error) => void;
 }
 
@@ -69,7 +65,7 @@ export class MonthWorkers implements MonthReckoner {
     return this.threads.map((thread) => thread.waiting.size);
   }
 
-  reckon(query: CalendarQuery, calculation: Calculation, acceptEncoding?: string): Promise<MadeBody> | undefined {
+  reckon(query: CalendarQuery, calculation: Calculation): Promise<Uint8Array<ArrayBuffer>> | undefined {
     if (this.threads.length === 0) {
       return Promise.reject(new Error('no thread of reckoning could start'));
     }
@@ -80,7 +76,7 @@ export class MonthWorkers implements MonthReckoner {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       thread.waiting.set(id, { resolve, reject });
-      thread.worker.postMessage({ id, query, calculation, acceptEncoding } satisfies MonthAsked);
+      thread.worker.postMessage({ id, query, calculation } satisfies MonthAsked);
     });
   }
 
@@ -100,8 +96,8 @@ export class MonthWorkers implements MonthReckoner {
       const waiting = thread.waiting.get(answer.id);
       thread.waiting.delete(answer.id);
       this.averageMs = 0.9 * this.averageMs + 0.1 * answer.ms;
-      if ('body' in answer) {
-        waiting?.resolve(answer.body);
+      if ('bytes' in answer) {
+        waiting?.resolve(answer.bytes);
       } else {
         waiting?.reject(new Error(answer.error));
       }
