@@ -1,6 +1,7 @@
 /** The UTF-8 JSON of the parts that days share (a day's dates, a month's `meta`), made once each. */
 const sharedBytes = new WeakMap<object, Uint8Array>();
-/** The `"timings":` before each member, by name: a day has three. */
+/** The `{"timings":` and `,"date":` before each member, by name: a day has three. */
+const firstMemberNames = new Map<string, Uint8Array>();
 const memberNames = new Map<string, Uint8Array>();
 const encoder = new TextEncoder();
 
@@ -41,19 +42,18 @@ export function calendarJsonBytes(days: readonly object[]): Uint8Array<ArrayBuff
 
 function writeDay(out: AnswerBytes, day: object): void {
   let first = true;
-  for (const [key, value] of Object.entries(day)) {
+  for (const key in day) {
+    const value = (day as Record<string, unknown>)[key];
     if (value === undefined || typeof value === 'function') {
       // Left out, as JSON.stringify leaves them out.
       continue;
     }
     out.add(memberName(key, first));
     first = false;
-    if (typeof value !== 'object' || value === null) {
-      out.write(JSON.stringify(value));
-    } else if (key === 'timings') {
+    if (typeof value !== 'object' || value === null || key === 'timings') {
       out.write(JSON.stringify(value));
     } else {
-      out.add(sharedJson(value as object));
+      out.add(sharedJson(value));
     }
   }
   out.write('}');
@@ -61,11 +61,11 @@ function writeDay(out: AnswerBytes, day: object): void {
 
 /** `{"key":` for the first member, `,"key":` for the others. */
 function memberName(key: string, first: boolean): Uint8Array {
-  const name = (first ? '{' : ',') + key;
-  let bytes = memberNames.get(name);
+  const names = first ? firstMemberNames : memberNames;
+  let bytes = names.get(key);
   if (bytes === undefined) {
     bytes = encoder.encode(`${first ? '{' : ','}${JSON.stringify(key)}:`);
-    memberNames.set(name, bytes);
+    names.set(key, bytes);
   }
   return bytes;
 }
