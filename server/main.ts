@@ -3,7 +3,7 @@ import { readCalculationSetting } from './calendar/calculation-setting';
 import { LONGEST_MONTH_WAIT_MS } from './calendar/calendar-route';
 import { MonthWorkers } from './calendar/month-workers';
 import { closeGracefully } from './graceful-shutdown';
-import { AnswerReplay } from './answer-replay';
+import { AnswerReplay } from './http/answer-replay';
 import { createServiceServer, LISTEN_BACKLOG } from './http-server';
 import { lineWriter } from './log-writer';
 import { readServiceSettings, SHUTDOWN_GRACE_SECONDS } from './service-settings';
