@@ -49,7 +49,7 @@ describe('the threads of reckoning', { timeout: 60_000 }, () => {
     expect(Buffer.from(bytes!).equals(Buffer.from(calendarJsonBytes(monthCalendar(query))))).toBe(true);
   });
 
-  it('leave the health check answered at once while 1,500 months wait for them', async () => {
+  it('leave the health check answered ahead of 1,500 months that wait for them', async () => {
     const app = createApp({ staticRoot: root, longestMonthWaitMs: 60_000, reckoningThreads: threads(2, 60_000) });
     let answered = 0;
     const months = Array.from({ length: 1_500 }, (_, index) =>
@@ -71,6 +71,38 @@ describe('the threads of reckoning', { timeout: 60_000 }, () => {
     expect(answers.map((answer) => answer.status)).toEqual([...Array(10).fill(200), ...Array(20).fill(503)]);
     expect(answers[29].headers.get('retry-after')).toBe('1');
     expect((await app.request(newMonth(29))).status).toBe(200);
+  });
+
+  it('fail only the months of a thread that stops, and start another in its place', async () => {
+    // A stand-in thread: answers its first month, fails its second as a reckoning that threw, then stops.
+    const script = join(mkdtempSync(join(tmpdir(), 'threads-stopping-')), 'stopping.mjs');
+    writeFileSync(
+      script,
+      `import { parentPort } from 'node:worker_threads';
+      let seen = 0;
+      parentPort.on('message', ({ id }) => {
+        seen++;
+        if (seen === 1) parentPort.postMessage({ id, bytes: new Uint8Array([123, 125]), ms: 1 });
+        else if (seen === 2) parentPort.postMessage({ id, error: 'no day in order', ms: 1 });
+        else process.exit(3);
+      });`,
+    );
+    const pool = new MonthWorkers(new URL(`file://${script}`), 1, 60_000);
+    pools.push(pool);
+    const month = { latitude: 1, longitude: 1, method: 2, month: 1, year: 2026 };
+    expect(Array.from((await pool.reckon(month, 'by-place'))!)).toEqual([123, 125]);
+    await expect(pool.reckon(month, 'by-place')).rejects.toThrow('no day in order');
+    await expect(pool.reckon(month, 'by-place')).rejects.toThrow('a thread of reckoning stopped with code 3');
+    expect(Array.from((await pool.reckon(month, 'by-place'))!)).toEqual([123, 125]);
+  });
+
+  it('are not started again and again when none can start', async () => {
+    const pool = new MonthWorkers(new URL('file:///nowhere/month-worker.mjs'), 2, 60_000);
+    pools.push(pool);
+    const month = { latitude: 1, longitude: 1, method: 2, month: 1, year: 2026 };
+    await expect(pool.reckon(month, 'by-place')).rejects.toThrow('a thread of reckoning stopped');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await expect(pool.reckon(month, 'by-place')).rejects.toThrow('no thread of reckoning could start');
   });
 
   it('share the months between them, the thread with fewest waiting first', async () => {
