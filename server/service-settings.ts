@@ -20,7 +20,7 @@ export interface ServiceSettings {
   reckoningThreads: number;
 }
 
-/** The most threads of reckoning: each keeps its own zone boundaries and sun, some 40 MB. */
+/** The most threads of reckoning: each keeps its own zone boundaries and sun, some 60 MB. */
 export const MAX_RECKONING_THREADS = 8;
 /** The threads of reckoning when not set: two, where the process has at least three cores to run on. */
 export function defaultReckoningThreads(cores: number): number {
