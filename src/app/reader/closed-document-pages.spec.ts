@@ -2,10 +2,16 @@ import type { IPDFViewerApplication } from 'ngx-extended-pdf-viewer';
 
 import { closedDocumentPagesNeverAnswer, quietWhenClosed } from './closed-document-pages';
 
-/** A document whose pages fail as asked. */
-const documentFailingWith = (failure: Error) => ({
-  getPage: vi.fn((page: number) => Promise.reject(failure).then(() => page)),
-});
+/** A document of a kind of its own, whose pages fail as asked. */
+function documentFailingWith(failure: Error) {
+  const asked = vi.fn((page: number) => Promise.reject(failure).then(() => page));
+  class EngineDocument {
+    getPage(page: number): Promise<number> {
+      return asked(page);
+    }
+  }
+  return Object.assign(new EngineDocument(), { asked, EngineDocument });
+}
 
 /** Whether the promise has settled once the pending microtasks and a timer have run. */
 async function settled(promise: Promise<unknown>): Promise<'answered' | 'failed' | 'pending'> {
@@ -27,17 +33,18 @@ describe('quietWhenClosed', () => {
     expect(await settled(pdfDocument.getPage(2))).toBe(outcome);
   });
 
-  it('wraps a document once, and asks the engine once a page', async () => {
-    const pdfDocument = documentFailingWith(new Error('Invalid page request.'));
-    const asked = pdfDocument.getPage;
+  it('changes the kind once, for every document of it, and asks the engine once a page', async () => {
+    const pdfDocument = documentFailingWith(new Error('Transport destroyed'));
     quietWhenClosed(pdfDocument);
     const wrapped = pdfDocument.getPage;
     quietWhenClosed(pdfDocument);
     expect(pdfDocument.getPage).toBe(wrapped);
 
-    await settled(pdfDocument.getPage(3));
-    expect(asked).toHaveBeenCalledTimes(1);
-    expect(asked).toHaveBeenCalledWith(3);
+    expect(await settled(pdfDocument.getPage(3))).toBe('pending');
+    expect(pdfDocument.asked).toHaveBeenCalledTimes(1);
+    expect(pdfDocument.asked).toHaveBeenCalledWith(3);
+    // Another document of the same kind, opened later.
+    expect(await settled(new pdfDocument.EngineDocument().getPage(4))).toBe('pending');
   });
 });
 

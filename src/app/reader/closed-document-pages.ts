@@ -15,7 +15,7 @@ interface PageSource {
   getPage?: (page: number) => Promise<unknown>;
 }
 
-/** Marks a document whose pages go quiet once it is closed. */
+/** Marks the engine's kind of document once its pages go quiet as a document closes. */
 const QUIET_WHEN_CLOSED = Symbol('pages quiet when closed');
 
 /** The engine's own failure for a page asked for of a document that was closed meanwhile. */
@@ -38,16 +38,23 @@ export function closedDocumentPagesNeverAnswer(application: IPDFViewerApplicatio
   eventBus.on('documentloaded', (event) => quietWhenClosed(event.source?.pdfDocument), { once: true });
 }
 
-/** Pages of this document asked for from now on are never answered once it has closed. */
+/**
+ * Pages asked for from now on of this document, and of every other the engine opens, are never
+ * answered once their document has closed. The engine's documents share one kind, and the viewer's
+ * own is out of reach until it has loaded, so the kind is changed, once.
+ */
 export function quietWhenClosed(pdfDocument: unknown): void {
-  const source = pdfDocument as (PageSource & { [QUIET_WHEN_CLOSED]?: true }) | null | undefined;
-  const getPage = source?.getPage;
-  if (!source || typeof getPage !== 'function' || source[QUIET_WHEN_CLOSED]) {
+  const kind = pdfDocument
+    ? (Object.getPrototypeOf(pdfDocument) as (PageSource & { [QUIET_WHEN_CLOSED]?: true }) | null)
+    : null;
+  const getPage = kind?.getPage;
+  if (!kind || typeof getPage !== 'function' || Object.prototype.hasOwnProperty.call(kind, QUIET_WHEN_CLOSED)) {
     return;
   }
-  source[QUIET_WHEN_CLOSED] = true;
-  source.getPage = (page: number) =>
-    getPage
-      .call(source, page)
+  Object.defineProperty(kind, QUIET_WHEN_CLOSED, { value: true });
+  kind.getPage = function (this: unknown, page: number) {
+    return getPage
+      .call(this, page)
       .catch((error: unknown) => (isClosedTransport(error) ? new Promise(() => undefined) : Promise.reject(error)));
+  };
 }
