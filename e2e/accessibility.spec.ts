@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
-import duaContent from '../tools/pictures/content/duas.json';
-import kalimaContent from '../tools/pictures/content/kalimas.json';
+import duaContent from '../src/app/pages/duas/duas.json';
+import kalimaContent from '../src/app/pages/kalmas/kalimas.json';
 import { HOME_TILES } from './catalogue';
 import { declinationAt, jumpingCompass, pointPhone } from './compass';
 import { expect, expectOnTop, openHome, openReaderFromHome, tapTile, test } from './fixtures';

@@ -4,7 +4,7 @@ import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { contentSecurityPolicyTag } from '../server/content-security-policy';
+import { contentSecurityPolicyTag } from '../shared/content-security-policy';
 import { environment as development } from '../src/environments/environment';
 import { environment as production } from '../src/environments/environment.prod';
 import { releaseAdSettings } from './ad-settings';
@@ -63,7 +63,10 @@ const workerManifest = `${APP_FOLDER}/ngsw.json`;
 try {
   const withPolicy = withContentSecurityPolicy(
     withFirstScreenPreloads(readFileSync(entryPage, 'utf8'), APP_FOLDER),
-    contentSecurityPolicyTag({ mapsSdk: Boolean(process.env['MAPS_API_KEY']) }),
+    contentSecurityPolicyTag({
+      mapsSdk: Boolean(process.env['MAPS_API_KEY']),
+      prayerService: production.prayerServiceAddress,
+    }),
   );
   const page = withMapsSdk(withPolicy, process.env['MAPS_API_KEY']);
   writeFileSync(entryPage, page);
@@ -103,4 +106,6 @@ buildSync({
   target: 'node20',
   format: 'esm',
   logLevel: 'warning',
+  // The server's header policy allows the prayer service the app calls; it reads no app settings itself.
+  define: { PRAYER_SERVICE_ADDRESS: JSON.stringify(production.prayerServiceAddress) },
 });

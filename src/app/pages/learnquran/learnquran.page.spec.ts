@@ -3,7 +3,7 @@ import { NavController, ToastController } from '@ionic/angular';
 
 import { SoundPlayer } from '../../platform/sound-player/sound-player';
 import { FakeSoundPlayer } from '../../platform/sound-player/sound-player.fake';
-import { StartPagePicture } from '../readquran/start-page-picture';
+import { StartPagePicture } from '../../reader/start-page-picture';
 import { LearnquranPage } from './learnquran.page';
 
 const FATIHA = ['5', 'sfatiha.mp3'] as const;

@@ -3,7 +3,7 @@ import { NavController, ToastController, ViewDidEnter, ViewDidLeave } from '@ion
 
 import { environment } from '../../../environments/environment';
 import { SoundPlayer } from '../../platform/sound-player/sound-player';
-import { StartPagePicture } from '../readquran/start-page-picture';
+import { StartPagePicture } from '../../reader/start-page-picture';
 import { RECITATIONS, recordingPath } from './recitation';
 
 const NONE = '0';

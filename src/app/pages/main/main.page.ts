@@ -7,8 +7,8 @@ import { AdHandOver } from '../../platform/ads/ad-hand-over';
 import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
-import { minuteClock } from '../../minute-clock';
-import { markNextPaint } from '../../paint-mark';
+import { minuteClock } from '../../util/minute-clock';
+import { markNextPaint } from '../../util/paint-mark';
 
 /** The home screen: the clock, the date, the six tiles and the ads. It lives for the whole run. */
 @Component({

@@ -25,7 +25,7 @@ import { readCalendarDays } from './calendar-days';
 import { HeaderGivesWayDirective } from './header-gives-way.directive';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from '../../util/error-as-json';
-import { minuteClock } from '../../minute-clock';
+import { minuteClock } from '../../util/minute-clock';
 import { CalendarMonth, monthAfter, monthName } from './shown-month';
 import { FAILURE_TEXTS, REMINDERS_NEED_TIMINGS, TimingsFailure } from './timings-failure';
 

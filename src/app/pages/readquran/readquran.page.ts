@@ -13,13 +13,13 @@ import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-view
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
-import { quranDocumentWithinReach } from './document-within-reach';
-import { quietenCancelledDocumentFetches } from './document-fetches';
+import { quranDocumentWithinReach } from '../../reader/document-within-reach';
+import { quietenCancelledDocumentFetches } from '../../reader/document-fetches';
 import { EDITORS_OFF, withoutEditorModeSwitches } from './editor-mode-switches';
-import { QURAN_DOCUMENT } from './quran-document';
-import { QURAN_PAGES, storedPage } from './reading-position';
+import { QURAN_DOCUMENT } from '../../reader/quran-document';
+import { QURAN_PAGES, storedPage } from '../../reader/reading-position';
 import { StartPageSheet } from './start-page-sheet';
-import { DrawnStartPage, StartPagePicture } from './start-page-picture';
+import { DrawnStartPage, StartPagePicture } from '../../reader/start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
 import { keepTypedPageNumber } from './typed-page-number';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { LocalNotificationSchema, PendingLocalNotificationSchema } from '@capacitor/local-notifications';
 
-import { PHONE_SYSTEM } from '../sound-player/sound-player.capacitor';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import {
   CapacitorPrayerReminders,
   DeviceNotifications,

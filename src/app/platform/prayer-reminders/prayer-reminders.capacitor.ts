@@ -13,7 +13,7 @@ import {
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 import { RequestQueue } from '../../util/request-queue';
-import { PHONE_SYSTEM } from '../sound-player/sound-player.capacitor';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import {
   BatteryOptimisation,
   ExactAlarmPermission,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import type { PendingLocalNotificationSchema, ScheduleOptions } from '@capacitor/local-notifications';
 
-import { PHONE_SYSTEM } from '../sound-player/sound-player.capacitor';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import { NotificationPermission, PrayerReminder, PrayerReminders } from './prayer-reminders';
 import { BrowserPrayerReminders } from './prayer-reminders.browser';
 import {

@@ -1,12 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import {
-  CapacitorSoundPlayer,
-  DeviceAudio,
-  NATIVE_AUDIO,
-  PHONE_SYSTEM,
-  phoneAssetPath,
-} from './sound-player.capacitor';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
+import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO, phoneAssetPath } from './sound-player.capacitor';
 
 describe('CapacitorSoundPlayer', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
-import { Capacitor } from '@capacitor/core';
 
 import { RequestQueue } from '../../util/request-queue';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import { SoundPlayer, alreadyLoaded, notLoaded } from './sound-player';
 
 export type DeviceAudio = Pick<NativeAudio, 'preload' | 'play' | 'stop' | 'unload' | 'addListener'>;
@@ -17,12 +17,6 @@ export const NATIVE_AUDIO = new InjectionToken<DeviceAudio>('NATIVE_AUDIO', {
     unload: (options) => NativeAudio.unload(options),
     addListener: (eventName, listener) => NativeAudio.addListener(eventName, listener),
   }),
-});
-
-/** The phone's system, "ios" or "android". */
-export const PHONE_SYSTEM = new InjectionToken<string>('PHONE_SYSTEM', {
-  providedIn: 'root',
-  factory: () => Capacitor.getPlatform(),
 });
 
 /**

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import { SoundPlayer } from './sound-player';
 import { BrowserSoundPlayer } from './sound-player.browser';
-import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO, PHONE_SYSTEM } from './sound-player.capacitor';
+import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO } from './sound-player.capacitor';
 import { FakeSoundPlayer } from './sound-player.fake';
 
 const FATIHA = 'assets/audios/sfatiha.mp3';
