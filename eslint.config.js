@@ -123,6 +123,13 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // Every caught failure and diagnostic value goes through the diagnostic log, where the browser
+  // tests see the failures; its console implementation alone writes to the console.
+  {
+    files: ['src/app/**/*.ts', 'src/main.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/platform/diagnostic-log/diagnostic-log.browser.ts'],
+    rules: { 'no-console': 'error' },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -41,7 +41,11 @@ if (ads.problems.length > 0) {
 const adDefine = ads.settings ? ['--define', `RELEASE_AD_SETTINGS=${JSON.stringify(ads.settings)}`] : [];
 
 // The test build goes to a folder of its own (the configuration names the same one as APP_FOLDER).
-const testBuild = process.env['TEST_BUILD'] === '1' ? ['--configuration', 'production,test-build'] : [];
+const testBuild =
+  process.env['TEST_BUILD'] === '1'
+    ? // Its diagnostic log marks each failure, so that the harness fails a test that did not expect one.
+      ['--configuration', 'production,test-build', '--define', 'BROWSER_TEST_BUILD=true']
+    : [];
 // The recitation screen says so while the recordings are the placeholder tones.
 const sampleRecordings = carriesSampleRecordings('src/assets/audios');
 const recordingsDefine = ['--define', `SAMPLE_RECORDINGS=${sampleRecordings}`];

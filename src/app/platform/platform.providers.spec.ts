@@ -9,6 +9,8 @@ import { CapacitorAdConsent } from './ads/ad-consent.capacitor';
 import { AdService } from './ads/ad-service';
 import { BrowserAdService } from './ads/ad-service.browser';
 import { CapacitorAdService } from './ads/ad-service.capacitor';
+import { DiagnosticLog } from './diagnostic-log/diagnostic-log';
+import { BrowserDiagnosticLog } from './diagnostic-log/diagnostic-log.browser';
 import { Haptics } from './haptics/haptics';
 import { BrowserHaptics } from './haptics/haptics.browser';
 import { CapacitorHaptics } from './haptics/haptics.capacitor';
@@ -114,6 +116,13 @@ const FACILITIES: Record<string, Facility> = {
     browser: BrowserOrientationSensor,
   },
   MapsSdk: { token: MapsSdk, resolve: asked(MapsSdk), phone: PageMapsSdk, browser: PageMapsSdk },
+  // The phone's web view hands the console to the system's log.
+  DiagnosticLog: {
+    token: DiagnosticLog,
+    resolve: asked(DiagnosticLog),
+    phone: BrowserDiagnosticLog,
+    browser: BrowserDiagnosticLog,
+  },
 };
 
 /** The exact class of an instance: a subclass or a sibling is a wrong wiring as well. */

@@ -1,5 +1,7 @@
 import type { IPDFViewerApplication } from 'ngx-extended-pdf-viewer';
 
+import type { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+
 /** What the reader touches of the viewer engine's one application object, beyond its typed surface. */
 interface ViewerApplicationParts {
   /** Ends the listeners and observers of the parts built at an opening; the engine makes one for the whole run. */
@@ -21,12 +23,21 @@ interface ViewerApplicationParts {
 // A page asked for as the document closed fails with the engine's own error, written as it stands.
 const CLOSED_DOCUMENT_COMPLAINTS = /^(Unable to get page|Unable to initialize|renderView:|Error: Transport destroyed)/;
 
+/**
+ * The engine's own word that a document was closed under it. The reader closes its document only as it
+ * is left, and these may come after the next reader has begun to load, so they are never written.
+ */
+const CLOSED_TRANSPORT = /Transport destroyed/;
+
 /** Whether the last reader has been left and no other has begun to load its document since. */
 let readerLeft = false;
 
 /** The viewer's log once the reader is left: its complaints about the closed document are not written. */
 const withoutClosedDocumentComplaints = (level: string, message: unknown): boolean =>
-  !(readerLeft && level === 'error' && CLOSED_DOCUMENT_COMPLAINTS.test(String(message)));
+  !(
+    level === 'error' &&
+    (CLOSED_TRANSPORT.test(String(message)) || (readerLeft && CLOSED_DOCUMENT_COMPLAINTS.test(String(message))))
+  );
 
 /** A new reader has begun to load its document: the viewer's errors are written again, all of them. */
 export function viewerShownAgain(): void {
@@ -92,7 +103,7 @@ function missingViewerParts(parts: IPDFViewerApplication & ViewerApplicationPart
  * viewer being left, leaves its rendering queue with nothing to draw and no clean-up to come, lets
  * its translator go of its elements, and gives the next opening a controller of its own.
  */
-export function releaseViewerParts(application: IPDFViewerApplication | undefined): void {
+export function releaseViewerParts(application: IPDFViewerApplication | undefined, log: DiagnosticLog): void {
   // The engine never loaded: nothing was built, so nothing is left to release.
   if (!application) {
     return;
@@ -101,8 +112,8 @@ export function releaseViewerParts(application: IPDFViewerApplication | undefine
   const missing = missingViewerParts(parts);
   if (missing.length > 0 && !reported.has(parts)) {
     reported.add(parts);
-    // A warning, not an error: the reader still works, each closed viewer just stays in memory.
-    console.warn(
+    // The reader still works, each closed viewer just stays in memory; the browser tests see it.
+    log.failure(
       `The reader cannot release the closed PDF viewer: the viewer engine has no ${missing.join(', ')}. ` +
         'Its version may have changed; see src/app/pages/readquran/viewer-parts.ts.',
     );
@@ -124,7 +135,7 @@ export function releaseViewerParts(application: IPDFViewerApplication | undefine
     // With nothing to draw and no clean-up to wait for, this only clears the pending timer.
     queue.renderHighestPriority();
   }
-  parts.l10n?.destroy?.().catch((error: unknown) => console.warn('The closed viewer kept its texts:', error));
+  parts.l10n?.destroy?.().catch((error: unknown) => log.failure('The closed viewer kept its texts:', error));
   quietenClosedDocumentComplaints(parts);
 }
 
