@@ -3,7 +3,15 @@ import { type Page } from '@playwright/test';
 import { HOME_TILES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test, topScreen } from './fixtures';
 import { failMapsSdk } from './maps-double';
-import { fileKept, keptForOffline, unexpectedOffline, workersOffline } from './offline';
+import {
+  entryPageCopied,
+  entryPageSource,
+  fileKept,
+  keptForOffline,
+  stopWorkers,
+  unexpectedOffline,
+  workersOffline,
+} from './offline';
 import { LAHORE, grantPosition } from './position';
 import { listenToSounds, soundsHeard } from './sounds';
 
@@ -75,6 +83,18 @@ test.describe('offline, after one online visit', () => {
     await page.reload();
     await openHome(page);
     await expectPicturesShown(page);
+  });
+
+  test('a start offline with the worker stopped, as hours later, is answered from the copy of the entry page', async ({
+    page,
+  }) => {
+    await entryPageCopied(page);
+    await goOffline(page);
+    await stopWorkers(page);
+    await page.reload();
+    await expect(page.locator('app-main .tile')).toHaveCount(6);
+    await expectPicturesShown(page);
+    expect(await entryPageSource(page)).toBe('cache');
   });
 
   test('the Qibla screen opens offline and reckons the Qibla on the device', async ({ page }) => {

@@ -87,3 +87,35 @@ export function cachedEverything(page: Page): Promise<{ cache: string; url: stri
     return found;
   });
 }
+
+/** Stops the context's service workers, as the browser does with one left idle: the next start finds it stopped. */
+export async function stopWorkers(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await cdp.detach();
+}
+
+/** Waits until the worker has copied an entry page, for the browser to answer a start from without it. */
+export async function entryPageCopied(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async () =>
+          (await caches.match(new URL('/', location.href).href, { cacheName: 'entry-page-copy' })) !== undefined,
+      ),
+    )
+    .toBe(true);
+}
+
+/** Where the browser took the page's entry page from, by its own account: 'cache' for the worker's copy. */
+export function entryPageSource(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      (
+        performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
+          workerFinalSourceType?: string;
+        }
+      ).workerFinalSourceType,
+  );
+}

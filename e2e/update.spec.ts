@@ -8,7 +8,7 @@ import { APP_FOLDER } from '../scripts/build-folder.mjs';
 import { withEntryPageHash } from '../scripts/offline-manifest';
 import { createApp } from '../server/app';
 import { expect, test } from './fixtures';
-import { keptForOffline } from './offline';
+import { entryPageCopied, entryPageSource, keptForOffline, stopWorkers } from './offline';
 import { watchAdded } from './settled';
 
 const UPDATED = 'Updated to the latest version.';
@@ -83,6 +83,39 @@ test.describe('updates', () => {
       await homePainted();
       expect(await toasts()).toEqual([]);
       await expect(page.getByText(UPDATED)).toHaveCount(0);
+    } finally {
+      await build.close();
+    }
+  });
+
+  test('a start with the worker stopped runs the build the worker would give: the kept one, then the newer one it fetched', async ({
+    page,
+  }) => {
+    test.slow();
+    const build = await serveCopyOfBuild();
+    try {
+      // As hours later: the browser answers the start from the worker's copy without starting it.
+      const startAfterAWhile = async () => {
+        await stopWorkers(page);
+        await page.reload();
+        await expect(page.locator('app-main .tile')).toHaveCount(6);
+        expect(await entryPageSource(page)).toBe('cache');
+      };
+      await page.goto(build.origin);
+      await expect(page.locator('app-main .tile')).toHaveCount(6);
+      await keptForOffline(page);
+      await entryPageCopied(page);
+      build.publishNewerBuild('build 2');
+
+      await startAfterAWhile();
+      expect(await page.content()).not.toContain('build 2');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('updateReady')), { timeout: 30_000 })
+        .not.toBeNull();
+
+      await startAfterAWhile();
+      expect(await page.content()).toContain('build 2');
+      await expect(page.getByText(UPDATED)).toBeVisible();
     } finally {
       await build.close();
     }

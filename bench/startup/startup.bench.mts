@@ -230,6 +230,8 @@ interface ReturningVisit {
   visibleMs: number;
   /** The entry page's timing: when the worker was reached and when the answer began, from navigation start. */
   navigation: { workerStart: number; fetchStart: number; responseStart: number; responseEnd: number };
+  /** Where the entry page came from by a route of the worker's own ('cache': its copy, without the worker), if any. */
+  routedFrom: string;
 }
 
 /**
@@ -262,15 +264,17 @@ async function returningVisit(which: 'app' | 'blank', network?: typeof SLOW_4G):
     await throttle(page, CPU_SLOWDOWN, network);
     await page.goto(`${origin}/`);
     const { seen } = await page.evaluate(probes.firstFrames, ['seen']);
-    const navigation = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const { routedFrom, ...navigation } = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
+        workerFinalSourceType?: string;
+      };
       const { workerStart, fetchStart, responseStart, responseEnd } = entry;
-      return { workerStart, fetchStart, responseStart, responseEnd };
+      return { workerStart, fetchStart, responseStart, responseEnd, routedFrom: entry.workerFinalSourceType ?? '' };
     });
-    if (which === 'app' && navigation.workerStart === 0) {
+    if (which === 'app' && navigation.workerStart === 0 && routedFrom === '') {
       throw new Error('The returning visit did not go through the service worker.');
     }
-    return { visibleMs: seen, navigation };
+    return { visibleMs: seen, navigation, routedFrom };
   } finally {
     await context.close();
   }
@@ -462,6 +466,9 @@ try {
     // The entry page's answer: how long the worker holds it back against the HTTP cache.
     appEntryPage: navigationMedians(all((batch) => batch.workerRuns)),
     blankEntryPage: navigationMedians(all((batch) => batch.blankReturningRuns)),
+    // How many of the app's entry pages the browser took from the worker's copy, without the worker.
+    appEntryPagesFromCopy: all((batch) => batch.workerRuns).filter((run) => run.routedFrom === 'cache').length,
+    appVisits: all((batch) => batch.workerRuns).length,
   };
   const slow4g = {
     conditions: SLOW_4G,

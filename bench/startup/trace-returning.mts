@@ -41,7 +41,9 @@ const browser = await chromium.launch({
 });
 
 type Row = { startTime: number; workerStart: number; responseStart: number; responseEnd: number };
-const rounds: { seen: number; rows: Record<string, Row> }[] = [];
+/** Where the browser took the entry page from, with a route of the worker's own (Chromium's names). */
+type Source = { matched?: string; final?: string };
+const rounds: { seen: number; rows: Record<string, Row>; source: Source }[] = [];
 try {
   for (let round = 0; round < ROUNDS; round++) {
     const { context, page: before } = await openContext(browser);
@@ -79,6 +81,12 @@ try {
             'toplevel',
             'ServiceWorker',
             'disabled-by-default-devtools.timeline.frame',
+            'v8',
+            'disabled-by-default-v8.compile',
+            'blink',
+            'blink.resource',
+            'netlog',
+            'navigation',
           ],
         },
       });
@@ -104,7 +112,14 @@ try {
           ]),
       );
     }, seen);
-    rounds.push({ seen, rows });
+    const source = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
+        workerMatchedSourceType?: string;
+        workerFinalSourceType?: string;
+      };
+      return { matched: entry.workerMatchedSourceType, final: entry.workerFinalSourceType };
+    });
+    rounds.push({ seen, rows, source });
     if (last) {
       const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.end');
@@ -114,7 +129,9 @@ try {
     await context.close();
   }
   const ms = (values: number[]) => Math.round(median(values)).toString();
-  console.log(`home seen: ${ms(rounds.map((r) => r.seen))} ms (median of ${ROUNDS})\n`);
+  console.log(`home seen: ${ms(rounds.map((r) => r.seen))} ms (median of ${ROUNDS})`);
+  const sources = rounds.map((r) => `${r.source.matched ?? '-'}/${r.source.final ?? '-'}`);
+  console.log(`entry page from (the route's source / where it came from): ${sources.join(', ')}\n`);
   console.log('| file | asked | worker reached | answer begins | answer ends |\n| --- | --- | --- | --- | --- |');
   for (const file of Object.keys(rounds[0].rows)) {
     const of = (key: keyof Row) => ms(rounds.flatMap((r) => (r.rows[file] ? [r.rows[file][key]] : [])));

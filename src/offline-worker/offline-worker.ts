@@ -4,9 +4,12 @@
 // the whole file it keeps. Left to itself it would keep the first part asked for as if it were the
 // whole file, and answer every later part with that. While online, the files read in parts are
 // fetched from the network as they are asked for, and kept whole beside; a part the network fails to
-// bring is cut from the kept file.
+// bring is cut from the kept file. A start while the worker is stopped is answered by the browser
+// from a copy of the entry page that Angular's worker would give.
+import { ENTRY_PAGE_COPY, copyEntryPage, keepEntryPageCopy } from './entry-page-copy';
 import { partOf } from './part-of-file';
 import { passesBy } from './passes-by';
+import { type RouterRule, startRoute, startUpCodeRoutes } from './static-routes';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -19,37 +22,23 @@ const angularFetch = angularFetchListener();
 /** The files read in parts known to be kept whole in this run of the worker. */
 const keptWhole = new Set<string>();
 
-/** A pattern of addresses, as the browsers that take routes of their own know it. */
-declare class URLPattern {
-  constructor(init: { pathname: string });
-}
-/** A route the browser takes by itself, without waiting for the worker (Chromium's static routing). */
-interface RouterRule {
-  condition: { urlPattern: URLPattern; requestMethod?: string };
-  source: 'race-network-and-fetch-handler';
-}
 type InstallEventWithRoutes = ExtendableEvent & { addRoutes?: (rules: RouterRule[]) => Promise<void> };
 
+keepEntryPageCopy(self.registration.scope);
+
 self.addEventListener('install', (event: InstallEventWithRoutes) => {
-  if (!event.addRoutes) {
+  const addRoutes = event.addRoutes?.bind(event);
+  if (!addRoutes) {
     return;
   }
-  // The start-up code is asked of the network (the HTTP cache) at once, as without a worker, and the
-  // worker's answer is taken only where that has none, as offline with the HTTP cache cleared: the
-  // browser keeps the code's compiled form beside its HTTP cache entry, which an answer from the
-  // worker's caches gets only from the visit after, and the HTTP cache answers while the worker is
-  // still starting.
-  // The build's own scripts and styles, beside the entry page, are named by their content
-  // (`main-4PQXCGUW.js`): one name is always the same file, whichever build asks for it. (The worker's
-  // own scripts lie there too, but pages never ask for them.)
-  const startUpCode = ['js', 'css'].map((type): RouterRule => ({
-    condition: { urlPattern: new URLPattern({ pathname: `/:file.${type}` }), requestMethod: 'GET' },
-    source: 'race-network-and-fetch-handler',
-  }));
-  event.waitUntil(
-    event.addRoutes(startUpCode).catch((err: unknown) => console.log(`No routes of the browser's own: ${String(err)}`)),
-  );
+  const refused = (err: unknown) => console.log(`No routes of the browser's own: ${String(err)}`);
+  // Each set alone, so that a browser that knows one kind of route and not the other keeps it.
+  event.waitUntil(addRoutes(startUpCodeRoutes()).catch(refused));
+  event.waitUntil(addRoutes([startRoute(self.registration.scope, ENTRY_PAGE_COPY)]).catch(refused));
 });
+
+// A worker that replaces one of an older build of ours finds Angular's records already there.
+self.addEventListener('activate', (event) => event.waitUntil(copyEntryPage(self.registration.scope)));
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
