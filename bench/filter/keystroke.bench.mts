@@ -2,10 +2,10 @@
 //   npm run --silent build && npx tsx bench/filter/keystroke.bench.mts [rounds] [cpu-slowdown]
 // Each keystroke is the search field's input event, dispatched at the start of a frame; the time runs
 // until that frame has been laid out and painted. Target: within one 16 ms frame.
-import { chromium } from '@playwright/test';
 
 import { serveApp } from '../serve-app.mts';
 import { median, percentile } from '../statistics.mts';
+import { launchBenchBrowser } from '../bench-browser.mts';
 
 const ROUNDS = Number(process.argv[2] ?? 25);
 const CPU_SLOWDOWN = Number(process.argv[3] ?? 1);
@@ -34,16 +34,7 @@ interface Sample {
 
 const server = await serveApp('dist/app');
 
-const browser = await chromium.launch({
-  executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-  ],
-});
+const browser = await launchBenchBrowser(['--disable-gpu']);
 
 try {
   const context = await browser.newContext({

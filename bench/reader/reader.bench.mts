@@ -10,12 +10,13 @@
 // times with the viewer's "Next", waiting for each page to be drawn, and notes the page's JavaScript heap
 // (after a collection) and the pixels held by canvases every 10 pages. Writes bench/results/reader.json.
 // Targets: the first page within 1000 ms; memory flat, not growing with the pages read.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 
 import { type ServedApp, serveApp } from '../serve-app.mts';
 import { median } from '../statistics.mts';
+import { launchBenchBrowser } from '../bench-browser.mts';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = Number(process.argv[3] ?? 4);
@@ -26,10 +27,7 @@ const TARGET_MS = 1000;
 const STATIC_ROOT = process.env['STATIC_ROOT'] ?? 'dist/app';
 const server = await serveApp(STATIC_ROOT);
 
-const browser = await chromium.launch({
-  executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-});
+const browser = await launchBenchBrowser();
 
 const drawnPage = (number: number) =>
   `ngx-extended-pdf-viewer .page[data-page-number="${number}"][data-loaded="true"] canvas`;

@@ -3,7 +3,6 @@
 // context, the heap split into compiled code and the rest.
 //   npm run bench:heap [-- rounds]
 // Prints a table; no target is asserted.
-import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,6 +13,7 @@ import { serveApp } from '../serve-app.mts';
 import { heapRounds, type HeapRounds } from './heap-rounds.mts';
 import { waysInto } from './phone-session.mts';
 import { screenModules } from './screen-modules.mts';
+import { launchBenchBrowser } from '../bench-browser.mts';
 
 const ROUNDS = Number(process.argv[2] ?? 20);
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -32,10 +32,7 @@ const { screens } = screenModules(
 );
 const waysIn = waysInto(screens);
 const app = await serveApp(join(buildDir, 'browser'));
-const browser = await chromium.launch({
-  executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-});
+const browser = await launchBenchBrowser();
 
 try {
   const rows: [string, HeapRounds][] = [];

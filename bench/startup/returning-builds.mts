@@ -5,7 +5,6 @@
 // the blank app's and when its entry page began to arrive.
 //   npx tsx bench/startup/returning-builds.mts <rounds> before=<build> after=<build> blank=bench/.build/baseline
 // (A name starting with `blank` is the blank app; every other is the app, built as `npm run bench` builds it.)
-import { chromium } from '@playwright/test';
 
 import { serveApp, underHostNames } from '../serve-app.mts';
 import { median } from '../statistics.mts';
@@ -19,21 +18,13 @@ import {
   throttle,
   watchedPage,
 } from './phone-session.mts';
+import { launchBenchBrowser } from '../bench-browser.mts';
 
 const ROUNDS = Number(process.argv[2] ?? 10);
 const builds = process.argv.slice(3).map((arg) => arg.split('=') as [string, string]);
 const servers = Object.fromEntries(await Promise.all(builds.map(async ([name, root]) => [name, await serveApp(root)])));
 const named = underHostNames(servers);
-const browser = await chromium.launch({
-  executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    ...named.browserArgs,
-  ],
-});
+const browser = await launchBenchBrowser(named.browserArgs);
 
 const visits: Record<string, { seen: number; responseStart: number }[]> = {};
 

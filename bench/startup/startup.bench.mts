@@ -7,7 +7,7 @@
 // runs, each ratio also given per batch for the spread. Writes bench/results/latest.json and prints a
 // table. No target is asserted: the figures are for reading. `--start-up-only` leaves out the
 // screens' openings and the heap, to weigh a change to start-up quickly.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -42,6 +42,7 @@ import {
   waysInto,
 } from './phone-session.mts';
 import { screenModules } from './screen-modules.mts';
+import { launchBenchBrowser } from '../bench-browser.mts';
 
 const startUpOnly = process.argv.includes('--start-up-only');
 /**
@@ -98,16 +99,7 @@ const baselineServer = await serveApp(join(buildDir, 'baseline'));
 const { origins, browserArgs } = underHostNames({ app: appServer, blank: baselineServer });
 const app = { origin: origins['app'] };
 const baseline = { origin: origins['blank'] };
-const browser: Browser = await chromium.launch({
-  executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    ...browserArgs,
-  ],
-});
+const browser: Browser = await launchBenchBrowser(browserArgs);
 
 interface AppRun {
   startup: probes.StartupTrace;

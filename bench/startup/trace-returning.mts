@@ -4,7 +4,6 @@
 // the entry page and each start-up file was asked for, reached the worker, began and ended arriving,
 // and when the home screen was seen; `TRACE=<file>` also records a Chromium trace of the last round.
 //   npx tsx bench/startup/trace-returning.mts [rounds]   (STATIC_ROOT=<build>, bench/.build/app/browser; LOOPBACK=1)
-import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
 import { serveApp, underHostNames } from '../serve-app.mts';
@@ -19,6 +18,7 @@ import {
   throttle,
   watchedPage,
 } from './phone-session.mts';
+import { launchBenchBrowser } from '../bench-browser.mts';
 
 const ROUNDS = Number(process.argv[2] ?? 5);
 const blank = process.env['BLANK'] === '1';
@@ -29,16 +29,7 @@ const served = await serveApp(
 const loopback = process.env['LOOPBACK'] === '1';
 const named = underHostNames({ app: served });
 const server = { origin: loopback ? served.origin : named.origins['app'], close: () => served.close() };
-const browser = await chromium.launch({
-  executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    ...(loopback ? [] : named.browserArgs),
-  ],
-});
+const browser = await launchBenchBrowser(loopback ? [] : named.browserArgs);
 
 type Row = { startTime: number; workerStart: number; responseStart: number; responseEnd: number };
 /** Where the browser took the entry page from, with a route of the worker's own (Chromium's names). */
