@@ -23,16 +23,27 @@ const LAHORE_MARCH = '/v1/calendar?latitude=31.5204&longitude=74.3587&method=2&m
 /** The overlay and alert presenters, writing what the user would see into one log. */
 class Screen {
   readonly log: string[] = [];
+  /** Holds the making of the overlay until the test lets it finish. */
+  overlayMade: Promise<void> = Promise.resolve();
   /** Holds the overlay's presentation until the test lets it finish. */
   overlayShown: Promise<void> = Promise.resolve();
+  /** Whether the last overlay was made to come and go without its animation. */
+  animated: boolean | undefined;
+  /** Whether the last overlay was called up, whether or not it has finished coming up. */
+  calledUp = false;
 
   // As Ionic's overlay does, closing waits until it has come up, and closes it once.
   readonly loading = {
-    create: async (options: { message: string; mode: string }) => {
+    create: async (options: { message: string; mode: string; animated?: boolean }) => {
       this.log.push(`overlay ${options.message} (${options.mode})`);
+      this.animated = options.animated;
+      this.calledUp = false;
+      await this.overlayMade;
       let shown = false;
       return {
+        remove: () => this.log.push('overlay never shown'),
         present: async () => {
+          this.calledUp = true;
           await this.overlayShown;
           shown = true;
           this.log.push('overlay shown');
@@ -126,9 +137,10 @@ describe('PrayertimingsPage', () => {
   });
 
   describe('with a position', () => {
-    it('asks for the month only once "Please wait..." is on screen, in the iOS look', async () => {
-      let showOverlay!: () => void;
-      screen.overlayShown = new Promise((resolve) => (showOverlay = resolve));
+    it('calls up "Please wait..." in the iOS look without its fade, and asks for the month at once, without waiting for it to finish coming up', async () => {
+      let makeOverlay!: () => void;
+      screen.overlayMade = new Promise((resolve) => (makeOverlay = resolve));
+      screen.overlayShown = new Promise(() => undefined);
       await openScreen();
 
       position.answer(LAHORE);
@@ -136,8 +148,10 @@ describe('PrayertimingsPage', () => {
       expect(screen.log).toEqual(['overlay Please wait... (ios)']);
       expect(http.requests).toEqual([]);
 
-      showOverlay();
+      makeOverlay();
       await settle();
+      expect(screen.calledUp).toBe(true);
+      expect(screen.animated).toBe(false);
       http.expectOne(LAHORE_MARCH);
     });
 
@@ -338,18 +352,35 @@ describe('PrayertimingsPage', () => {
       expect(screen.log).toEqual([]);
     });
 
-    it('an overlay that finishes coming up afterwards closes again, and no request goes out', async () => {
-      let showOverlay!: () => void;
-      screen.overlayShown = new Promise((resolve) => (showOverlay = resolve));
+    it('an overlay still being made is never shown, and no request goes out', async () => {
+      let makeOverlay!: () => void;
+      screen.overlayMade = new Promise((resolve) => (makeOverlay = resolve));
       const fixture = await openScreen();
       position.answer(LAHORE);
       await settle();
 
       fixture.destroy();
+      makeOverlay();
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay never shown']);
+      expect(http.requests).toEqual([]);
+    });
+
+    it('an overlay that finishes coming up afterwards closes again, and its request is abandoned', async () => {
+      let showOverlay!: () => void;
+      screen.overlayShown = new Promise((resolve) => (showOverlay = resolve));
+      const fixture = await openScreen();
+      position.answer(LAHORE);
+      await settle();
+      const request = http.expectOne(LAHORE_MARCH);
+
+      fixture.destroy();
       showOverlay();
       await settle();
       expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
-      expect(http.requests).toEqual([]);
+      expect(request.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(CALENDAR_WAIT_MS);
+      expect(screen.alertTexts()).toEqual([]);
     });
 
     it.each([

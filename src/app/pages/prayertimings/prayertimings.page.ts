@@ -106,6 +106,8 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   /** The overlay and the request of the calendar, once under way; leaving the screen ends both. */
   private loading: HTMLIonLoadingElement | undefined;
   private request: Subscription | undefined;
+  /** Counts the months asked for, so that an overlay made for one no longer wanted is never shown. */
+  private asks = 0;
 
   constructor() {
     // A new place or new settings show at once: the list and, through its days, the reminders.
@@ -273,18 +275,22 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     this.position = { lat, lng };
     // A month asked for before this one is no longer wanted.
     this.request?.unsubscribe();
+    this.request = undefined;
     void this.loading?.dismiss();
     this.loading = undefined;
+    const ask = ++this.asks;
     let loading: HTMLIonLoadingElement | undefined;
     if (!quietly) {
-      loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
-      this.loading = loading;
-      await loading.present();
-      if (this.left || this.loading !== loading) {
-        // Popped, or another month asked for, while the overlay was coming up: nobody is left to read the answer.
-        await loading.dismiss();
+      loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios', animated: false });
+      if (this.left || ask !== this.asks) {
+        // Popped, or another month asked for, while the overlay was being made: it is never shown.
+        loading.remove();
         return;
       }
+      this.loading = loading;
+      // Up at once, without its fade, and the request goes out in the same task rather than after
+      // it: the answer, which comes in a few milliseconds, is never held back by the overlay.
+      void loading.present();
     }
     const asked = { month: this.currentMonth, year: this.currentYear };
     const settings = this.prayerSettings.settings();
@@ -292,11 +298,8 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       .monthTimings(lat, lng, asked.month, asked.year, settings, this.place()?.zone)
       .subscribe({
         next: async (answer: CalendarAnswer | null) => {
-          if (loading) {
-            // Gone without its fade, which held the month back 200 ms, and a slowed phone's frames more.
-            loading.animated = false;
-            await loading.dismiss();
-          }
+          // Gone without its fade, which held the month back 200 ms, and a slowed phone's frames more.
+          await loading?.dismiss();
           // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
           this.temparr = readCalendarDays(answer?.data);
           this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;
@@ -387,7 +390,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   }
 
   private async scrollToToday(): Promise<void> {
-    const today = this.host.nativeElement.querySelector('.day-today');
+    const today = this.host.nativeElement.querySelector<HTMLElement>('.day-today');
     const content = this.content();
     if (!content) {
       return;
@@ -400,6 +403,10 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       return;
     }
     const scroller = await content.getScrollElement();
+    // The days out of view are laid out only once they come near it, and until then stand in at
+    // an estimated height: were it not a day's real height, today would move from where it is put
+    // as the days above it came to be laid out. Every day is as high as today, which is always laid out.
+    today.parentElement?.style.setProperty('--day-height', `${today.offsetHeight}px`);
     // The list runs on under the header and starts below it, its padding as high as the header:
     // leaving the padding out, today goes just below the header, even while the padding still
     // catches up with a header that has just grown.
