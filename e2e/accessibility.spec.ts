@@ -1,13 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
-import duaContent from '../tools/pictures/content/duas.json';
-import kalimaContent from '../tools/pictures/content/kalimas.json';
+import duaContent from '../src/app/pages/duas/duas.json';
+import kalimaContent from '../src/app/pages/kalmas/kalimas.json';
 import { HOME_TILES } from './catalogue';
 import { declinationAt, jumpingCompass, pointPhone } from './compass';
 import { expect, expectOnTop, openHome, openReaderFromHome, tapTile, test } from './fixtures';
 import { serveMapsDouble } from './maps-double';
 import { denyPosition, grantPosition, LAHORE } from './position';
+import { animationsEnded, watchEvents } from './settled';
 
 /**
  * The PDF viewer's own editing-tool buttons (comment, signature, highlight and the like), which it
@@ -37,16 +38,19 @@ test.describe('accessibility', () => {
 
   for (const [name, , tag] of HOME_TILES) {
     test(`the ${name} screen has no serious or critical finding`, async ({ page }) => {
+      const entered = await watchEvents(page, ['ionViewDidEnter']);
       await openHome(page);
       await tapTile(page, name);
       await expectOnTop(page, tag);
+      await expect.poll(async () => (await entered()).map(({ target }) => target)).toContain(tag);
       if (tag === 'app-prayertimings') {
         await expect(page.locator('app-prayertimings .day')).toHaveCount(31);
       }
       if (tag === 'app-mosques') {
         await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(2);
       }
-      await page.waitForTimeout(500);
+      // The screen's slide and its overlays' entrances are over: axe reads the screen as it stays.
+      await animationsEnded(page);
       expect(await seriousViolations(page)).toEqual([]);
     });
   }
@@ -67,7 +71,8 @@ test.describe('accessibility', () => {
         await jumpingCompass(page);
         await expect(page.locator('app-qibla .qibla-calibrate')).toBeVisible();
       }
-      await page.waitForTimeout(500);
+      // The screen's slide and its overlays' entrances are over: axe reads the screen as it stays.
+      await animationsEnded(page);
       expect(await seriousViolations(page)).toEqual([]);
     });
   }
@@ -82,7 +87,7 @@ test.describe('accessibility', () => {
     await openHome(page);
     await tapTile(page, 'Prayer Timings');
     await expect(page.locator('ion-alert')).toBeVisible();
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     expect(await seriousViolations(page)).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { stored } from './position';
+import { settle, watchAdded } from './settled';
 
 const consentPrompt = (page: Page) => page.locator('dialog.consent-prompt');
 const banner = (page: Page) => page.locator('.ad-banner-stand-in');
@@ -130,6 +131,7 @@ test.describe('ad consent prompt', () => {
   test('Escape and the back button leave the prompt up and the home screen as it was, with no exit hint', async ({
     page,
   }) => {
+    const toasts = await watchAdded(page, 'ion-toast');
     await openHome(page);
     const prompt = consentPrompt(page);
     await expect(prompt).toBeVisible();
@@ -137,9 +139,7 @@ test.describe('ad consent prompt', () => {
       await page.keyboard.press('Escape');
       await pressBack(page);
     }
-    await page.waitForTimeout(300);
     await expect(prompt).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page.locator('app-main .tile')).toHaveCount(6);
 
     // Once answered, the back button is the app's again.
@@ -147,6 +147,10 @@ test.describe('ad consent prompt', () => {
     await expect(prompt).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('ion-toast')).toContainText('press back again to exit App.');
+    // The presses under the prompt went the same way before this one: had one of them been taken, its
+    // hint would have come first, and this press would have closed the app.
+    expect(await toasts()).toEqual(['ion-toast']);
+    await expect(page.locator('app-root')).toHaveCount(1);
   });
 
   test("its code is asked for with the start-up's, before the home screen is made", async ({ page }) => {
@@ -169,6 +173,8 @@ test.describe('ad consent prompt', () => {
 
   test('comes up before the home screen is made, keeps the focus and the taps until answered', async ({ page }) => {
     const releaseHome = await holdHomeScreen(page);
+    const duas = await watchAdded(page, 'app-duas');
+    await page.clock.install();
     await page.goto('/');
     const prompt = consentPrompt(page);
     await expect(prompt.getByRole('button')).toHaveText(['Personalised ads', 'Non-personalised ads', 'No thanks']);
@@ -182,21 +188,24 @@ test.describe('ad consent prompt', () => {
     // A tap on a tile, where the prompt does not cover it, opens nothing.
     const spot = await tileSpotBesidePrompt(page);
     await page.mouse.click(spot.x, spot.y);
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL('/');
-    await expect(page.locator('app-duas')).toHaveCount(0);
 
     await prompt.getByRole('button', { name: 'Personalised ads', exact: true }).click();
     await expect(prompt).toHaveCount(0);
     await expect(banner(page)).toBeVisible();
     expect(await stored(page, 'adConsent')).toBe('PERSONALIZED');
+    // Past any ad's hand-over and the screen's slide: the tap under the prompt opened nothing, not even for a moment.
+    await settle(page, 2500);
+    await expect(page).toHaveURL('/');
+    expect(await duas()).toEqual([]);
   });
 
   for (const storage of ['kept', 'refused'] as const) {
     test(`answered before the home screen is made, with the storage ${storage}: the home screen has the answer, asked once`, async ({
       page,
+      expectDiagnosticFailure,
     }) => {
       if (storage === 'refused') {
+        expectDiagnosticFailure(/^Site storage is not available \(SecurityError/);
         // As with "block all site data": every touch of localStorage throws.
         await page.addInitScript(() => {
           Object.defineProperty(window, 'localStorage', {
@@ -245,7 +254,9 @@ test.describe('ad consent prompt', () => {
 
   test('a prompt that cannot be shown fails the check: the banner is still asked for, and no interstitial', async ({
     page,
+    expectDiagnosticFailure,
   }) => {
+    expectDiagnosticFailure(/^Error: The consent prompt could not be shown/);
     await breakChunk(page, 'ad-consent-prompt');
     await openHome(page);
     await expect(banner(page)).toBeVisible();
@@ -358,7 +369,11 @@ test.describe('ads allowed', () => {
     await expectOnTop(page, 'app-main');
   });
 
-  test('an interstitial that cannot load: the overlay goes and the screen opens at once', async ({ page }) => {
+  test('an interstitial that cannot load: the overlay goes and the screen opens at once', async ({
+    page,
+    expectDiagnosticFailure,
+  }) => {
+    expectDiagnosticFailure(/^Error: could not load/);
     await breakChunk(page, 'ad-interstitial.stand-in');
     await openHome(page);
     await expect(banner(page)).toBeVisible();
@@ -369,6 +384,8 @@ test.describe('ads allowed', () => {
   });
 
   test('closing the app while "Showing Ad..." is up leaves nothing behind', async ({ page }) => {
+    const duas = await watchAdded(page, 'app-duas');
+    await page.clock.install();
     await openHome(page);
     await tapTile(page, 'Duas');
     await expect(showingAd(page)).toBeAttached();
@@ -378,8 +395,10 @@ test.describe('ads allowed', () => {
     await pressBack(page);
     await pressBack(page);
     await expect(page.locator('app-root')).toHaveCount(0);
-    await page.waitForTimeout(2500);
+    // Past the ad's 2 s hand-over, which would open the screen in an app that is gone.
+    await settle(page, 2500);
     await expect(page.locator('app-duas, ion-loading, dialog, .ad-banner-stand-in')).toHaveCount(0);
+    expect(await duas()).toEqual([]);
   });
 
   test('the banner keeps the bottom of the screen free', async ({ page }) => {

@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { HOME_TILES } from './catalogue';
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { mapsRecord, serveMapsDouble } from './maps-double';
+import { settle, watchAdded } from './settled';
 import {
   days,
   failPosition,
@@ -118,17 +119,22 @@ test.describe('a store holding garbage written by something else', () => {
 
 test.describe('taps and back presses', () => {
   test('a tile tapped twice quickly opens one screen, and one back press leads home', async ({ page }) => {
+    const screens = await watchAdded(page, 'ion-router-outlet > *');
+    await page.clock.install();
     await openHome(page);
     await tile(page, 'Kalmas').dblclick();
     await expectOnTop(page, 'app-kalmas');
-    await page.waitForTimeout(500);
-    await expect(page.locator('app-kalmas')).toHaveCount(1);
+    // The slide is over and the page's clock has run on: a second screen would have been made by now.
+    await settle(page, 1000);
+    expect(await screens()).toEqual(['app-main', 'app-kalmas']);
     await pressBack(page);
     await expectOnTop(page, 'app-main');
     await expect(page.locator('app-kalmas')).toHaveCount(0);
   });
 
   test('taps on other tiles while the first one opens its screen open nothing more', async ({ page }) => {
+    const screens = await watchAdded(page, 'ion-router-outlet > *');
+    await page.clock.install();
     await openHome(page);
     const others = await Promise.all(
       ['Duas', 'Mosques', 'Kalmas'].map(async (name) => (await tile(page, name).boundingBox())!),
@@ -139,8 +145,8 @@ test.describe('taps and back presses', () => {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
     await expectOnTop(page, 'app-tasbeehas');
-    await page.waitForTimeout(500);
-    await expect(page.locator('app-duas, app-mosques, app-kalmas')).toHaveCount(0);
+    await settle(page, 1000);
+    expect(await screens()).toEqual(['app-main', 'app-tasbeehas']);
     await pressBack(page);
     await expectOnTop(page, 'app-main');
   });
@@ -156,19 +162,22 @@ test.describe('taps and back presses', () => {
     test.use({ adConsent: null });
 
     test('taps on the tiles open nothing until it is answered', async ({ page }) => {
+      const screens = await watchAdded(page, 'ion-router-outlet > *');
+      await page.clock.install();
       await openHome(page);
       await expect(page.locator('dialog.consent-prompt')).toBeVisible();
       for (const name of ['Kalmas', 'Mosques', 'Duas']) {
         await tapWhereTileIs(page, name);
       }
       await expect(page.locator('dialog.consent-prompt')).toBeVisible();
-      await page.waitForTimeout(500);
+      await settle(page, 1000);
       await expectOnTop(page, 'app-main');
-      await expect(page.locator('app-kalmas, app-mosques, app-duas')).toHaveCount(0);
+      expect(await screens()).toEqual(['app-main']);
 
       await page.getByRole('button', { name: 'No thanks' }).click();
       await tapTile(page, 'Kalmas');
       await expectOnTop(page, 'app-kalmas');
+      expect(await screens()).toEqual(['app-main', 'app-kalmas']);
     });
   });
 
@@ -176,6 +185,8 @@ test.describe('taps and back presses', () => {
     test.use({ adConsent: 'PERSONALIZED' });
 
     test('taps on other tiles while "Showing Ad..." is up open nothing but the ad\'s screen', async ({ page }) => {
+      const screens = await watchAdded(page, 'ion-router-outlet > *');
+      await page.clock.install();
       await openHome(page);
       await expect(page.locator('.ad-banner-stand-in')).toBeVisible();
       await tapTile(page, 'Duas');
@@ -186,8 +197,9 @@ test.describe('taps and back presses', () => {
       await expect(page.locator('dialog.ad-interstitial-stand-in')).toBeVisible();
       await expectOnTop(page, 'app-duas');
       await page.getByRole('button', { name: 'Close ad' }).click();
-      await page.waitForTimeout(500);
-      await expect(page.locator('app-mosques, app-kalmas, app-prayertimings')).toHaveCount(0);
+      // Past the ad's 2 s hand-over, at which a tap taken while the ad was up would open its screen.
+      await settle(page, 2500);
+      expect(await screens()).toEqual(['app-main', 'app-duas']);
       await expect(page.locator('app-duas')).toHaveCount(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await pressBack(page);

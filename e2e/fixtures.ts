@@ -1,12 +1,35 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { DIAGNOSTIC_FAILURE_MARK } from '../src/app/platform/diagnostic-log/diagnostic-failure-mark';
 import { serveMapsDouble } from './maps-double';
 
 /**
- * The test every browser test uses: it fails the test during which the page logged a
- * console error or threw an uncaught error. The maps SDK is our double unless a test says otherwise.
+ * Whether the build served marks the failures of its diagnostic log: the browser tests' own build
+ * (TEST_BUILD=1, as `npm test` makes and serves it) does; a build of `npm run build` writes them as
+ * plain values, which the harness cannot tell from notes.
  */
-export const test = base.extend<{ pageErrors: string[]; adConsent: AdConsentDecision | null; keptAdConsent: void }>({
+export const DIAGNOSTIC_FAILURES_MARKED = process.env['TEST_BUILD'] === '1';
+
+/** What the harness saw of the diagnostic log's failures, and what the test said it expects. */
+export interface DiagnosticFailures {
+  /** The text of each failure written so far, after its mark, in order. */
+  readonly seen: string[];
+  /** The failures the test provokes: each must come at least once, and no other may. */
+  readonly expected: RegExp[];
+}
+
+/**
+ * The test every browser test uses: it fails the test during which the page logged a console
+ * error, threw an uncaught error or wrote a failure to its diagnostic log that the test did not
+ * expect (`expectDiagnosticFailure`). The maps SDK is our double unless a test says otherwise.
+ */
+export const test = base.extend<{
+  pageErrors: string[];
+  diagnosticFailures: DiagnosticFailures;
+  expectDiagnosticFailure: (pattern: RegExp) => void;
+  adConsent: AdConsentDecision | null;
+  keptAdConsent: void;
+}>({
   page: async ({ page }, use) => {
     await serveMapsDouble(page);
     // Ionic starts listening for the back button a moment after the app is up; tests
@@ -58,6 +81,30 @@ export const test = base.extend<{ pageErrors: string[]; adConsent: AdConsentDeci
     },
     { auto: true },
   ],
+  diagnosticFailures: [
+    async ({ context }, use) => {
+      const failures: DiagnosticFailures = { seen: [], expected: [] };
+      // Every page of the test's browser context, as a test may open more than one.
+      context.on('console', (message) => {
+        const text = message.text();
+        if (message.type() === 'log' && text.startsWith(DIAGNOSTIC_FAILURE_MARK)) {
+          failures.seen.push(text.slice(DIAGNOSTIC_FAILURE_MARK.length).trim());
+        }
+      });
+      await use(failures);
+      const unexpected = failures.seen.filter((seen) => !failures.expected.some((pattern) => pattern.test(seen)));
+      expect(unexpected, 'the page wrote failures to its diagnostic log that the test did not expect').toEqual([]);
+      if (DIAGNOSTIC_FAILURES_MARKED) {
+        const missing = failures.expected.filter((pattern) => !failures.seen.some((seen) => pattern.test(seen)));
+        expect(missing, 'the failures the test expected never reached the diagnostic log').toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+  /** Says that the test provokes a failure the app writes to its diagnostic log, matching the pattern. */
+  expectDiagnosticFailure: async ({ diagnosticFailures }, use) => {
+    await use((pattern) => diagnosticFailures.expected.push(pattern));
+  },
 });
 
 export { expect };

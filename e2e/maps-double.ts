@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { MAPS_SDK } from '../scripts/maps-sdk';
+import { MAPS_SDK } from '../shared/maps-sdk-address';
 import { type DoubleRecord, type DoubleSetup, mapsSdkDouble } from '../testing/maps-sdk.double';
 
 export type { DoubleRecord, DoubleSetup };

@@ -1,6 +1,7 @@
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { failMapsSdk, mapsRecord, serveMapsDouble } from './maps-double';
 import { grantPosition, holdPosition, LAHORE, POSITION_NEEDED, stored } from './position';
+import { settle } from './settled';
 
 const MAP_UNAVAILABLE = 'The map cannot be shown: the maps service was not loaded.';
 
@@ -14,11 +15,13 @@ test.describe('maps SDK faults', () => {
     pageErrors,
   }) => {
     await failMapsSdk(page);
+    await page.clock.install();
     await openHome(page);
     await tapTile(page, 'Mosques');
     await expectOnTop(page, 'app-mosques');
     await expect(page.locator('app-mosques .map-message')).toContainText(MAP_UNAVAILABLE);
-    await page.waitForTimeout(2500);
+    // Past the start delay and a poll tick: the screen asks for no position, now or later.
+    await settle(page, 2500);
     expect(await stored(page, 'latitude')).toBeNull();
     await pressBack(page);
     await expectOnTop(page, 'app-main');
@@ -27,16 +30,26 @@ test.describe('maps SDK faults', () => {
     pageErrors.length = 0;
   });
 
-  test('a search whose calls throw, legacy and current alike: no marker, no message, no error', async ({ page }) => {
+  test('a search whose calls throw, legacy and current alike: no marker, no message, no error', async ({
+    page,
+    expectDiagnosticFailure,
+  }) => {
+    // No error for the user, and each throw in the log.
+    expectDiagnosticFailure(
+      /^Error: This API project is not authorized to use this API\.\s+at PlacesService\.nearbySearch/,
+    );
+    expectDiagnosticFailure(/^Error: Place\.searchNearby is not available\./);
     await serveMapsDouble(page, {
       nearbySearch: { status: 'OK', throws: true },
       searchNearby: { status: 'OK', throws: true },
     });
+    await page.clock.install();
     await openHome(page);
     await tapTile(page, 'Mosques');
     await expectOnTop(page, 'app-mosques');
     await expect.poll(async () => (await mapsRecord(page)).maps.length).toBe(1);
-    await page.waitForTimeout(2500);
+    // Past the first poll tick after the failed searches.
+    await settle(page, 2500);
     await expect(page.locator('app-mosques .maps-double-marker')).toHaveCount(0);
     await expect(page.locator('app-mosques .map-message')).toHaveCount(0);
     expect(await stored(page, 'places')).toBeNull();

@@ -10,6 +10,7 @@ import {
   withoutMapsSdk,
 } from './maps-double';
 import { denyPosition, grantPosition, holdPosition, LAHORE, POSITION_NEEDED, seedStore, stored } from './position';
+import { settle } from './settled';
 
 const MOSQUES = [
   { lat: 31.5881, lng: 74.3107, name: 'Badshahi Mosque' },
@@ -61,19 +62,18 @@ test.describe('mosques screen', () => {
       ]);
       const record = await mapsRecord(page);
       expect(record.markers.map(({ animation }) => animation)).toEqual([2, 2, 2, 2]);
-      expect(record.markers.slice(0, 3).map(({ icon }) => icon)).toEqual(
-        Array(3).fill({
-          url: 'assets/mosque.svg',
-          scaledSize: { width: 30, height: 30 },
-          labelOrigin: { x: 25, y: 63 },
+      // Every picture is there, drawn large enough to see and tap.
+      const drawn = await markers(page).evaluateAll((images) =>
+        images.map((image) => {
+          const { width, height } = image.getBoundingClientRect();
+          const { complete, naturalWidth } = image as HTMLImageElement;
+          return { loaded: complete && naturalWidth > 0, width, height };
         }),
       );
-      await expect(markers(page).first()).toHaveJSProperty('complete', true);
-      expect(
-        await markers(page)
-          .first()
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      ).toBeGreaterThan(0);
+      for (const { loaded, width, height } of drawn) {
+        expect(loaded).toBe(true);
+        expect(Math.min(width, height)).toBeGreaterThanOrEqual(24);
+      }
     });
 
     for (const [what, setup, count] of [
@@ -81,12 +81,17 @@ test.describe('mosques screen', () => {
       ['no result', { nearbySearch: { status: 'ZERO_RESULTS' } }, 0],
       ['a failed search', { nearbySearch: { status: 'UNKNOWN_ERROR' }, searchNearby: { status: 'UNKNOWN_ERROR' } }, 0],
     ] as const) {
-      test(`with ${what}, shows ${count} marker(s) and no message`, async ({ page }) => {
+      test(`with ${what}, shows ${count} marker(s) and no message`, async ({ page, expectDiagnosticFailure }) => {
+        if (what === 'a failed search') {
+          // The current search, asked once the legacy one has failed, rejects: the log has it.
+          expectDiagnosticFailure(/PLACES_SEARCH_NEARBY: UNKNOWN_ERROR/);
+        }
         await serveMapsDouble(page, setup);
+        await page.clock.install();
         await openMosques(page);
         await expect.poll(async () => (await mapsRecord(page)).searches.length).toBeGreaterThan(0);
-        // Past the first poll tick after the answer.
-        await page.waitForTimeout(2500);
+        // Past the first poll tick after the answer, on the page's clock.
+        await settle(page, 2500);
         await expect(markers(page)).toHaveCount(count);
         expect(await stored(page, 'places')).toEqual(count > 0 ? expect.any(String) : null);
         await expect(screen(page).locator('.map-message')).toHaveCount(0);
@@ -144,9 +149,9 @@ test.describe('mosques screen', () => {
         mapTypeId: 'roadmap',
       });
       expect(map.mapTypeId).toBe('styled_map');
-      expect(map.mapTypes.map(({ id, name, styles }) => [id, name, styles.length])).toEqual([
-        ['styled_map', 'Styled Map', 18],
-      ]);
+      expect(map.mapTypes.map(({ id, name }) => [id, name])).toEqual([['styled_map', 'Styled Map']]);
+      // The app's own look: the label icons are hidden.
+      expect(map.mapTypes[0].styles).toContainEqual({ elementType: 'labels.icon', stylers: [{ visibility: 'off' }] });
 
       const boxes = await screen(page).evaluate((mosques) => {
         const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
@@ -171,12 +176,14 @@ test.describe('mosques screen', () => {
       page,
     }) => {
       await serveMapsDouble(page, { nearbySearch: { status: 'OK', places: MOSQUES, held: true } });
+      await page.clock.install();
       await openMosques(page);
       await expect.poll(async () => (await mapsRecord(page)).searches.length).toBe(1);
       await pressBack(page);
       await expectOnTop(page, 'app-main');
       await releaseMapsAnswers(page);
-      await page.waitForTimeout(2500);
+      // Past the next poll tick, which would have drawn a stored answer.
+      await settle(page, 2500);
       expect(await stored(page, 'places')).toBeNull();
       expect((await mapsRecord(page)).markers).toEqual([]);
     });
@@ -186,9 +193,11 @@ test.describe('mosques screen', () => {
       await seedStore(page, {
         places: JSON.stringify(MOSQUES.map(({ lat, lng }) => ({ geometry: { location: { lat, lng } } }))),
       });
+      await page.clock.install();
       await openMosques(page);
       await expect.poll(async () => (await mapsRecord(page)).searches.length).toBe(1);
-      await page.waitForTimeout(2500);
+      // Past the first poll tick, which would draw what the store held.
+      await settle(page, 2500);
       await expect(markers(page)).toHaveCount(0);
       expect(await stored(page, 'places')).toBeNull();
     });
@@ -197,13 +206,15 @@ test.describe('mosques screen', () => {
   test('left while the position is still coming, makes no map and stores nothing when it comes', async ({ page }) => {
     const position = await holdPosition(page);
     await serveMapsDouble(page, found(3));
+    await page.clock.install();
     await openMosques(page);
-    // Well past the start delay: the screen is waiting for the position.
-    await page.waitForTimeout(500);
+    // Past the start delay: the screen is waiting for the position.
+    await expect.poll(position.asked).toBe(1);
     await pressBack(page);
     await expectOnTop(page, 'app-main');
     await position.release(LAHORE);
-    await page.waitForTimeout(2500);
+    // Past the start delay and a poll tick, had the screen gone on with the late position.
+    await settle(page, 2500);
     const record = await mapsRecord(page);
     expect(record.maps).toEqual([]);
     expect(record.searches).toEqual([]);
@@ -225,9 +236,11 @@ test.describe('mosques screen', () => {
   test('with no maps SDK at start, says that the map cannot be shown', async ({ page }) => {
     await withoutMapsSdk(page);
     await grantPosition(page, LAHORE);
+    await page.clock.install();
     await openMosques(page);
     await expect(screen(page).locator('.map-message')).toContainText(UNAVAILABLE);
-    await page.waitForTimeout(2500);
+    // Past the start delay and a poll tick: the screen asks for no position, now or later.
+    await settle(page, 2500);
     expect(await page.evaluate(() => 'google' in window)).toBe(false);
     expect(await stored(page, 'latitude')).toBeNull();
   });

@@ -42,13 +42,19 @@ export async function failPosition(page: Page, failure: 'unavailable' | 'timeout
 }
 
 /**
- * Holds every reading of the position until release() is called, then answers it with the place.
- * With release never called, the position service stays silent.
+ * Holds every reading of the position until release() is called, then answers it with the place;
+ * asked() says how many readings wait. With release never called, the position service stays silent.
  */
-export async function holdPosition(page: Page): Promise<{ release: (place: Place) => Promise<void> }> {
+export async function holdPosition(
+  page: Page,
+): Promise<{ release: (place: Place) => Promise<void>; asked: () => Promise<number> }> {
   await page.addInitScript(() => {
     const waiting: PositionCallback[] = [];
-    const probe = window as unknown as { releasePosition: (latitude: number, longitude: number) => void };
+    const probe = window as unknown as {
+      releasePosition: (latitude: number, longitude: number) => void;
+      positionsAsked: () => number;
+    };
+    probe.positionsAsked = () => waiting.length;
     probe.releasePosition = (latitude, longitude) =>
       waiting
         .splice(0)
@@ -62,6 +68,7 @@ export async function holdPosition(page: Page): Promise<{ release: (place: Place
           (window as unknown as { releasePosition: (a: number, b: number) => void }).releasePosition(lat, lng),
         [latitude, longitude],
       ),
+    asked: () => page.evaluate(() => (window as unknown as { positionsAsked: () => number }).positionsAsked()),
   };
 }
 

@@ -4,6 +4,7 @@ import { type AndroidAnswers, nativeCalls, runAsAndroid } from './android-bridge
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { grantPosition, LAHORE, openPrayerTimings, seedStore, stored, watchCalendarRequests } from './position';
 import { allowNotifications, watchNotifications } from './reminders';
+import { watchEvents } from './settled';
 
 // Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026: Asr at 16:23 PKT, 11:23 UTC (the Hanafi reckoning, as mosques in Pakistan pray it).
 
@@ -60,6 +61,7 @@ test.describe('prayer reminders in a browser', () => {
 
     test('bring the Asr notification and a toast at Asr’s minute, on whatever screen is up', async ({ page }) => {
       const notifications = await watchNotifications(page);
+      const toastEvents = await watchEvents(page, ['ionToastDidPresent']);
       await openAt(page, '2026-03-05T10:30:00Z');
       await toggle(page).click();
       await expect(check(page)).toHaveText(/Reminders are set until/);
@@ -72,8 +74,8 @@ test.describe('prayer reminders in a browser', () => {
       await expect.poll(notifications).toEqual([{ title: 'Asr', body: 'It is time for Asr (16:23)' }]);
       await expect(page.locator('ion-toast .toast-message')).toHaveText('It is time for Asr (16:23)');
       await expect(page.locator('ion-toast .toast-header')).toHaveText('Asr');
-      // Only for the picture: the toast slides in on the page's own animation clock.
-      await page.waitForTimeout(600);
+      // Only for the picture: the toast slides in on the page's own animation clock, and says when it is in.
+      await expect.poll(async () => (await toastEvents()).length).toBe(1);
       await page.screenshot({ path: test.info().outputPath('reminder-toast.png') });
     });
 
@@ -117,7 +119,9 @@ test.describe('prayer reminders in a browser', () => {
 
     test('check again when the app comes back from the background, and say when notifications were taken away', async ({
       page,
+      expectDiagnosticFailure,
     }) => {
+      expectDiagnosticFailure(/^Error: Notifications are not allowed, so no reminder can be set\./);
       await openAt(page, '2026-03-05T09:22:00Z');
       await toggle(page).click();
       await expect(check(page)).toHaveText(SET_UNTIL_17_MARCH);
@@ -150,7 +154,9 @@ test.describe('prayer reminders in a browser', () => {
   test('near the month’s end, with the next month failing, run to the 31st and say so, with no alert', async ({
     page,
     pageErrors,
+    expectDiagnosticFailure,
   }) => {
+    expectDiagnosticFailure(/^The next month's timings did not come; reminders end with this month\.$/);
     await allowNotifications(page);
     await page.route('**/v1/calendar?*month=4*', (route) => route.fulfill({ status: 503, body: 'busy' }));
     await openAt(page, '2026-03-28T09:22:00Z');
@@ -194,7 +200,9 @@ test.describe('prayer reminders in a browser', () => {
 
   test('kept on from before, in a browser that blocks notifications since: say so, and stay off once turned off and on', async ({
     page,
+    expectDiagnosticFailure,
   }) => {
+    expectDiagnosticFailure(/^Error: Notifications are not allowed, so no reminder can be set\./);
     await seedStore(page, { prayerReminders: 'on' });
     await openAt(page, '2026-03-05T09:22:00Z');
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');

@@ -164,7 +164,11 @@ test.describe('prayer settings', () => {
     await expect.poll(() => asked(requests).at(-1)).toBe(`${JAKARTA_MARCH}&school=hanafi`);
   });
 
-  test('a storage that refuses the settings still shows them for this visit, with no error', async ({ page }) => {
+  test('a storage that refuses the settings still shows them for this visit, with no error', async ({
+    page,
+    expectDiagnosticFailure,
+  }) => {
+    expectDiagnosticFailure(/^QuotaExceededError: The quota has been exceeded\./);
     await page.addInitScript(() => {
       const { setItem } = Storage.prototype;
       Storage.prototype.setItem = function (this: Storage, key: string, value: string) {

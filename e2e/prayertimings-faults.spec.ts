@@ -2,6 +2,7 @@ import { type Page, type Route } from '@playwright/test';
 
 import { expect, expectOnTop, pressBack, test } from './fixtures';
 import { days, grantPosition, LAHORE, openPrayerTimings, watchStoreWrites } from './position';
+import { settle, watchAdded } from './settled';
 
 const LABELS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Imsak', 'Midnight'];
 
@@ -82,12 +83,16 @@ test.describe('calendar service faults', () => {
       pageErrors,
     }) => {
       const storeWrites = await watchStoreWrites(page);
+      const alerts = await watchAdded(page, 'ion-alert');
       let requests = 0;
-      await page.route('**/v1/calendar?*', (route) => {
+      let answered = 0;
+      await page.route('**/v1/calendar?*', async (route) => {
         requests++;
-        return answer(route);
+        await answer(route);
+        answered++;
       });
       await grantPosition(page, LAHORE);
+      await page.clock.install();
       await openPrayerTimings(page);
       await expectOnTop(page, 'app-prayertimings');
 
@@ -97,7 +102,10 @@ test.describe('calendar service faults', () => {
         await expect(page.locator('ion-alert #injected, ion-alert #tracker')).toHaveCount(0);
         await page.locator('ion-alert button').click();
       } else {
-        await page.waitForTimeout(500);
+        // The answer is in, and the page's clock has run past what the screen does with it.
+        await expect.poll(() => answered).toBe(1);
+        await settle(page, 1000);
+        expect(await alerts()).toEqual([]);
       }
       await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
       await expect(days(page)).toHaveCount(shownDays);

@@ -14,6 +14,7 @@ import {
   watchCalendarRequests,
   watchStoreWrites,
 } from './position';
+import { settle, watchAdded } from './settled';
 
 const CAPE_TOWN = { latitude: -33.9, longitude: 18.42 };
 const LABELS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Maghrib', 'Isha', 'Imsak', 'Midnight'];
@@ -192,12 +193,15 @@ test.describe('prayer timings', () => {
     }) => {
       const storeWrites = await watchStoreWrites(page);
       const requests = watchCalendarRequests(page);
+      const alerts = await watchAdded(page, 'ion-alert');
       await denyPosition(page);
+      await page.clock.install();
       await openPrayerTimings(page);
 
       await expect(page.locator('ion-alert')).toContainText(NO_POSITION);
-      await page.waitForTimeout(500);
+      await settle(page, 1000);
       await expect(page.locator('ion-alert')).toHaveCount(1);
+      expect(await alerts()).toEqual(['ion-alert']);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(requests).toEqual([]);
       expect(await storeWrites()).toEqual([]);
@@ -206,6 +210,7 @@ test.describe('prayer timings', () => {
       await page.locator('ion-alert button').click();
       await searchField(page).pressSequentially('08');
       await expect(days(page)).toHaveCount(0);
+      expect(await alerts()).toEqual(['ion-alert']);
     });
 
     test('a position service that stays silent for 30 s ends in the same alert', async ({ page }) => {
@@ -278,13 +283,16 @@ test.describe('prayer timings', () => {
     test('an answer without data closes the overlay and shows no day and no alert', async ({ page }) => {
       await answerCalendar(page, 'no data');
       const requests = watchCalendarRequests(page);
+      const alerts = await watchAdded(page, 'ion-alert');
       await grantPosition(page, LAHORE);
+      await page.clock.install();
       await openPrayerTimings(page);
 
       await expect.poll(() => requests.length).toBe(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.waitForTimeout(500);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // The overlay closes once the answer is read; the page's clock then runs past anything that follows it.
+      await settle(page, 1000);
+      expect(await alerts()).toEqual([]);
       await expect(days(page)).toHaveCount(0);
     });
   });
@@ -371,14 +379,17 @@ test.describe('prayer timings', () => {
     test('a late position opens no overlay and asks for nothing over the home screen', async ({ page }) => {
       const requests = watchCalendarRequests(page);
       const position = await holdPosition(page);
+      const overlays = await watchAdded(page, 'ion-loading, ion-alert');
+      await page.clock.install();
       await openPrayerTimings(page);
       await expectOnTop(page, 'app-prayertimings');
+      await expect.poll(position.asked).toBe(1);
 
       await pressBack(page);
       await expectOnTop(page, 'app-main');
       await position.release(LAHORE);
-      await page.waitForTimeout(500);
-      await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
+      await settle(page, 1000);
+      expect(await overlays()).toEqual([]);
       expect(requests).toEqual([]);
     });
 
@@ -388,6 +399,8 @@ test.describe('prayer timings', () => {
     }) => {
       await grantPosition(page, LAHORE);
       const calendar = await holdCalendar(page);
+      const alerts = await watchAdded(page, 'ion-alert');
+      await page.clock.install();
       await openPrayerTimings(page);
       await expect(page.locator('ion-loading')).toBeVisible();
 
@@ -395,8 +408,8 @@ test.describe('prayer timings', () => {
       await expectOnTop(page, 'app-main');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await calendar.answer('server error');
-      await page.waitForTimeout(500);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await settle(page, 1000);
+      expect(await alerts()).toEqual([]);
       // As above: the browser's own report of the 500, if the abandoned request still got it, and only that.
       expect(pageErrors.every((error) => error.includes('status of 500'))).toBe(true);
       pageErrors.length = 0;

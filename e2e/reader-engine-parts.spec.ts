@@ -41,10 +41,11 @@ function engineParts(page: Page): Promise<EngineParts> {
 }
 
 test.describe('the viewer engine the reader ships with', () => {
-  test('has every part the reader releases, and the reader leaves it without a warning', async ({ page }) => {
-    const warnings: string[] = [];
+  test('has every part the reader releases, and the reader leaves it without a complaint', async ({ page }) => {
+    // What the reader misses of the engine goes to its diagnostic log, on the console in every build.
+    const complaints: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
+      if (/viewer engine|viewer's page view/.test(message.text())) complaints.push(message.text());
     });
     await keepEngineApplication(page);
     await openReaderFromHome(page);
@@ -72,6 +73,6 @@ test.describe('the viewer engine the reader ships with', () => {
       };
     });
     expect(after).toEqual({ leftEnded: true, nextOwn: true });
-    expect(warnings.filter((warning) => /viewer engine/.test(warning))).toEqual([]);
+    expect(complaints).toEqual([]);
   });
 });

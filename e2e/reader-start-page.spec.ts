@@ -2,6 +2,7 @@ import { type Page, type Worker } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { seedStore } from './position';
+import { watchRequestsUnderWay } from './settled';
 
 const PICTURE = 'app-readquran .reader-start-page-picture';
 
@@ -173,16 +174,24 @@ test.describe('the start page drawn ahead', () => {
   });
 
   test('is dropped when the recitations are left for home, its worker closed', async ({ page }) => {
-    const workers: Worker[] = [];
-    page.on('worker', (worker) => workers.push(worker));
+    const workers = new Map<Worker, 'running' | 'closed'>();
+    page.on('worker', (worker) => {
+      workers.set(worker, 'running');
+      worker.once('close', () => workers.set(worker, 'closed'));
+    });
+    const underWay = watchRequestsUnderWay(page);
     await openHome(page);
     await tapTile(page, 'Learn Quran');
     await expectOnTop(page, 'app-learnquran');
     await pressBack(page);
     await expectOnTop(page, 'app-main');
-    // Whether the drawing had begun or not, nothing of it stays running.
-    await page.waitForTimeout(3000);
-    const running = await Promise.all(workers.map((worker) => worker.evaluate(() => true).catch(() => false)));
+    // Whether the drawing had begun or not, nothing of it stays running: once all it asked for has
+    // come or been cut off, every worker it started closes.
+    await expect.poll(underWay).toEqual([]);
+    await expect.poll(() => [...workers.values()].filter((state) => state === 'running')).toEqual([]);
+    const running = await Promise.all(
+      [...workers.keys()].map((worker) => worker.evaluate(() => true).catch(() => false)),
+    );
     expect(running.filter(Boolean)).toEqual([]);
   });
 });

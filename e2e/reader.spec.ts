@@ -2,8 +2,10 @@ import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
 import { seedStore } from './position';
+import { watchRequestsUnderWay } from './settled';
 
 const viewer = (page: Page) => page.locator('app-readquran ngx-extended-pdf-viewer');
+const QURAN = '**/assets/quraan.pdf';
 const pageView = (page: Page, number: number) => viewer(page).locator(`.page[data-page-number="${number}"]`);
 
 /** Waits until the page has been drawn, and tells how much of its canvas is ink rather than paper. */
@@ -590,6 +592,12 @@ test.describe('Quran reader', () => {
   test("offers only a reader's tools: no editing, no other file, no print or saved copy, no properties", async ({
     page,
   }) => {
+    // The engine hands its application object over once its script has run.
+    await page.addInitScript(() => {
+      document.addEventListener('ngxViewerFileHasBeenLoaded', (event) => {
+        (window as unknown as { engine: unknown }).engine = (event as CustomEvent).detail.PDFViewerApplication;
+      });
+    });
     for (const size of [
       { width: 320, height: 568 },
       { width: 1440, height: 900 },
@@ -624,10 +632,27 @@ test.describe('Quran reader', () => {
     page.on('download', () => offered.push('a saved copy'));
     page.on('filechooser', () => offered.push('another file'));
     await pageView(page, 1).click();
+    type Engine = {
+      eventBus: { on(name: string, listener: () => void): void };
+      pdfViewer: { currentScale: number };
+    };
+    // The viewer asks its event bus for a saved copy or another file as the key comes.
+    await page.evaluate(() => {
+      const probe = window as unknown as { engine: Engine; fileAsks: string[] };
+      probe.fileAsks = [];
+      for (const name of ['download', 'save', 'openfile']) {
+        probe.engine.eventBus.on(name, () => probe.fileAsks.push(name));
+      }
+    });
+    const scale = () => page.evaluate(() => (window as unknown as { engine: Engine }).engine.pdfViewer.currentScale);
+    const scaleBefore = await scale();
     for (const keys of ['Control+s', 'Control+o']) {
       await page.keyboard.press(keys);
     }
-    await page.waitForTimeout(500);
+    // The viewer's zoom key, handled where those two would have been, shows that it heard them all.
+    await page.keyboard.press('Control+Equal');
+    await expect.poll(scale).toBeGreaterThan(scaleBefore);
+    expect(await page.evaluate(() => (window as unknown as { fileAsks: string[] }).fileAsks)).toEqual([]);
     expect(offered).toEqual([]);
     // The side panel is still there.
     await viewer(page).locator('#viewsManagerToggleButton').click();
@@ -715,8 +740,17 @@ test.describe('Quran reader', () => {
 
     // The harness fails a test on any console error; the viewer wrote one for each page it was still
     // asking for, and one for a range read cut short. On a slow phone (the CPU slowed 4x) the reader is
-    // left at moments all through its loading.
-    for (const moment of ['at once', 'after 150 ms', 'after 400 ms', 'after 800 ms', 'once page 1 is drawn']) {
+    // left at each stage of its loading, as the page shows it has begun: the viewer's texts asked for
+    // (its engine is up), the document asked for by the viewer, its first range in, page 1 drawn.
+    const afterTexts = (page: Page) => page.waitForRequest('**/viewer.ftl');
+    const LEAVE_MOMENTS: [string, (page: Page) => Promise<unknown>][] = [
+      ['at once', async () => undefined],
+      ['as the viewer asks for its texts', afterTexts],
+      ['as the viewer asks for the document', (page) => afterTexts(page).then(() => page.waitForRequest(QURAN))],
+      ['as the first range of the document comes', (page) => afterTexts(page).then(() => page.waitForResponse(QURAN))],
+      ['once page 1 is drawn', (page) => inkOnPage(page, 1)],
+    ];
+    for (const [moment, reached] of LEAVE_MOMENTS) {
       test(`back ${moment}, while the document loads, leaves the console quiet`, async ({ page }) => {
         test.slow();
         await openHome(page);
@@ -724,18 +758,15 @@ test.describe('Quran reader', () => {
         await expectOnTop(page, 'app-learnquran');
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const underWay = watchRequestsUnderWay(page);
+        const momentReached = reached(page);
         await page.getByRole('button', { name: 'Read Quran' }).click();
-        const ms = /(\d+) ms/.exec(moment)?.[1];
-        if (ms) {
-          await page.waitForTimeout(Number(ms));
-        } else if (moment.includes('page 1')) {
-          await inkOnPage(page, 1);
-        }
+        await momentReached;
         await pressBack(page);
         await expectOnTop(page, 'app-learnquran');
         await expect(page.locator('ngx-extended-pdf-viewer')).toHaveCount(0);
-        // What the left viewer had under way ends after the screen has gone.
-        await page.waitForTimeout(2500);
+        // What the left viewer had under way has ended: every request it made is answered or cut off.
+        await expect.poll(underWay).toEqual([]);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await page.getByRole('button', { name: 'Read Quran' }).click();
         await expectOnTop(page, 'app-readquran');

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
-import { listenToSounds, soundsHeard } from './sounds';
+import { listenToSounds, soundsHeard, soundsReady, watchPlays } from './sounds';
 
 const TITLES = [
   'Adhan',
@@ -201,14 +201,19 @@ test.describe('recitations', () => {
     });
 
     test('a stop tapped while its recording loads keeps it from ever playing', async ({ page }) => {
+      const plays = await watchPlays(page);
       await openRecitations(page);
       await slowRecordings(page, 600);
       await playButton(page, 'Adhan Fajr').click();
       await stopButton(page, 'Adhan Fajr').click();
       await expect(stopButtons(page)).toHaveCount(0);
 
-      await page.waitForTimeout(1500);
+      // The recording comes and could play; the start called off lets it go instead, and that comes
+      // after the moment at which it would have been played.
+      await expect.poll(() => soundsReady(page)).toHaveLength(1);
+      await expectSilence(page);
       expect(await soundsHeard(page)).toEqual({ loaded: [], playing: [], mostPlaying: 0 });
+      expect((await plays()).filter((asked) => asked.startsWith('play'))).toEqual([]);
     });
 
     for (const [way, leave, shown] of [
@@ -216,15 +221,18 @@ test.describe('recitations', () => {
       ['opening the reader', (page: Page) => page.getByRole('button', { name: 'Read Quran' }).click(), 'app-readquran'],
     ] as const) {
       test(`${way} while a recording loads: it never plays`, async ({ page }) => {
+        const plays = await watchPlays(page);
         await openRecitations(page);
         await slowRecordings(page, 1000);
         await playButton(page, 'Surah e Waqiya').click();
         await leave(page);
         await expectOnTop(page, shown);
 
-        // Long enough for the recording to have arrived and, were it not called off, to play.
-        await page.waitForTimeout(2000);
+        // The recording arrives and, were the start not called off, would play; it is let go of instead.
+        await expect.poll(() => soundsReady(page)).toEqual(['swaqya.mp3']);
+        await expectSilence(page);
         expect(await soundsHeard(page)).toEqual({ loaded: [], playing: [], mostPlaying: 0 });
+        expect((await plays()).filter((asked) => asked.startsWith('play'))).toEqual([]);
       });
     }
   });

@@ -7,6 +7,7 @@ import { expect, expectOnTop, pressBack, test } from './fixtures';
 import { grantPosition, LAHORE, openPrayerTimings, seedStore, stored } from './position';
 import { allowNotifications, watchNotifications } from './reminders';
 import { sheetsStill, tabUntil } from './sheets';
+import { watchEvents } from './settled';
 import { watchPlays } from './sounds';
 
 // Our server's timings for Lahore (Asia/Karachi, UTC+5) in March 2026, which is Ramadan 1447 until
@@ -57,6 +58,7 @@ test.describe('reminder settings in a browser', () => {
   }) => {
     const notifications = await watchNotifications(page);
     const plays = await watchPlays(page);
+    const toastEvents = await watchEvents(page, ['ionToastDidPresent']);
     await openAt(page, '2026-03-05T10:30:00Z');
     await toggle(page).click();
     await expect(screen(page).locator('.reminder-check')).toHaveText(/Reminders are set until/);
@@ -107,10 +109,10 @@ test.describe('reminder settings in a browser', () => {
     ]);
     // Each toast played the tone, in place of the one before, and the last stops as its toast goes:
     // no sound is left playing. The toasts slide in on the page's own animation clock, which the
-    // test's clock does not run, and then go after their 15 seconds.
+    // test's clock does not run, and then go after their 15 seconds, counted from when each is in.
     await expect(page.locator('ion-toast', { hasText: 'It is time for Maghrib (18:03)' })).toBeVisible();
     await expect.poll(plays).toHaveLength(7);
-    await page.waitForTimeout(600);
+    await expect.poll(async () => (await toastEvents()).length).toBe(4);
     await page.clock.runFor(20_000);
     await expect.poll(plays).toEqual(Array(4).fill(['play reminder_tone.mp3', 'pause reminder_tone.mp3']).flat());
   });

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test, topScreen } from './fixtures';
+import { settle, watchAdded } from './settled';
 
 const HINT = 'press back again to exit App.';
 
@@ -151,6 +152,7 @@ test.describe('back button', () => {
     });
 
     test('closes once: presses after the app has closed do nothing and log nothing', async ({ page }) => {
+      await page.clock.install();
       await openHome(page);
       await page.clock.setFixedTime(T);
       await pressBack(page);
@@ -165,7 +167,8 @@ test.describe('back button', () => {
         await page.clock.setFixedTime(at);
         await pressBack(page);
       }
-      await page.waitForTimeout(300);
+      // Past the exit window and the hint's own time: whatever a press set going has run.
+      await settle(page, 5000);
       expect(logged).toEqual([]);
       await expect(page.locator('app-root, ion-toast')).toHaveCount(0);
     });
@@ -265,6 +268,8 @@ test.describe('screen routes', () => {
 
   for (const path of ['/kalma', '/kalmas/extra', '/nowhere']) {
     test(`a navigation to ${path} leaves the stack as it was`, async ({ page }) => {
+      const screens = await watchAdded(page, 'ion-router-outlet > *');
+      await page.clock.install();
       await openHome(page);
       await tapTile(page, 'Kalmas');
       await expectOnTop(page, 'app-kalmas');
@@ -275,9 +280,11 @@ test.describe('screen routes', () => {
         dispatchEvent(new PopStateEvent('popstate', { state: null }));
       }, path);
 
-      await page.waitForTimeout(300);
+      // The router takes up a history move on a timer of its own; by the end of this the move is over.
+      await settle(page, 1000);
       await expectOnTop(page, 'app-kalmas');
       await expect(page.locator('app-main')).toHaveCount(1);
+      expect(await screens()).toEqual(['app-main', 'app-kalmas']);
       await pressBack(page);
       await expectOnTop(page, 'app-main');
     });
@@ -333,7 +340,9 @@ test.describe('start-up', () => {
 
   test('in a browser that refuses the app its storage, starts and counts, keeping values for the run', async ({
     page,
+    expectDiagnosticFailure,
   }) => {
+    expectDiagnosticFailure(/^Site storage is not available \(SecurityError/);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
     // As with "block all site data": every touch of localStorage throws.

@@ -10,7 +10,7 @@ export interface SoundsHeard {
 
 declare global {
   interface Window {
-    audioProbe?: { elements: Set<HTMLMediaElement>; mostPlaying: number };
+    audioProbe?: { elements: Set<HTMLMediaElement>; mostPlaying: number; ready: string[] };
   }
 }
 
@@ -20,7 +20,7 @@ declare global {
  */
 export async function listenToSounds(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const probe = { elements: new Set<HTMLMediaElement>(), mostPlaying: 0 };
+    const probe = { elements: new Set<HTMLMediaElement>(), mostPlaying: 0, ready: [] as string[] };
     window.audioProbe = probe;
     const isPlaying = (element: HTMLMediaElement) => !element.paused && !element.ended && element.hasAttribute('src');
     const load = HTMLMediaElement.prototype.load;
@@ -30,6 +30,9 @@ export async function listenToSounds(page: Page): Promise<void> {
         this.addEventListener('playing', () => {
           probe.mostPlaying = Math.max(probe.mostPlaying, [...probe.elements].filter(isPlaying).length);
         });
+        // Named as it was loaded: the app's own handler of the event may have let go of the file by now.
+        const src = this.getAttribute('src');
+        this.addEventListener('canplay', () => src && probe.ready.push(src.split('/').pop()!));
       }
       return load.call(this);
     };
@@ -48,6 +51,11 @@ export function soundsHeard(page: Page): Promise<SoundsHeard> {
       mostPlaying: probe.mostPlaying,
     };
   });
+}
+
+/** The file names of the recordings that arrived whole enough to start, in the order they did. */
+export function soundsReady(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.audioProbe!.ready);
 }
 
 /**

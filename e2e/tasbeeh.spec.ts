@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, tapTile, test } from './fixtures';
+import { settle, watchEvents } from './settled';
 
 const PRIMARY = 'rgb(0, 168, 232)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -85,7 +86,11 @@ test.describe('tasbeeh counter', () => {
     }
   });
 
-  test('a storage that refuses one write, being full, loses no tap and takes the writes after it', async ({ page }) => {
+  test('a storage that refuses one write, being full, loses no tap and takes the writes after it', async ({
+    page,
+    expectDiagnosticFailure,
+  }) => {
+    expectDiagnosticFailure(/^QuotaExceededError: The quota has been exceeded\./);
     await page.addInitScript(() => {
       const { setItem } = Storage.prototype;
       let refused = false;
@@ -216,12 +221,25 @@ test.describe('tasbeeh counter', () => {
 
     test('the toast goes by itself after 5 s, and the reset stands', async ({ page }) => {
       await seedCount(page, '252');
+      const toastEvents = await watchEvents(page, ['ionToastDidPresent', 'ionToastWillDismiss']);
+      const heard = async () => (await toastEvents()).map(({ name }) => name);
+      await page.clock.install();
       await openCounter(page);
       await resetControl(page).click();
       await expect(undo(page)).toBeVisible();
-      await page.waitForTimeout(3_000);
+      // Its 5 s count from the moment it is up; the page's clock is then held and stepped.
+      await expect.poll(heard).toEqual(['ionToastDidPresent']);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+      const [{ at: upAt }] = await toastEvents();
+      const sinceUp = (await page.evaluate(() => Date.now())) - upAt;
+      await page.clock.runFor(4_900 - sinceUp);
       await expect(undo(page)).toBeVisible();
-      await expect(toast(page)).toHaveCount(0, { timeout: 4_000 });
+      expect(await heard()).toEqual(['ionToastDidPresent']);
+      await page.clock.runFor(200);
+      expect(await heard()).toEqual(['ionToastDidPresent', 'ionToastWillDismiss']);
+      // It slides out on frames of the page's clock.
+      await page.clock.resume();
+      await expect(toast(page)).toHaveCount(0);
       await expect(shownCount(page)).toHaveText('0');
       expect(await storedCount(page)).toBe('0');
     });
@@ -241,6 +259,7 @@ test.describe('tasbeeh counter', () => {
 
     test('leaving the screen takes the toast away, even when left before the toast is up', async ({ page }) => {
       await seedCount(page, '252');
+      await page.clock.install();
       await openHome(page);
       for (const waitForToast of [true, false]) {
         await tapTile(page, 'Tasbeeh');
@@ -251,7 +270,8 @@ test.describe('tasbeeh counter', () => {
         }
         await pressBack(page);
         await expectOnTop(page, 'app-main');
-        await page.waitForTimeout(500);
+        // Well short of the toast's own 5 s: had leaving not taken it away, it would be up now.
+        await settle(page, 1_000);
         await expect(toast(page)).toHaveCount(0);
         expect(await storedCount(page)).toBe('0');
       }

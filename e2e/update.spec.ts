@@ -9,6 +9,7 @@ import { withEntryPageHash } from '../scripts/offline-manifest';
 import { createApp } from '../server/app';
 import { expect, test } from './fixtures';
 import { keptForOffline } from './offline';
+import { watchAdded } from './settled';
 
 const UPDATED = 'Updated to the latest version.';
 
@@ -48,6 +49,10 @@ test.describe('updates', () => {
   }) => {
     test.slow();
     const build = await serveCopyOfBuild();
+    // Each start's own: the home screen asks for the notice as it is made, before its first paint.
+    const toasts = await watchAdded(page, 'ion-toast');
+    const homePainted = () =>
+      page.waitForFunction(() => performance.getEntriesByName('clock-drawn', 'mark').length > 0);
     try {
       const startAgain = async () => {
         await page.reload();
@@ -67,11 +72,16 @@ test.describe('updates', () => {
       await expect(page.getByText(UPDATED)).toHaveCount(0);
 
       await startAgain();
+      await homePainted();
+      expect(await toasts()).toEqual(['ion-toast']);
       expect(await page.content()).toContain('build 2');
       await expect(page.getByText(UPDATED)).toBeVisible();
 
+      // The notice was taken: by the home screen's first paint, the start that announced has its toast.
+      expect(await page.evaluate(() => localStorage.getItem('updateReady'))).toBeNull();
       await startAgain();
-      await page.waitForTimeout(1000);
+      await homePainted();
+      expect(await toasts()).toEqual([]);
       await expect(page.getByText(UPDATED)).toHaveCount(0);
     } finally {
       await build.close();

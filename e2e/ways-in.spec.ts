@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, expectOnTop, openHome, pressBack, test, topScreen } from './fixtures';
 import { LAHORE, grantPosition } from './position';
+import { settle } from './settled';
 
 const HINT = 'press back again to exit App.';
 
@@ -108,13 +109,19 @@ test.describe('ways in', () => {
         const result = addEventListener.apply(this, args);
         if (args[0] === 'backbutton' && !pressed) {
           pressed = true;
-          setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
+          setTimeout(() => {
+            document.dispatchEvent(new Event('backbutton'));
+            (window as unknown as { earlyBackPressed: boolean }).earlyBackPressed = true;
+          }, 0);
         }
         return result;
       };
     });
+    await page.clock.install();
     await page.goto('/tasbeehas');
-    await page.waitForTimeout(1000);
+    await page.waitForFunction(() => (window as unknown as { earlyBackPressed?: boolean }).earlyBackPressed === true);
+    // Whatever the press and the start set going, on timers and in slides, is over.
+    await settle(page, 1000);
     await expect(topScreen(page)).toBeVisible();
     await expect(page.locator('ion-router-outlet > app-main')).toHaveCount(1);
     if ((await topScreen(page).evaluate((element) => element.localName)) === 'app-tasbeehas') {

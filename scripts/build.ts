@@ -4,7 +4,7 @@ import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { contentSecurityPolicyTag } from '../server/content-security-policy';
+import { contentSecurityPolicyTag } from '../shared/content-security-policy';
 import { environment as development } from '../src/environments/environment';
 import { environment as production } from '../src/environments/environment.prod';
 import { releaseAdSettings } from './ad-settings';
@@ -41,7 +41,11 @@ if (ads.problems.length > 0) {
 const adDefine = ads.settings ? ['--define', `RELEASE_AD_SETTINGS=${JSON.stringify(ads.settings)}`] : [];
 
 // The test build goes to a folder of its own (the configuration names the same one as APP_FOLDER).
-const testBuild = process.env['TEST_BUILD'] === '1' ? ['--configuration', 'production,test-build'] : [];
+const testBuild =
+  process.env['TEST_BUILD'] === '1'
+    ? // Its diagnostic log marks each failure, so that the harness fails a test that did not expect one.
+      ['--configuration', 'production,test-build', '--define', 'BROWSER_TEST_BUILD=true']
+    : [];
 // The recitation screen says so while the recordings are the placeholder tones.
 const sampleRecordings = carriesSampleRecordings('src/assets/audios');
 const recordingsDefine = ['--define', `SAMPLE_RECORDINGS=${sampleRecordings}`];
@@ -63,7 +67,10 @@ const workerManifest = `${APP_FOLDER}/ngsw.json`;
 try {
   const withPolicy = withContentSecurityPolicy(
     withFirstScreenPreloads(readFileSync(entryPage, 'utf8'), APP_FOLDER),
-    contentSecurityPolicyTag({ mapsSdk: Boolean(process.env['MAPS_API_KEY']) }),
+    contentSecurityPolicyTag({
+      mapsSdk: Boolean(process.env['MAPS_API_KEY']),
+      prayerService: production.prayerServiceAddress,
+    }),
   );
   const page = withMapsSdk(withPolicy, process.env['MAPS_API_KEY']);
   writeFileSync(entryPage, page);
@@ -103,4 +110,6 @@ buildSync({
   target: 'node20',
   format: 'esm',
   logLevel: 'warning',
+  // The server's header policy allows the prayer service the app calls; it reads no app settings itself.
+  define: { PRAYER_SERVICE_ADDRESS: JSON.stringify(production.prayerServiceAddress) },
 });

@@ -1,7 +1,5 @@
 import { MAPS_SDK } from '../shared/maps-sdk-address';
 
-export { MAPS_SDK };
-
 /** An API key of the maps provider: 39 letters, digits, dashes and underscores. */
 const API_KEY = /^[A-Za-z0-9_-]{39}$/;
 

@@ -1,4 +1,4 @@
-// The one test command: lint, formatting, type-check, unit tests, the service, resource and
+// The one test command: lint and the import graph, formatting, type-check, unit tests, the service, resource and
 // generator tests, the production build and the browser tests, in that order. It stops at the
 // first step that fails; each runner also fails when it finds no test to run.
 import { spawnSync } from 'node:child_process';
@@ -14,6 +14,7 @@ process.env.TEST_BUILD = '1';
 
 const steps = [
   ['lint', 'npx', ['ng', 'lint']],
+  ['import graph', 'npm', ['run', '--silent', 'lint:imports']],
   ['formatting', 'npx', ['prettier', '--check', '.']],
   ['type-check', 'npm', ['run', '--silent', 'typecheck']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 
-import { MAPS_SDK } from '../scripts/maps-sdk';
+import { contentSecurityPolicy } from '../shared/content-security-policy';
+import { MAPS_SDK } from '../shared/maps-sdk-address';
 import { createApp, createRejection } from './app';
-import { contentSecurityPolicy } from './content-security-policy';
 
 vi.mock('./built-file', async (importOriginal) => {
   const real = await importOriginal<typeof import('./built-file')>();
@@ -41,7 +41,9 @@ describe('hardening headers', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     expect(response.headers.get('x-frame-options')).toBe('DENY');
-    expect(response.headers.get('content-security-policy')).toBe(contentSecurityPolicy({ mapsSdk: false }));
+    expect(response.headers.get('content-security-policy')).toBe(
+      contentSecurityPolicy({ mapsSdk: false, prayerService: '' }),
+    );
     expect(response.headers.get('permissions-policy')).toMatch(
       /^geolocation=\(self\), .*camera=\(\), .*microphone=\(\)/,
     );
@@ -52,7 +54,7 @@ describe('hardening headers', () => {
     const mapsRoot = mkdtempSync(join(tmpdir(), 'served-app-'));
     writeFileSync(join(mapsRoot, 'index.html'), `<head><script src="${MAPS_SDK}?key=k"></script></head>`);
     const policy = (await createApp({ staticRoot: mapsRoot }).request('/')).headers.get('content-security-policy');
-    expect(policy).toBe(contentSecurityPolicy({ mapsSdk: true }));
+    expect(policy).toBe(contentSecurityPolicy({ mapsSdk: true, prayerService: '' }));
     expect(policy).toContain('https://*.googleapis.com');
   });
 
@@ -66,7 +68,9 @@ describe('hardening headers', () => {
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual(body);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(response.headers.get('content-security-policy')).toBe(contentSecurityPolicy({ mapsSdk: false }));
+    expect(response.headers.get('content-security-policy')).toBe(
+      contentSecurityPolicy({ mapsSdk: false, prayerService: '' }),
+    );
     expect(response.headers.get('permissions-policy')).toContain('geolocation=(self)');
     expect(lines).toEqual([expect.stringMatching(new RegExp(`^GET "/a\\\\\\\\b" ${status} \\d+\\.\\dms$`))]);
   });

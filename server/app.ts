@@ -7,11 +7,12 @@ import { join } from 'node:path';
 import { accessLine, accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
 import type { Calculation } from '../shared/calendar/convention-of-place';
-import { contentSecurityPolicy } from './content-security-policy';
+import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { ENTRY_PAGE, EntryPage, loadsMapsSdk } from './entry-page';
 import { openDataAccess } from './open-data-access';
 import { PERMISSIONS_POLICY } from './permissions-policy';
 import { placesRoute } from './places/places-route';
+import { PRAYER_SERVICE } from './prayer-service';
 import { staticFiles } from './static-files';
 
 export interface AppOptions {
@@ -105,7 +106,7 @@ export function createRejection(
 
 /** The hardening headers of every answer, errors included. */
 function serviceHeaders(mapsSdk: boolean): MiddlewareHandler[] {
-  const policy = contentSecurityPolicy({ mapsSdk });
+  const policy = contentSecurityPolicy({ mapsSdk, prayerService: PRAYER_SERVICE });
   return [
     secureHeaders({ xFrameOptions: 'DENY' }),
     async (c, next) => {

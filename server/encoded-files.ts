@@ -1,8 +1,8 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import { LruStore } from './calendar/lru-store';
-import type { Encoding } from './encoded-body';
+import { LruStore } from '../shared/lru-store';
+import type { Encoding } from './http/encoded-body';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);

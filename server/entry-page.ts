@@ -1,10 +1,10 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MAPS_SDK } from '../scripts/maps-sdk';
+import { MAPS_SDK } from '../shared/maps-sdk-address';
 
 import { findBuiltFile, openBuiltFile, realRootOf } from './built-file';
-import { EncodedBody } from './encoded-body';
+import { EncodedBody } from './http/encoded-body';
 
 /** The entry page's name in the build's root. */
 export const ENTRY_PAGE = 'index.html';

@@ -1,7 +1,7 @@
 import { getRequestListener, RequestError } from '@hono/node-server';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 
-import type { AnswerReplay } from './answer-replay';
+import type { AnswerReplay } from './http/answer-replay';
 
 /** How long a client may take to send its headers: a slow sender holds a socket no longer. */
 export const HEADERS_TIMEOUT_MS = 10_000;

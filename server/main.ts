@@ -1,7 +1,7 @@
 import { createApp, createRejection } from './app';
 import { readCalculationSetting } from './calendar/calculation-setting';
 import { closeGracefully } from './graceful-shutdown';
-import { AnswerReplay } from './answer-replay';
+import { AnswerReplay } from './http/answer-replay';
 import { createServiceServer, LISTEN_BACKLOG } from './http-server';
 import { lineWriter } from './log-writer';
 import { readServiceSettings, SHUTDOWN_GRACE_SECONDS } from './service-settings';

@@ -16,7 +16,6 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createApp } from './app';
-import { parseByteRange } from './byte-range';
 import { EntryPage } from './entry-page';
 
 /** A file outside any build, holding a secret. */
@@ -381,24 +380,6 @@ describe('the built app', () => {
 
     it('says that ranges are served, also on a whole answer', async () => {
       expect((await get('/assets/quraan.pdf')).headers.get('accept-ranges')).toBe('bytes');
-    });
-
-    it.each([
-      [undefined, null],
-      ['bytes=0-0', { start: 0, end: 0 }],
-      ['bytes=90-', { start: 90, end: 99 }],
-      ['bytes=90-500', { start: 90, end: 99 }],
-      ['bytes=-10', { start: 90, end: 99 }],
-      ['bytes=-500', { start: 0, end: 99 }],
-      ['bytes=100-', 'unsatisfiable'],
-      ['bytes=20-10', null],
-      ['bytes=1e3-2e3', null],
-      ['bytes=-0', 'unsatisfiable'],
-      ['bytes=0-9,20-29', null],
-      ['items=0-9', null],
-      ['bytes=-', null],
-    ] as const)('reads %s of a 100-byte file as %j', (header, range) => {
-      expect(parseByteRange(header, 100)).toEqual(range);
     });
   });
 });

@@ -5,10 +5,10 @@ import { type Context, Hono } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 
 import { openBuiltFile, type OpenFile, realRootOf } from './built-file';
-import { type ByteRange, parseByteRange } from './byte-range';
+import { type ByteRange, parseByteRange } from '../shared/byte-range';
 import { missingContentTypeOf } from './content-types';
 import type { EntryPage } from './entry-page';
-import { type Encoding, preferredEncoding } from './encoded-body';
+import { type Encoding, preferredEncoding } from './http/encoded-body';
 import { EncodedFiles } from './encoded-files';
 import { cacheControlFor, isContentHashed } from './file-caching';
 

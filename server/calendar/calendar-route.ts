@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 
-import { type EncodedAnswer, EncodedBody } from '../encoded-body';
-import { AnswerCache } from '../../shared/calendar/answer-cache';
+import { sendDataAnswer } from '../http/data-answer';
+import { EncodedBody } from '../http/encoded-body';
+import { LruStore } from '../../shared/lru-store';
 import { calendarJson } from './calendar-json';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
 import type { Calculation } from '../../shared/calendar/convention-of-place';
@@ -31,7 +32,7 @@ export function calendarRoute(
 ): (c: Context) => Response | Promise<Response> {
   // About 30 kB a month, and less than a tenth of it compressed: a few hundred months stay within a
   // few megabytes.
-  const answers = new AnswerCache<EncodedBody>(256);
+  const answers = new LruStore<EncodedBody>(256);
   const queue = new ReckoningQueue(longestMonthWaitMs);
   // A month asked again while it is being worked out waits for the same reckoning.
   const pending = new Map<string, Promise<EncodedBody>>();
@@ -42,9 +43,9 @@ export function calendarRoute(
     }
     const key = answerKey(query);
     const encoding = c.req.header('accept-encoding');
-    const kept = answers.find(key);
+    const kept = answers.get(key);
     if (kept) {
-      return send(c, kept.for(encoding));
+      return sendDataAnswer(c, kept.for(encoding), CACHE_CONTROL);
     }
     let made = pending.get(key);
     if (!made) {
@@ -59,23 +60,12 @@ export function calendarRoute(
       }
       pending.set(key, made);
       void made.then(
-        (body) => (pending.delete(key), answers.keep(key, body)),
+        (body) => (pending.delete(key), answers.set(key, body)),
         () => pending.delete(key),
       );
     }
-    return made.then((body) => send(c, body.for(encoding)));
+    return made.then((body) => sendDataAnswer(c, body.for(encoding), CACHE_CONTROL));
   };
-}
-
-function send(c: Context, answer: EncodedAnswer): Response {
-  c.header('Content-Type', 'application/json; charset=utf-8');
-  c.header('Cache-Control', CACHE_CONTROL);
-  c.header('Vary', 'Accept-Encoding');
-  c.header('ETag', answer.etag);
-  if (answer.encoding) {
-    c.header('Content-Encoding', answer.encoding);
-  }
-  return c.body(answer.bytes);
 }
 
 function tooBusy(c: Context): Response {

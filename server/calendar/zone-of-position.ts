@@ -1,6 +1,6 @@
 import { find, setCache } from 'geo-tz/all';
 
-import { LruStore } from './lru-store';
+import { LruStore } from '../../shared/lru-store';
 
 export const FALLBACK_ZONE = 'UTC';
 

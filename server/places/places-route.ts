@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 
-import { AnswerCache } from '../../shared/calendar/answer-cache';
-import { sendDataAnswer } from '../data-answer';
-import { EncodedBody } from '../encoded-body';
+import { LruStore } from '../../shared/lru-store';
+import { sendDataAnswer } from '../http/data-answer';
+import { EncodedBody } from '../http/encoded-body';
 import { PlaceIndex } from './place-index';
 import { readPlacesQuery } from './places-query';
 
@@ -13,14 +13,14 @@ import { readPlacesQuery } from './places-query';
 export function placesRoute(): (c: Context) => Response {
   let index: PlaceIndex | undefined;
   // A few hundred bytes an answer; people type the same first letters.
-  const answers = new AnswerCache<EncodedBody>(1024);
+  const answers = new LruStore<EncodedBody>(1024);
   return (c) => {
     const query = readPlacesQuery(c.req.query());
     if (typeof query !== 'string') {
       return c.json({ code: 400, status: 'BAD_REQUEST', parameter: query.parameter, data: query.message }, 400);
     }
     const answer = answers
-      .get(query, () => {
+      .getOrSet(query, () => {
         index ??= new PlaceIndex();
         return new EncodedBody(JSON.stringify({ code: 200, status: 'OK', data: index.search(query) }));
       })

@@ -1,4 +1,4 @@
-import { AnswerCache } from './answer-cache';
+import { LruStore } from '../lru-store';
 import { MONTH_NAMES } from '../month-names';
 import { type CivilDate, utcNoon } from './civil-date';
 
@@ -14,7 +14,7 @@ const hijriMonthAr = new Intl.DateTimeFormat('ar-u-ca-islamic-umalqura', { timeZ
 // Month names by Hijri month number, learnt as they come: formatting them each time is slow.
 const hijriMonthNames = new Map<number, { en: string; ar: string }>();
 /** The dates of some ten years of days, the ones asked lately: `Intl`'s Hijri date is slow. */
-const keptDates = new AnswerCache<DayDates>(4_000);
+const keptDates = new LruStore<DayDates>(4_000);
 
 const DAY_MS = 86_400_000;
 
@@ -26,7 +26,7 @@ export type DayDates = ReturnType<typeof datesOf>;
  * the same day each time, to be read and never changed.
  */
 export function dayDates(date: CivilDate, hijriAdjustment = 0): DayDates {
-  return keptDates.get(`${date.year}-${date.month}-${date.day}/${hijriAdjustment}`, () =>
+  return keptDates.getOrSet(`${date.year}-${date.month}-${date.day}/${hijriAdjustment}`, () =>
     datesOf(date, hijriAdjustment),
   );
 }

@@ -7,6 +7,8 @@ import { NativeBridge } from './platform/native-bridge/native-bridge';
 import { FakeNativeBridge } from './platform/native-bridge/native-bridge.fake';
 import { OfflineCopy } from './platform/offline-copy/offline-copy';
 import { FakeOfflineCopy } from './platform/offline-copy/offline-copy.fake';
+import { DiagnosticLog } from './platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from './platform/diagnostic-log/diagnostic-log.fake';
 
 /**
  * A screen stack of a given depth, standing in for Ionic's outlet in the root view. As Ionic's
@@ -62,6 +64,7 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       declarations: [AppComponent, FakeOutletDirective],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: NativeBridge, useValue: bridge },
         { provide: OfflineCopy, useClass: FakeOfflineCopy },
         {
@@ -155,15 +158,14 @@ describe('AppComponent', () => {
       });
 
       it('still counts the press when the hint cannot be shown', async () => {
-        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
         const { app } = setUp();
+        const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
         failToast = true;
         await press(1_000_000);
         expect(app.lastTimeBackPress).toBe(1_000_000);
-        expect(log).toHaveBeenCalledWith(new Error('no toast today'));
+        expect(log.failures).toContainEqual([new Error('no toast today')]);
         await press(1_001_000);
         expect(bridge.calls).toContain('exit');
-        log.mockRestore();
       });
     });
 
@@ -285,14 +287,13 @@ describe('AppComponent', () => {
     });
 
     it('hides the splash screen even when the status bar refuses its style', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       setUp();
+      const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
       bridge.failStatusBar = true;
       bridge.signalReady();
       await vi.advanceTimersByTimeAsync(0);
       expect(bridge.calls).toEqual(['statusBar', 'hideSplash']);
-      expect(log).toHaveBeenCalledWith(new Error('status bar refused'));
-      log.mockRestore();
+      expect(log.failures).toContainEqual([new Error('status bar refused')]);
     });
   });
 });

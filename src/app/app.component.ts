@@ -5,6 +5,7 @@ import { FocusReturn } from './focus-return';
 import { NativeBridge } from './platform/native-bridge/native-bridge';
 import { OfflineCopy } from './platform/offline-copy/offline-copy';
 import { PreloadAfterFirstScreen } from './preload-after-first-screen';
+import { DiagnosticLog } from './platform/diagnostic-log/diagnostic-log';
 
 /** The root view: one screen stack, the device chrome and the back button for the whole app. */
 @Component({
@@ -14,6 +15,7 @@ import { PreloadAfterFirstScreen } from './preload-after-first-screen';
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
+  private readonly log = inject(DiagnosticLog);
   private readonly nativeBridge = inject(NativeBridge);
   private readonly toastController = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
@@ -45,10 +47,10 @@ export class AppComponent {
       .ready()
       .then(async () => {
         // A status bar that refuses its style must not keep the splash screen up.
-        await this.nativeBridge.setLightStatusBar().catch((err: unknown) => console.log(err));
+        await this.nativeBridge.setLightStatusBar().catch((err: unknown) => this.log.failure(err));
         await this.nativeBridge.hideSplashScreen();
       })
-      .catch((err: unknown) => console.log(err));
+      .catch((err: unknown) => this.log.failure(err));
   }
 
   backButtonEvent(): void {
@@ -114,7 +116,7 @@ export class AppComponent {
       await toast.present();
     } catch (err: unknown) {
       // The press has been counted already; a hint that cannot show is only worth a log line.
-      console.log(err);
+      this.log.failure(err);
     }
   }
 }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { PreloadAllModules, PreloadingStrategy, Route } from '@angular/router';
 import { Observable, ReplaySubject, mergeMap } from 'rxjs';
 
-import { afterNextPaint } from './paint-mark';
+import { afterNextPaint } from './util/paint-mark';
 
 /**
  * Fetches every screen module in the background, as PreloadAllModules does, but only once the

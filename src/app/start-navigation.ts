@@ -4,6 +4,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { HOME_PATHS, screenPath } from './screen-paths';
+import { DiagnosticLog } from './platform/diagnostic-log/diagnostic-log';
 
 /**
  * The ways into the app's paths: the path it was started at (a link, a bookmark or a reload), and
@@ -15,6 +16,7 @@ import { HOME_PATHS, screenPath } from './screen-paths';
 @Injectable({ providedIn: 'root' })
 export class StartNavigation {
   private readonly router = inject(Router);
+  private readonly log = inject(DiagnosticLog);
   private readonly navCtrl = inject(NavController);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
@@ -51,7 +53,7 @@ export class StartNavigation {
       const extras: { replaceUrl?: boolean } | undefined = this.router.currentNavigation()?.extras;
       if (!extras) {
         // The router no longer tells the move at its start: Back then Forward may lose home again.
-        console.log('A history move came with no navigation.');
+        this.log.failure('A history move came with no navigation.');
         return;
       }
       extras.replaceUrl = false;

@@ -1,5 +1,6 @@
 import { AdSettings, TEST_AD_SETTINGS } from './ad-settings';
 import { recordingsAreSamples } from './sample-recordings';
+import { browserTestBuild } from './browser-test-build';
 
 // A release build's ad settings, put in by scripts/build.ts from its ADMOB_* variables; never committed.
 declare const RELEASE_AD_SETTINGS: AdSettings | undefined;
@@ -16,5 +17,7 @@ export const environment = {
   prayerServiceAddress: '',
   /** Whether the recordings are placeholder tones, which the recitation screen then says. */
   recordingsAreSamples,
+  /** Whether the diagnostic log marks its failures, as the browser tests' build does for their harness. */
+  marksDiagnosticFailures: browserTestBuild,
   ...(typeof RELEASE_AD_SETTINGS === 'undefined' ? TEST_AD_SETTINGS : RELEASE_AD_SETTINGS),
 };

@@ -1,5 +1,6 @@
 import { TEST_AD_SETTINGS } from './ad-settings';
 import { recordingsAreSamples } from './sample-recordings';
+import { browserTestBuild } from './browser-test-build';
 
 // Build settings of a development build; the production build swaps in environment.prod.ts.
 export const environment = {
@@ -12,5 +13,7 @@ export const environment = {
   prayerServiceAddress: '',
   /** Whether the recordings are placeholder tones, which the recitation screen then says. */
   recordingsAreSamples,
+  /** Whether the diagnostic log marks its failures, as the browser tests' build does for their harness. */
+  marksDiagnosticFailures: browserTestBuild,
   ...TEST_AD_SETTINGS,
 };

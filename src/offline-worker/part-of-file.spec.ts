@@ -1,47 +1,47 @@
 import { describe, expect, it } from 'vitest';
 
-import { partOf, requestedRange } from './part-of-file';
+import { partOf } from './part-of-file';
 
+// How each Range header is read is the shared reader's table (shared/byte-range.spec.ts); these
+// cases show how the kept copy answers each kind of reading.
 const FILE = 'abcdefghij';
-const whole = () =>
-  new Response(FILE, { status: 200, headers: { 'Content-Type': 'audio/mpeg', 'Content-Length': '10' } });
-const cut = (header: string) => partOf(whole(), new Blob([FILE]), header);
+const whole = (body = FILE) =>
+  new Response(body, {
+    status: 200,
+    headers: { 'Content-Type': 'audio/mpeg', 'Content-Length': String(body.length) },
+  });
+const cut = (header: string, body = FILE) => partOf(whole(body), new Blob([body]), header);
 
 describe('a part of a kept file', () => {
   it.each([
-    ['bytes=0-', 0, 9, 'abcdefghij'],
     ['bytes=2-4', 2, 4, 'cde'],
-    ['bytes=7-100', 7, 9, 'hij'],
     ['bytes=-3', 7, 9, 'hij'],
-    ['bytes=-30', 0, 9, 'abcdefghij'],
-  ])('answers %s with 206 and bytes %i to %i', async (header, start, end, text) => {
+  ])('answers %s with 206, bytes %i to %i and the file’s own headers', async (header, start, end, text) => {
     const part = cut(header);
     expect(part.status).toBe(206);
     expect(part.headers.get('Content-Range')).toBe(`bytes ${start}-${end}/10`);
     expect(part.headers.get('Content-Length')).toBe(String(end - start + 1));
     expect(part.headers.get('Content-Type')).toBe('audio/mpeg');
+    expect(part.headers.get('Accept-Ranges')).toBe('bytes');
     expect(await part.text()).toBe(text);
   });
 
-  it.each(['bytes=10-', 'bytes=25-30', 'bytes=-0'])(
-    'answers %s, past the end, with 416 and the size',
-    async (header) => {
-      const part = cut(header);
-      expect(part.status).toBe(416);
-      expect(part.headers.get('Content-Range')).toBe('bytes */10');
-    },
-  );
+  it.each([
+    ['bytes=10-', FILE],
+    ['bytes=-5', ''],
+    ['bytes=0-', ''],
+  ])('answers %s of a %j file, which asks for no byte of it, with 416, the size and no body', async (header, body) => {
+    const part = cut(header, body);
+    expect(part.status).toBe(416);
+    expect(part.headers.get('Content-Range')).toBe(`bytes */${body.length}`);
+    expect(part.headers.get('Content-Length')).toBeNull();
+    expect(await part.text()).toBe('');
+  });
 
-  it.each(['bytes=0-1,4-5', 'bytes=5-2', 'items=0-1', 'bytes=-', 'bytes=a-b'])(
-    'answers %s, which asks for no one range, with the whole file',
-    async (header) => {
-      const part = cut(header);
-      expect(part.status).toBe(200);
-      expect(await part.text()).toBe(FILE);
-    },
-  );
-
-  it('ends a range that runs past a short file at its last byte', () => {
-    expect(requestedRange(' bytes=3-5 ', 4)).toEqual({ start: 3, end: 3 });
+  it('answers a header that asks for no one range with the whole file', async () => {
+    const part = cut('bytes=0-1,4-5');
+    expect(part.status).toBe(200);
+    expect(part.headers.get('Accept-Ranges')).toBe('bytes');
+    expect(await part.text()).toBe(FILE);
   });
 });

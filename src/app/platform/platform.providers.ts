@@ -16,6 +16,8 @@ import { AdConsent } from './ads/ad-consent';
 import { BrowserAdConsent } from './ads/ad-consent.browser';
 import { AdService } from './ads/ad-service';
 import { BrowserAdService } from './ads/ad-service.browser';
+import { DiagnosticLog } from './diagnostic-log/diagnostic-log';
+import { BrowserDiagnosticLog } from './diagnostic-log/diagnostic-log.browser';
 import { Haptics } from './haptics/haptics';
 import { HapticsOnFirstUse } from './haptics/haptics.on-first-use';
 import { KeyValueStore } from './key-value-store/key-value-store';
@@ -82,6 +84,8 @@ function onPhone<T>(pick: (facilities: typeof PhoneFacilities) => new () => T): 
  */
 export function providePlatform(): Provider[] {
   return [
+    // The phone's web view hands its console to the system's log: the same log serves both.
+    { provide: DiagnosticLog, useFactory: () => new BrowserDiagnosticLog() },
     BrowserNativeBridge,
     {
       provide: NativeBridge,
@@ -149,10 +153,13 @@ export function providePlatform(): Provider[] {
       // the absolute orientation), so there is no plugin to add.
       useFactory: () => {
         const window = inject(DOCUMENT).defaultView;
-        return new OrientationSensorOnFirstUse(() =>
-          import('./orientation/orientation-sensor.browser').then(
-            (facility) => new facility.BrowserOrientationSensor(window),
-          ),
+        const log = inject(DiagnosticLog);
+        return new OrientationSensorOnFirstUse(
+          () =>
+            import('./orientation/orientation-sensor.browser').then(
+              (facility) => new facility.BrowserOrientationSensor(window, log),
+            ),
+          log,
         );
       },
     },
@@ -168,6 +175,7 @@ export function providePlatform(): Provider[] {
 export const startPrayerReminders = provideAppInitializer(() => {
   // Asked for once the first screen is up: on the phone the store's implementation is still on its way now.
   const injector = inject(Injector);
+  const log = inject(DiagnosticLog);
   inject(Router)
     .events.pipe(first((event) => event instanceof NavigationEnd))
     .subscribe(() => {
@@ -176,7 +184,7 @@ export const startPrayerReminders = provideAppInitializer(() => {
         if (injector.get(KeyValueStore).get('prayerReminders') === REMINDERS_ON) {
           injector
             .get(LOAD_PRAYER_REMINDERS)()
-            .catch((err: unknown) => console.log(err));
+            .catch((err: unknown) => log.failure(err));
         }
       });
     });

@@ -29,8 +29,8 @@ export function assertTypedArabic(text, where) {
 
 export function loadContent() {
   const quran = loadQuran();
-  const duaFile = readJson('../content/duas.json');
-  const kalimaFile = readJson('../content/kalimas.json');
+  const duaFile = readJson('../../../src/app/pages/duas/duas.json');
+  const kalimaFile = readJson('../../../src/app/pages/kalmas/kalimas.json');
 
   const quranSlide = (entry, kicker) => ({
     kicker,

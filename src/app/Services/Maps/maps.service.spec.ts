@@ -10,32 +10,89 @@ import { NativeBridge } from '../../platform/native-bridge/native-bridge';
 import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fake';
 import { PositionSource } from '../../platform/position/position-source';
 import { FakePositionSource } from '../../platform/position/position-source.fake';
+import { MAP_STYLE } from './map-style';
 import { MapsService } from './maps.service';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 const CAPE_TOWN = { latitude: -33.9249, longitude: 18.4241 };
 const DENIED = { code: 1, name: 'PERMISSION_DENIED', message: 'User denied Geolocation' };
 
-// The map's look, rule by rule: feature type (empty for all), element type, styler.
-const STYLE_RULES: [string, string, Record<string, string>][] = [
-  ['', 'geometry', { color: '#f5f5f5' }],
-  ['', 'labels.icon', { visibility: 'off' }],
-  ['', 'labels.text.fill', { color: '#616161' }],
-  ['', 'labels.text.stroke', { color: '#f5f5f5' }],
-  ['administrative.land_parcel', 'labels.text.fill', { color: '#bdbdbd' }],
-  ['poi', 'geometry', { color: '#eeeeee' }],
-  ['poi', 'labels.text.fill', { color: '#757575' }],
-  ['poi.park', 'geometry', { color: '#e5e5e5' }],
-  ['poi.park', 'labels.text.fill', { color: '#9e9e9e' }],
-  ['road', 'geometry', { color: '#ffffff' }],
-  ['road.arterial', 'labels.text.fill', { color: '#757575' }],
-  ['road.highway', 'geometry', { color: '#dadada' }],
-  ['road.highway', 'labels.text.fill', { color: '#616161' }],
-  ['road.local', 'labels.text.fill', { color: '#9e9e9e' }],
-  ['transit.line', 'geometry', { color: '#e5e5e5' }],
-  ['transit.station', 'geometry', { color: '#eeeeee' }],
-  ['water', 'geometry', { color: '#c9c9c9' }],
-  ['water', 'labels.text.fill', { color: '#9e9e9e' }],
-];
+/** The red, green and blue of a colour written as #rrggbb. */
+function channels(colour: string): number[] {
+  expect(colour).toMatch(/^#[0-9a-f]{6}$/i);
+  return [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+}
+
+/** How light a colour is, from 0 (black) to 1 (white), as the eye sees it. */
+function lightness(colour: string): number {
+  const [r, g, b] = channels(colour).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The colour the style gives to this element of this feature, by its own rule or the general one. */
+function colourOf(featureType: string | null | undefined, elementType: string): string {
+  const rule =
+    MAP_STYLE.find(
+      (candidate) => candidate.featureType === (featureType ?? undefined) && candidate.elementType === elementType,
+    ) ?? MAP_STYLE.find((candidate) => candidate.featureType === undefined && candidate.elementType === elementType);
+  const colour = rule?.stylers.find((styler) => 'color' in styler) as { color: string } | undefined;
+  expect(colour, `${featureType ?? 'everything'} ${elementType} has a colour`).toBeDefined();
+  return colour!.color;
+}
+
+describe('the map style', () => {
+  it('writes each rule once, with one known styler, so that no later rule quietly undoes an earlier one', () => {
+    const targets = MAP_STYLE.map(({ featureType, elementType }) => `${featureType ?? '*'} ${elementType}`);
+    expect(new Set(targets).size).toBe(targets.length);
+    for (const { stylers } of MAP_STYLE) {
+      expect(stylers).toHaveLength(1);
+      const [styler] = stylers as Record<string, unknown>[];
+      if ('visibility' in styler) {
+        expect(['on', 'off', 'simplified']).toContain(styler['visibility']);
+      } else {
+        expect(Object.keys(styler)).toEqual(['color']);
+        channels(styler['color'] as string);
+      }
+    }
+  });
+
+  it('hides the label icons everywhere, and nothing shows them again', () => {
+    const icons = MAP_STYLE.filter(({ elementType }) => elementType === 'labels.icon');
+    expect(icons).toEqual([{ elementType: 'labels.icon', stylers: [{ visibility: 'off' }] }]);
+  });
+
+  it('is grey throughout, light where the land is, with roads and water set apart from the land', () => {
+    for (const { stylers } of MAP_STYLE) {
+      for (const styler of stylers as { color?: string }[]) {
+        if (styler.color) {
+          const [r, g, b] = channels(styler.color);
+          expect([g, b], `${styler.color} is a grey`).toEqual([r, r]);
+        }
+      }
+    }
+    const land = colourOf(undefined, 'geometry');
+    expect(lightness(land)).toBeGreaterThan(0.8);
+    expect(lightness(colourOf('road', 'geometry'))).toBeGreaterThan(lightness(land));
+    expect(lightness(colourOf('water', 'geometry'))).toBeLessThan(lightness(land));
+  });
+
+  it('writes every label darker than the land, on a halo of the land itself', () => {
+    const land = colourOf(undefined, 'geometry');
+    expect(colourOf(undefined, 'labels.text.stroke')).toBe(land);
+    const labelled = MAP_STYLE.filter(({ elementType }) => elementType === 'labels.text.fill');
+    expect(labelled.length).toBeGreaterThan(0);
+    for (const { featureType } of labelled) {
+      const ground = featureType ? colourOf(featureType.split('.')[0], 'geometry') : land;
+      expect(lightness(colourOf(featureType, 'labels.text.fill')), `${featureType ?? 'every'} label`).toBeLessThan(
+        lightness(ground),
+      );
+    }
+  });
+});
 
 describe('MapsService', () => {
   let double: MapsSdkDouble;
@@ -56,6 +113,7 @@ describe('MapsService', () => {
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: MapsSdk, useValue: sdk },
         { provide: NativeBridge, useValue: bridge },
         { provide: PositionSource, useClass: FakePositionSource },
@@ -96,26 +154,52 @@ describe('MapsService', () => {
     expect(() => makeService(null)).toThrow(/needs the maps SDK/);
   });
 
-  it('keeps the three marker pictures and a renderer that draws no markers of its own', () => {
-    const service = makeService();
-    expect(service.homeIcon).toEqual({
-      url: 'assets/icon_country.png',
-      size: { width: 54, height: 54 },
-      origin: { x: 0, y: 0 },
-      anchor: { x: 22, y: 32 },
+  describe('marker pictures', () => {
+    const pictures = (service: MapsService) =>
+      [
+        ['home', service.homeIcon],
+        ['mosque', service.currentLocation],
+        ['destination', service.destination],
+      ] as const;
+
+    it('are three different pictures of the app, so that the user, a mosque and a route end are told apart', () => {
+      const urls = pictures(makeService()).map(([, icon]) => icon.url);
+      expect(new Set(urls).size).toBe(3);
+      for (const url of urls) {
+        expect(url).toMatch(/^assets\/[\w-]+\.(png|svg)$/);
+      }
     });
-    expect(service.currentLocation).toEqual({
-      url: 'assets/mosque.svg',
-      scaledSize: { width: 30, height: 30 },
-      labelOrigin: { x: 25, y: 63 },
+
+    it('are drawn large enough to see and tap, and small enough to leave the map readable', () => {
+      for (const [name, icon] of pictures(makeService())) {
+        const drawn = icon.scaledSize ?? icon.size;
+        expect(drawn, `${name} has a drawn size`).toBeDefined();
+        for (const side of [drawn!.width, drawn!.height]) {
+          expect(side, name).toBeGreaterThanOrEqual(24);
+          expect(side, name).toBeLessThanOrEqual(64);
+        }
+      }
     });
-    expect(service.destination).toEqual({
-      url: 'assets/destination-map.png',
-      size: { width: 54, height: 54 },
-      origin: { x: 0, y: 0 },
-      anchor: { x: 22, y: 32 },
+
+    it('pin the place with a point of the picture itself, and write any label clear of it', () => {
+      for (const [name, icon] of pictures(makeService())) {
+        const drawn = (icon.scaledSize ?? icon.size)!;
+        if (icon.anchor) {
+          expect(icon.anchor.x, name).toBeGreaterThanOrEqual(0);
+          expect(icon.anchor.x, name).toBeLessThanOrEqual(drawn.width);
+          expect(icon.anchor.y, name).toBeGreaterThanOrEqual(0);
+          expect(icon.anchor.y, name).toBeLessThanOrEqual(drawn.height);
+        }
+        if (icon.labelOrigin) {
+          expect(icon.labelOrigin.y, `${name}'s label is below the picture`).toBeGreaterThan(drawn.height);
+        }
+      }
     });
-    expect(double.record.renderers).toEqual([{ suppressMarkers: true, map: null, directions: null }]);
+
+    it("are the service's own at both ends of a route: the renderer draws no markers of its own", () => {
+      makeService();
+      expect(double.record.renderers).toEqual([{ suppressMarkers: true, map: null, directions: null }]);
+    });
   });
 
   describe('initMap', () => {
@@ -143,13 +227,7 @@ describe('MapsService', () => {
         });
         expect(made.mapTypeId).toBe('styled_map');
         expect(made.mapTypes.map(({ id, name }) => [id, name])).toEqual([['styled_map', 'Styled Map']]);
-        expect(made.mapTypes[0].styles).toEqual(
-          STYLE_RULES.map(([featureType, elementType, styler]) => ({
-            ...(featureType ? { featureType } : {}),
-            elementType,
-            stylers: [styler],
-          })),
-        );
+        expect(made.mapTypes[0].styles).toEqual(MAP_STYLE);
         expect(element.querySelector('.maps-double-map')).not.toBeNull();
         expect([store.get('latitude'), store.get('longitude')]).toEqual(['-33.9249', '18.4241']);
         expect(outcome.map!.getCenter()!.toJSON()).toEqual({ lat: -33.9249, lng: 18.4241 });
@@ -176,13 +254,13 @@ describe('MapsService', () => {
     it('on the phone, shows and logs a store that refuses the position, and never completes', async () => {
       const service = makeService({}, true);
       vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'));
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
       const outcome = startMap(service);
       await settle();
       source.answer(CAPE_TOWN);
       await settle();
       expect(alerts).toEqual(['{"name":"Error","message":"disk full"}']);
-      expect(log).toHaveBeenCalledWith(new Error('disk full'));
+      expect(log.failures).toContainEqual([new Error('disk full')]);
       expect(outcome.map).toBeUndefined();
     });
 
@@ -326,7 +404,6 @@ describe('MapsService', () => {
       ['fails', { status: 'REQUEST_DENIED' }],
       ['throws', { status: 'OK', throws: true }],
     ])('asks the current search when the legacy one %s, and gives the stored shape', async (_what, legacy) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const heard = await search({ nearbySearch: legacy, searchNearby: { status: 'OK', places: MOSQUES } });
       expect(heard).toMatchObject([{ stored: storedShape, status: 'OK' }]);
       const [{ stored }] = heard as { stored: { name: string; geometry: { location: { lat: unknown } } }[] }[];
@@ -347,7 +424,6 @@ describe('MapsService', () => {
       ['finds nothing', { status: 'OK', places: [] }, { stored: [], status: 'ZERO_RESULTS' }],
       ['fails as well', { status: 'PERMISSION_DENIED' }, { stored: null, status: 'REQUEST_DENIED' }],
     ])('answers as the legacy search would when the current one %s', async (_what, current, answer) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       expect(await search({ nearbySearch: { status: 'REQUEST_DENIED' }, searchNearby: current })).toEqual([answer]);
     });
   });

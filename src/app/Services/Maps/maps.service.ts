@@ -8,6 +8,7 @@ import { NativeBridge } from '../../platform/native-bridge/native-bridge';
 import { DevicePosition } from '../../platform/position/position-source';
 import { DeviceLocator } from '../Location/device-locator.service';
 import { MAP_STYLE } from './map-style';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** The Qibla line's colour, the Qibla screen's arrow green. */
 export const QIBLA_LINE_COLOUR = '#0e7a3e';
@@ -40,6 +41,7 @@ export type NearbySearchCallback = (
 @Injectable({ providedIn: 'root' })
 export class MapsService {
   private readonly deviceLocator = inject(DeviceLocator);
+  private readonly log = inject(DiagnosticLog);
   private readonly alertCtrl = inject(AlertController);
   /** Whether positions come from the device location plugin, which reads closer than a browser. */
   private readonly onPhone = inject(NativeBridge).isNative;
@@ -110,7 +112,7 @@ export class MapsService {
             resolve(map);
           }
         } catch (error) {
-          console.log(error);
+          this.log.failure(error);
           this.showFailure(error, signal);
         }
       };
@@ -205,7 +207,7 @@ export class MapsService {
         }
       });
     } catch (error) {
-      console.log(error);
+      this.log.failure(error);
       this.searchNearbyAnew(request, 'UNKNOWN_ERROR', callback);
     }
   }
@@ -235,7 +237,7 @@ export class MapsService {
           callback(results, results.length > 0 ? 'OK' : 'ZERO_RESULTS');
         },
         (error: unknown) => {
-          console.log(error);
+          this.log.failure(error);
           callback(null, legacyStatus);
         },
       );
@@ -250,6 +252,6 @@ export class MapsService {
       // An alert with no header has no name of its own; a screen reader says what it is about.
       .create({ message: errorAsJson(error), buttons: ['OK'], htmlAttributes: { 'aria-label': 'Mosques map' } })
       .then((alert) => alert.present())
-      .catch((err: unknown) => console.log(err));
+      .catch((err: unknown) => this.log.failure(err));
   }
 }

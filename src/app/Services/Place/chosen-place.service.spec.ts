@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
 import { ChosenPlaceService, Place, placeLabel } from './chosen-place.service';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 const LAHORE: Place = {
   name: 'Lahore',
@@ -17,7 +19,12 @@ describe('ChosenPlaceService', () => {
   let store: FakeKeyValueStore;
 
   const service = (kept?: string) => {
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useClass: FakeKeyValueStore }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+      ],
+    });
     store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
     if (kept !== undefined) {
       store.values.set('prayerPlace', kept);
@@ -51,12 +58,12 @@ describe('ChosenPlaceService', () => {
     expect(store.get('prayerPlace')).toBeNull();
   });
 
-  it('keeps the choice for the run when the store refuses to write it', async () => {
+  it('keeps the choice for the run when the store refuses to write it, and logs the refusal', async () => {
     const places = service();
     vi.spyOn(store, 'set').mockRejectedValue(new Error('quota'));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await places.choose(LAHORE);
     expect(places.place()).toEqual(LAHORE);
+    expect((TestBed.inject(DiagnosticLog) as FakeDiagnosticLog).failures).toEqual([[new Error('quota')]]);
   });
 
   it.each<[string, Partial<Place>, string]>([

@@ -2,6 +2,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { Place, readPlace } from '../../../../shared/place';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 export type { Place } from '../../../../shared/place';
 export { placeLabel } from '../../../../shared/place';
@@ -14,6 +15,7 @@ export { placeLabel } from '../../../../shared/place';
 @Injectable({ providedIn: 'root' })
 export class ChosenPlaceService {
   private readonly store = inject(KeyValueStore);
+  private readonly log = inject(DiagnosticLog);
   private readonly chosen = signal<Place | undefined>(this.kept());
 
   /** The chosen place, or undefined while the device's position is used. */
@@ -22,13 +24,13 @@ export class ChosenPlaceService {
   /** Uses the place from now on; it stays chosen for this run even when the store refuses to keep it. */
   choose(place: Place): Promise<void> {
     this.chosen.set(place);
-    return this.store.set('prayerPlace', JSON.stringify(place)).catch((refusal: unknown) => console.log(refusal));
+    return this.store.set('prayerPlace', JSON.stringify(place)).catch((refusal: unknown) => this.log.failure(refusal));
   }
 
   /** Goes back to the device's position. */
   useMyPosition(): Promise<void> {
     this.chosen.set(undefined);
-    return this.store.remove('prayerPlace').catch((refusal: unknown) => console.log(refusal));
+    return this.store.remove('prayerPlace').catch((refusal: unknown) => this.log.failure(refusal));
   }
 
   private kept(): Place | undefined {

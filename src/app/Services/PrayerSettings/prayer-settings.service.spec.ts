@@ -3,12 +3,19 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
 import { PrayerSettingsService } from './prayer-settings.service';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 describe('PrayerSettingsService', () => {
   let store: FakeKeyValueStore;
 
   const service = (kept?: string) => {
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useClass: FakeKeyValueStore }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+      ],
+    });
     store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
     if (kept !== undefined) {
       store.values.set('prayerSettings', kept);
@@ -43,11 +50,11 @@ describe('PrayerSettingsService', () => {
     expect(store.get('prayerSettings')).toBeNull();
   });
 
-  it('holds the settings for the run when the store refuses them', async () => {
+  it('holds the settings for the run when the store refuses them, and logs the refusal', async () => {
     const settings = service();
     vi.spyOn(store, 'set').mockRejectedValue(new Error('quota'));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await settings.change({ school: 'hanafi' });
     expect(settings.settings()).toEqual({ school: 'hanafi' });
+    expect((TestBed.inject(DiagnosticLog) as FakeDiagnosticLog).failures).toEqual([[new Error('quota')]]);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { PrayerSettings, readPrayerSettings, withoutAutomatic } from '../../../../shared/prayer-settings';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 export type { PrayerSettings } from '../../../../shared/prayer-settings';
 
@@ -13,6 +14,7 @@ export type { PrayerSettings } from '../../../../shared/prayer-settings';
 @Injectable({ providedIn: 'root' })
 export class PrayerSettingsService {
   private readonly store = inject(KeyValueStore);
+  private readonly log = inject(DiagnosticLog);
   private readonly current = signal<PrayerSettings>(this.kept());
 
   /** What the user changed; an empty object when nothing. */
@@ -26,7 +28,7 @@ export class PrayerSettingsService {
       Object.keys(kept).length === 0
         ? this.store.remove('prayerSettings')
         : this.store.set('prayerSettings', JSON.stringify(kept));
-    return written.catch((refusal: unknown) => console.log(refusal));
+    return written.catch((refusal: unknown) => this.log.failure(refusal));
   }
 
   /** Changes some settings, keeping the others. */

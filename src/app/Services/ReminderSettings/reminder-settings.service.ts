@@ -3,6 +3,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { REMINDERS_ON } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { ReminderSettings, readMinutesBefore, readReminderKinds } from './reminder-settings';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 export type { ReminderSettings } from './reminder-settings';
 
@@ -15,6 +16,7 @@ export type { ReminderSettings } from './reminder-settings';
 @Injectable({ providedIn: 'root' })
 export class ReminderSettingsService {
   private readonly store = inject(KeyValueStore);
+  private readonly log = inject(DiagnosticLog);
   private readonly current = signal<ReminderSettings>({
     kinds: readReminderKinds(this.store.get('prayerReminderKinds')),
     minutesBefore: readMinutesBefore(this.store.get('prayerReminderBefore')),
@@ -33,7 +35,7 @@ export class ReminderSettingsService {
       change.suhoor !== undefined && this.store.set('prayerReminderSuhoor', settings.suhoor ? REMINDERS_ON : 'off'),
     ]).then(
       () => undefined,
-      (refusal: unknown) => console.log(refusal),
+      (refusal: unknown) => this.log.failure(refusal),
     );
   }
 }

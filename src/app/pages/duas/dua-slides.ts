@@ -1,6 +1,6 @@
 // The descriptions come from the very texts the pictures are drawn from, so that a picture and
 // what is read out in its place cannot say different things.
-import content from '../../../../tools/pictures/content/duas.json';
+import content from './duas.json';
 import { Slide } from '../../slide-show/slide';
 
 interface QuranExcerpt {

@@ -3,8 +3,10 @@ import { NavController, ToastController } from '@ionic/angular';
 
 import { SoundPlayer } from '../../platform/sound-player/sound-player';
 import { FakeSoundPlayer } from '../../platform/sound-player/sound-player.fake';
-import { StartPagePicture } from '../readquran/start-page-picture';
+import { StartPagePicture } from '../../reader/start-page-picture';
 import { LearnquranPage } from './learnquran.page';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 const FATIHA = ['5', 'sfatiha.mp3'] as const;
 const REHMAN = ['7', 'srahman.mp3'] as const;
@@ -28,6 +30,7 @@ describe('LearnquranPage', () => {
     TestBed.configureTestingModule({
       declarations: [LearnquranPage],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: SoundPlayer, useValue: sounds },
         { provide: NavController, useValue: { navigateForward } },
         { provide: StartPagePicture, useValue: readerStartPage },

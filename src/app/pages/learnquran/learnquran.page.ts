@@ -3,8 +3,9 @@ import { NavController, ToastController, ViewDidEnter, ViewDidLeave } from '@ion
 
 import { environment } from '../../../environments/environment';
 import { SoundPlayer } from '../../platform/sound-player/sound-player';
-import { StartPagePicture } from '../readquran/start-page-picture';
+import { StartPagePicture } from '../../reader/start-page-picture';
 import { RECITATIONS, recordingPath } from './recitation';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 const NONE = '0';
 
@@ -20,6 +21,7 @@ const NONE = '0';
 })
 export class LearnquranPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   private readonly sounds = inject(SoundPlayer);
+  private readonly log = inject(DiagnosticLog);
   private readonly navCtrl = inject(NavController);
   private readonly toastController = inject(ToastController);
   private readonly readerStartPage = inject(StartPagePicture);
@@ -86,7 +88,7 @@ export class LearnquranPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
       await this.sounds.play(id);
     } catch {
       if (!calledOff()) {
-        await this.failedToPlay(id).catch((error: unknown) => console.log(error));
+        await this.failedToPlay(id).catch((error: unknown) => this.log.failure(error));
       }
       return;
     }

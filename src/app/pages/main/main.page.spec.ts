@@ -11,6 +11,8 @@ import { FakeOfflineCopy } from '../../platform/offline-copy/offline-copy.fake';
 import { NativeBridge } from '../../platform/native-bridge/native-bridge';
 import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fake';
 import { MainPage } from './main.page';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 describe('MainPage', () => {
   let navigations: string[];
@@ -34,6 +36,7 @@ describe('MainPage', () => {
     TestBed.configureTestingModule({
       declarations: [MainPage],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: NavController, useValue: { navigateForward: async (url: string) => navigations.push(url) } },
         { provide: AdConsent, useValue: consent },
         { provide: AdService, useValue: ads },
@@ -56,8 +59,8 @@ describe('MainPage', () => {
 
   /** A home screen whose consent check has answered, with the log it wrote. */
   const answered = async (answer: Partial<ConsentResult> | Error) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = setUp().componentInstance;
+    const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
     if (answer instanceof Error) {
       consent.fail(answer);
     } else {
@@ -130,17 +133,17 @@ describe('MainPage', () => {
         expect(ads.configs.banner).toEqual({ id: environment.bannerAdUnitId, isTesting: false, autoShow: true });
       }
       if (!(answer instanceof Error)) {
-        expect(log).toHaveBeenCalledWith(expect.objectContaining(answer));
+        expect(log.notes).toContainEqual([expect.objectContaining(answer)]);
       }
     });
 
     it('logs a banner that fails to load, and the screen carries on', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const page = setUp().componentInstance;
+      const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
       ads.failing.add('prepareBanner');
       consent.answer({ consent: 'PERSONALIZED' });
       await vi.advanceTimersByTimeAsync(0);
-      expect(log).toHaveBeenCalledWith(new Error('prepareBanner failed'));
+      expect(log.failures).toContainEqual([new Error('prepareBanner failed')]);
       expect(page.status).toBe(true);
     });
   });
@@ -181,7 +184,7 @@ describe('MainPage', () => {
       await vi.advanceTimersByTimeAsync(after);
       expect(ads.calls.at(-1)).toBe('dismiss');
       expect(navigations).toEqual(['/prayertimings']);
-      expect(log).toHaveBeenCalledWith(new Error(`${step} failed`));
+      expect(log.failures).toContainEqual([new Error(`${step} failed`)]);
     });
 
     it('shows the ad even when the readiness answer is no, and opens the screen 2000 ms later', async () => {
@@ -241,7 +244,6 @@ describe('MainPage', () => {
     );
 
     it('opens a flagged tile at once before the consent answer, and after an allowing answer shows an ad first', async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const page = setUp().componentInstance;
       page.gotoPage('/duas', true);
       expect(navigations).toEqual(['/duas']);
@@ -258,7 +260,6 @@ describe('MainPage', () => {
     });
 
     it('opens nothing once the app has closed during the hand-over', async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const fixture = setUp();
       consent.answer({ consent: 'PERSONALIZED' });
       await vi.advanceTimersByTimeAsync(0);

@@ -7,8 +7,9 @@ import { AdHandOver } from '../../platform/ads/ad-hand-over';
 import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
 import { formatAMPM, formatDate } from './clock-text';
 import { HOME_TILES, HomeTile } from './home-tile';
-import { minuteClock } from '../../minute-clock';
-import { markNextPaint } from '../../paint-mark';
+import { minuteClock } from '../../util/minute-clock';
+import { markNextPaint } from '../../util/paint-mark';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** The home screen: the clock, the date, the six tiles and the ads. It lives for the whole run. */
 @Component({
@@ -19,6 +20,7 @@ import { markNextPaint } from '../../paint-mark';
 })
 export class MainPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
+  private readonly log = inject(DiagnosticLog);
   private readonly adConsent = inject(AdConsent);
   private readonly adHandOver = inject(AdHandOver);
   private readonly toastCtrl = inject(ToastController);
@@ -45,14 +47,14 @@ export class MainPage implements OnInit, OnDestroy {
       .then((result) => this.consentAnswered(result))
       .catch((err: unknown) => {
         // Without an answer the banner is still asked for; interstitials stay off for the run.
-        console.log(err);
+        this.log.failure(err);
         this.showAds();
       });
   }
 
   ngOnInit(): void {
     if (this.offlineCopy.takeUpdateNotice()) {
-      this.showToast('Updated to the latest version.').catch((err: unknown) => console.log(err));
+      this.showToast('Updated to the latest version.').catch((err: unknown) => this.log.failure(err));
     }
   }
 
@@ -93,7 +95,7 @@ export class MainPage implements OnInit, OnDestroy {
     this.adConsent
       .showAdChoices()
       .then(() => this.showToast('Your ad choice applies from the next start.'))
-      .catch((err: unknown) => console.log(err));
+      .catch((err: unknown) => this.log.failure(err));
   }
 
   private consentAnswered(result: ConsentResult): void {
@@ -102,7 +104,7 @@ export class MainPage implements OnInit, OnDestroy {
       this.status = true;
     }
     this.adChoicesOffered = result.offersAdChoices;
-    console.log(result);
+    this.log.note(result);
   }
 
   private async showToast(message: string): Promise<void> {

@@ -12,6 +12,8 @@ import { FakeNativeBridge } from '../../platform/native-bridge/native-bridge.fak
 import { PositionSource } from '../../platform/position/position-source';
 import { FakePositionSource } from '../../platform/position/position-source.fake';
 import { MosquesPage } from './mosques.page';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 const MOSQUES = [
@@ -34,6 +36,7 @@ describe('MosquesPage', () => {
     TestBed.configureTestingModule({
       declarations: [MosquesPage],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: MapsSdk, useValue: sdk },
         { provide: NativeBridge, useValue: bridge },
         { provide: PositionSource, useClass: FakePositionSource },
@@ -52,7 +55,6 @@ describe('MosquesPage', () => {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  const markerIcons = () => double!.record.markers.map(({ icon }) => (icon as { url: string }).url);
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -107,7 +109,10 @@ describe('MosquesPage', () => {
     expect(double!.record.markers).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(markerIcons()).toEqual(['assets/mosque.svg', 'assets/mosque.svg', 'assets/icon_country.png']);
+    // Each mosque with the mosque picture, the user's own place with a picture of its own.
+    const { currentLocation, homeIcon } = fixture.componentInstance.mapService!;
+    expect(double!.record.markers.map(({ icon }) => icon)).toEqual([currentLocation, currentLocation, homeIcon]);
+    expect(homeIcon.url).not.toBe(currentLocation.url);
     expect(double!.record.markers.map(({ position }) => position)).toEqual([
       ...MOSQUES,
       { lat: 31.5204, lng: 74.3587 },
@@ -119,7 +124,6 @@ describe('MosquesPage', () => {
   });
 
   it.each(['ZERO_RESULTS', 'UNKNOWN_ERROR'])('with a search answering %s, stores and draws nothing', async (status) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     open({ nearbySearch: { status }, searchNearby: { status: 'UNKNOWN_ERROR' } });
     await vi.advanceTimersByTimeAsync(100);
     source.answer(LAHORE);

@@ -3,6 +3,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { MapsService } from '../../Services/Maps/maps.service';
 import { KeyValueStore, StoreKey } from '../../platform/key-value-store/key-value-store';
 import { MapsSdk } from '../../platform/maps-sdk/maps-sdk';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** One search result as it is read back from the store: only its location matters here. */
 export interface StoredPlace {
@@ -28,6 +29,7 @@ export const PLACES_POLL_MS = 2000;
 })
 export class MosquesPage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
+  private readonly log = inject(DiagnosticLog);
 
   private readonly sdk = inject(MapsSdk);
   /** Whether this version of the app has a map at all: a build made without a maps key has none. */
@@ -75,7 +77,7 @@ export class MosquesPage implements OnInit, OnDestroy {
     if (this.leaving.signal.aborted || status !== 'OK') {
       return;
     }
-    this.store.set('places', JSON.stringify(results)).catch((error: unknown) => console.log(error));
+    this.store.set('places', JSON.stringify(results)).catch((error: unknown) => this.log.failure(error));
   }
 
   private async showMap(mapService: MapsService): Promise<void> {
@@ -127,6 +129,6 @@ export class MosquesPage implements OnInit, OnDestroy {
 
   private forget(key: StoreKey): void {
     // A refused removal is only logged: the screen goes on, and the next opening clears it again.
-    this.store.remove(key).catch((error: unknown) => console.log(error));
+    this.store.remove(key).catch((error: unknown) => this.log.failure(error));
   }
 }

@@ -15,6 +15,8 @@ import { calendarMonth, dayNumbers } from './calendar-month.fixture';
 import { PrayertimingsPage } from './prayertimings.page';
 import { ChosenPlaceService } from '../../Services/Place/chosen-place.service';
 import { PrayerSettingsService } from '../../Services/PrayerSettings/prayer-settings.service';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 const NO_POSITION = 'Internet connection and GPS Required';
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
@@ -94,6 +96,7 @@ describe('PrayertimingsPage', () => {
     TestBed.configureTestingModule({
       declarations: [PrayertimingsPage],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: FETCH, useValue: http.fetch },
         { provide: NativeBridge, useClass: FakeNativeBridge },
         { provide: PositionSource, useClass: FakePositionSource },

@@ -25,9 +25,10 @@ import { readCalendarDays } from './calendar-days';
 import { HeaderGivesWayDirective } from './header-gives-way.directive';
 import { daysMatching } from './day-filter';
 import { errorAsJson } from '../../util/error-as-json';
-import { minuteClock } from '../../minute-clock';
+import { minuteClock } from '../../util/minute-clock';
 import { CalendarMonth, monthAfter, monthName } from './shown-month';
 import { FAILURE_TEXTS, REMINDERS_NEED_TIMINGS, TimingsFailure } from './timings-failure';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /**
  * The month's prayer timings at the phone's position, or at the place the user chose, day by day,
@@ -43,6 +44,7 @@ import { FAILURE_TEXTS, REMINDERS_NEED_TIMINGS, TimingsFailure } from './timings
 })
 export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly deviceLocator = inject(DeviceLocator);
+  private readonly log = inject(DiagnosticLog);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   readonly apiServicesProvider = inject(ApiServiceService);
@@ -222,7 +224,8 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
           this.askForNextMonth();
         },
         // Nothing of it is on show; the reminders come back with the next opening.
-        error: () => console.log("This month's timings did not come; reminders are set again at the next opening."),
+        error: () =>
+          this.log.failure("This month's timings did not come; reminders are set again at the next opening."),
       });
   }
 
@@ -383,7 +386,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
           }
         },
         // Nothing of it is on show; the line and the reminders stop at this month's end.
-        error: () => console.log("The next month's timings did not come; reminders end with this month."),
+        error: () => this.log.failure("The next month's timings did not come; reminders end with this month."),
       });
   }
 

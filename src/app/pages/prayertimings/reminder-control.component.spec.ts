@@ -12,6 +12,8 @@ import { ReminderSettingsService } from '../../Services/ReminderSettings/reminde
 import { DEFAULT_REMINDER_KINDS } from '../../Services/ReminderSettings/reminder-settings';
 import { calendarMonth } from './calendar-month.fixture';
 import { ReminderControlModule } from './reminder-control.module';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 @Component({
   template: '<app-reminder-control [days]="days()" (enabledChange)="changes.push($event)"></app-reminder-control>',
@@ -31,8 +33,8 @@ const KARACHI_MARCH = calendarMonth().map((day) => ({ ...day, meta: { timezone: 
 const NOT_ALLOWED = 'Notifications are not allowed, so no reminder can be set.';
 
 /** The messages of the failures written to the log, in order. */
-const loggedMessages = (log: { mock: { calls: unknown[][] } }) =>
-  log.mock.calls.map(([logged]) => (logged instanceof Error ? logged.message : String(logged)));
+const loggedMessages = (log: FakeDiagnosticLog) =>
+  log.failures.map(([logged]) => (logged instanceof Error ? logged.message : String(logged)));
 
 describe('ReminderControlComponent', () => {
   let reminders: FakePrayerReminders;
@@ -69,6 +71,7 @@ describe('ReminderControlComponent', () => {
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         FakePrayerReminders,
         {
           provide: LOAD_PRAYER_REMINDERS,
@@ -159,7 +162,7 @@ describe('ReminderControlComponent', () => {
   ])(
     'opened with reminders on and %s, says so, and its button opens the setting',
     async (_what, device, text, label, request) => {
-      const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const logged = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
       store.values.set('prayerReminders', 'on');
       Object.assign(reminders, device);
       await open(KARACHI_MARCH);
@@ -174,7 +177,7 @@ describe('ReminderControlComponent', () => {
   );
 
   it('checks again when the app comes back from the background, as from the settings', async () => {
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
     store.values.set('prayerReminders', 'on');
     reminders.notifications = 'denied';
     await open(KARACHI_MARCH);
@@ -236,7 +239,6 @@ describe('ReminderControlComponent', () => {
 
   it('keeps working when the store refuses the choice', async () => {
     vi.spyOn(store, 'set').mockRejectedValue(new Error('quota exceeded'));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await open(KARACHI_MARCH);
     await tap();
     expect(pressed()).toBe('true');

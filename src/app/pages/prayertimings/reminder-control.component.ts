@@ -21,6 +21,7 @@ import { ReminderCheck, reminderCheck } from './reminder-check';
 import { prayerDayAt } from './next-prayer';
 import { isRamadan } from './ramadan';
 import { reminderSchedule } from './reminder-schedule';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /**
  * "Remind me at prayer times": the toggle, its settings beside it, and under it the self-check of
@@ -35,6 +36,7 @@ import { reminderSchedule } from './reminder-schedule';
 })
 export class ReminderControlComponent {
   private readonly store = inject(KeyValueStore);
+  private readonly log = inject(DiagnosticLog);
   private readonly loadReminders = inject(LOAD_PRAYER_REMINDERS);
   private readonly reminderSettings = inject(ReminderSettingsService).settings;
 
@@ -114,7 +116,7 @@ export class ReminderControlComponent {
       await acts[action]();
     } catch (refusal: unknown) {
       // The check shows what to do either way; a settings page that would not open is worth a log line.
-      console.log(refusal);
+      this.log.failure(refusal);
     }
   }
 
@@ -135,7 +137,7 @@ export class ReminderControlComponent {
         return;
       }
     } catch (refusal: unknown) {
-      console.log(refusal);
+      this.log.failure(refusal);
       this.check.set({ text: 'Notifications could not be asked for. Try again.' });
       return;
     }
@@ -153,7 +155,7 @@ export class ReminderControlComponent {
       }
     } catch (refusal: unknown) {
       // The line still says what stopped them; the toggle can be tried again.
-      console.log(refusal);
+      this.log.failure(refusal);
     }
   }
 
@@ -174,7 +176,7 @@ export class ReminderControlComponent {
     try {
       await reminders?.cancelAll();
     } catch (refusal: unknown) {
-      console.log(refusal);
+      this.log.failure(refusal);
       this.check.set({ text: 'The pending reminders could not be cancelled. Turn reminders on and off again.' });
     }
   }
@@ -188,7 +190,7 @@ export class ReminderControlComponent {
     try {
       if (days) {
         const schedule = reminderSchedule(days, Date.now(), this.reminderSettings());
-        await reminders.replace(schedule).catch((refusal: unknown) => console.log(refusal));
+        await reminders.replace(schedule).catch((refusal: unknown) => this.log.failure(refusal));
       }
       const status = await reminders.status();
       // Turned off while the device answered: the line stays empty.
@@ -196,7 +198,7 @@ export class ReminderControlComponent {
         this.showCheck(status, days);
       }
     } catch (refusal: unknown) {
-      console.log(refusal);
+      this.log.failure(refusal);
       this.check.set({ text: 'Where reminders stand cannot be told just now.' });
     }
   }
@@ -229,7 +231,7 @@ export class ReminderControlComponent {
     try {
       return await this.loadReminders();
     } catch (refusal: unknown) {
-      console.log(refusal);
+      this.log.failure(refusal);
       this.check.set({ text: 'Reminders cannot be set up without a connection. Try again once online.' });
       return undefined;
     }
@@ -237,7 +239,7 @@ export class ReminderControlComponent {
 
   private keepChoice(value: string): void {
     // A store that refuses the write keeps the choice for this run; the toggle still works.
-    this.store.set('prayerReminders', value).catch((refusal: unknown) => console.log(refusal));
+    this.store.set('prayerReminders', value).catch((refusal: unknown) => this.log.failure(refusal));
   }
 }
 

@@ -13,6 +13,7 @@ import { ReminderSettingsService } from '../../Services/ReminderSettings/reminde
 import { LOAD_PRAYER_REMINDERS } from '../../platform/prayer-reminders/load-prayer-reminders';
 import { reminderCheck } from './reminder-check';
 import { reminderId, soundOf } from './reminder-schedule';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** How long after "Test reminder" the test comes: time to put the phone down and hear it. */
 export const TEST_DELAY_MS = 5000;
@@ -37,6 +38,7 @@ export const KIND_NAMES: Readonly<Record<ReminderKind, string>> = {
 })
 export class ReminderSettingsComponent {
   private readonly reminderSettings = inject(ReminderSettingsService);
+  private readonly log = inject(DiagnosticLog);
   private readonly loadReminders = inject(LOAD_PRAYER_REMINDERS);
 
   /** Whether the days to come are of Ramadan, when the suhoor reminder is offered. */
@@ -113,7 +115,7 @@ export class ReminderSettingsComponent {
       const open = status.onlyWhileOpen ? ' Keep the app open: in a browser, reminders come while it is.' : '';
       this.testLine.set(`A test reminder comes in 5 seconds (${KIND_NAMES[kind]}).${late}${open}`);
     } catch (refusal: unknown) {
-      console.log(refusal);
+      this.log.failure(refusal);
       this.testLine.set('The test reminder could not be sent. Try again.');
     }
   }

@@ -13,6 +13,8 @@ import { PositionSource } from '../../platform/position/position-source';
 import { FakePositionSource } from '../../platform/position/position-source.fake';
 import { magneticDeclination } from './magnetic-declination';
 import { QiblaPage } from './qibla.page';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 const LAHORE_QIBLA = 260.37;
@@ -34,6 +36,7 @@ describe('QiblaPage', () => {
     TestBed.configureTestingModule({
       declarations: [QiblaPage],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: NativeBridge, useValue: bridge },
         { provide: PositionSource, useClass: FakePositionSource },
         { provide: KeyValueStore, useValue: store },
@@ -97,7 +100,6 @@ describe('QiblaPage', () => {
   });
 
   it('still marks facing where the phone cannot tick', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     open();
     haptics.refusing = true;
     await answerPosition();

@@ -9,6 +9,7 @@ import { CalibrationWatch } from './calibration-watch';
 import { magneticDeclination, trueHeading } from './magnetic-declination';
 import { Needle, turnBetween } from './needle';
 import { qiblaFrom, qiblaLine, turnLine } from './qibla-direction';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** How near the Qibla, in degrees either way, the phone counts as facing it. */
 export const FACING_WITHIN = 3;
@@ -35,6 +36,7 @@ const CARDINALS = [
 })
 export class QiblaPage implements OnInit, OnDestroy {
   private readonly deviceLocator = inject(DeviceLocator);
+  private readonly log = inject(DiagnosticLog);
   private readonly sensor = inject(OrientationSensor);
   private readonly haptics = inject(Haptics);
 
@@ -162,7 +164,7 @@ export class QiblaPage implements OnInit, OnDestroy {
     if (facing && !this.wasFacing) {
       this.haptics.tick().catch((error: unknown) => {
         // The dial shows it; a phone that cannot tick only misses the feel of it.
-        console.log(error);
+        this.log.failure(error);
       });
     }
     this.wasFacing = facing;

@@ -1,5 +1,7 @@
 import type { IPDFViewerApplication } from 'ngx-extended-pdf-viewer';
 
+import type { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+
 /** The viewer's editor mode while its editors are off (the engine's `AnnotationEditorType.DISABLE`). */
 export const EDITORS_OFF = -1;
 
@@ -12,14 +14,14 @@ const guarded = new WeakSet<object>();
  * While the editors are off there is no mode to switch, so the page view lets such a switch go. Called
  * at each opening, as the viewer may bring a new page view.
  */
-export function withoutEditorModeSwitches(application: IPDFViewerApplication | undefined): void {
+export function withoutEditorModeSwitches(application: IPDFViewerApplication | undefined, log: DiagnosticLog): void {
   const view: object | undefined = application?.pdfViewer;
   if (!view || guarded.has(view)) {
     return;
   }
   const mode = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(view), 'annotationEditorMode');
   if (!mode?.get || !mode.set) {
-    console.warn(
+    log.failure(
       "The reader cannot keep find from switching the editors it turned off: the viewer's page view has no " +
         'editor mode. Its version may have changed; see src/app/pages/readquran/editor-mode-switches.ts.',
     );

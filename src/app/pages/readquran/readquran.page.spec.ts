@@ -8,6 +8,8 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-stor
 import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
 import { FakeOfflineCopy } from '../../platform/offline-copy/offline-copy.fake';
 import { ReadquranPage } from './readquran.page';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 describe('ReadquranPage', () => {
   /** The engine's application object as far as the reader touches it. */
@@ -51,6 +53,7 @@ describe('ReadquranPage', () => {
       declarations: [ReadquranPage],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: PDFScriptLoaderService, useValue: { PDFViewerApplication: application } },
         { provide: KeyValueStore, useClass: FakeKeyValueStore },
         { provide: OfflineCopy, useClass: FakeOfflineCopy },

@@ -13,16 +13,17 @@ import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-view
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
-import { quranDocumentWithinReach } from './document-within-reach';
-import { quietenCancelledDocumentFetches } from './document-fetches';
+import { quranDocumentWithinReach } from '../../reader/document-within-reach';
+import { quietenCancelledDocumentFetches } from '../../reader/document-fetches';
 import { EDITORS_OFF, withoutEditorModeSwitches } from './editor-mode-switches';
-import { QURAN_DOCUMENT } from './quran-document';
-import { QURAN_PAGES, storedPage } from './reading-position';
+import { QURAN_DOCUMENT } from '../../reader/quran-document';
+import { QURAN_PAGES, storedPage } from '../../reader/reading-position';
 import { StartPageSheet } from './start-page-sheet';
-import { DrawnStartPage, StartPagePicture } from './start-page-picture';
+import { DrawnStartPage, StartPagePicture } from '../../reader/start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
 import { keepTypedPageNumber } from './typed-page-number';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** How long, once the screen is in, the viewer's making waits for the start page's picture. */
 const LONGEST_WAIT_FOR_PICTURE_MS = 1000;
@@ -43,6 +44,7 @@ const LONGEST_WAIT_FOR_PICTURE_MS = 1000;
 export class ReadquranPage implements OnDestroy {
   protected readonly document = QURAN_DOCUMENT;
   private readonly viewerScripts = inject(PDFScriptLoaderService);
+  private readonly log = inject(DiagnosticLog);
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -151,7 +153,7 @@ export class ReadquranPage implements OnDestroy {
   /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
   protected documentLoading(): void {
     viewerShownAgain();
-    withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication);
+    withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication, this.log);
     const pageField = this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber');
     keepTypedPageNumber(pageField, () => {
       // Back to the page shown, with a word on why.
@@ -229,7 +231,7 @@ export class ReadquranPage implements OnDestroy {
     this.thumbnails?.destroy();
     this.startDrawing?.cancel();
     this.dropStartPicture();
-    releaseViewerParts(this.viewerScripts.PDFViewerApplication);
+    releaseViewerParts(this.viewerScripts.PDFViewerApplication, this.log);
   }
 
   /**
@@ -294,7 +296,7 @@ export class ReadquranPage implements OnDestroy {
   private keep(key: 'quranPage' | 'quranNight', value: string): void {
     this.store.set(key, value).catch((error: unknown) => {
       // The reader goes on as it is; only the next opening misses what was kept.
-      console.log(error);
+      this.log.failure(error);
     });
   }
 }

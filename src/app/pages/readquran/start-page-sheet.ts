@@ -1,5 +1,5 @@
-import { startPageBox } from './start-page-layout';
-import { DrawnStartPage } from './start-page-picture';
+import { startPageBox } from '../../reader/start-page-layout';
+import { DrawnStartPage } from '../../reader/start-page-picture';
 
 /** The viewer's toolbar, above its pages' container. */
 const VIEWER_TOOLBAR_HEIGHT = 35;

@@ -1,4 +1,4 @@
-import { QURAN_PAGES } from './reading-position';
+import { QURAN_PAGES } from '../../reader/reading-position';
 
 /** The page fields the reader is typing in now. */
 const beingTyped = new WeakSet<HTMLInputElement>();

@@ -1,5 +1,6 @@
 import { IPDFViewerApplication, getVersionSuffix, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 import { releaseViewerParts } from './viewer-parts';
 
 /** The engine's application object as far as the reader touches it, every part present. */
@@ -16,7 +17,8 @@ const engine = (): Record<string, unknown> => ({
   ngxConsole: { ngxConsoleFilter: () => true, reset: () => undefined },
 });
 
-const release = (application: object) => releaseViewerParts(application as IPDFViewerApplication);
+let log: FakeDiagnosticLog;
+const release = (application: object) => releaseViewerParts(application as IPDFViewerApplication, log);
 
 /** The viewer engine the app ships, as the viewer's loader finds it. */
 async function shippedEngine(): Promise<Record<string, unknown>> {
@@ -33,8 +35,7 @@ async function shippedEngine(): Promise<Record<string, unknown>> {
 }
 
 describe('releaseViewerParts', () => {
-  let warn: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  beforeEach(() => (log = new FakeDiagnosticLog()));
   afterEach(() => {
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
@@ -65,13 +66,14 @@ describe('releaseViewerParts', () => {
       })),
     ];
 
-    it.each(cases)('warns once, naming $part ($lack) and the engine version', ({ part, without }) => {
+    it.each(cases)('logs one failure, naming $part ($lack) and the engine version', ({ part, without }) => {
       const application = engine();
       without(application);
       expect(() => release(application)).not.toThrow();
       release(application);
-      expect(warn).toHaveBeenCalledOnce();
-      const [message] = warn.mock.calls[0] as [string];
+      expect(log.entries).toHaveLength(1);
+      expect(log.failures).toHaveLength(1);
+      const [message] = log.failures[0] as [string];
       expect(message).toContain(`no ${part}.`);
       expect(message).toContain('version may have changed');
     });
@@ -79,12 +81,12 @@ describe('releaseViewerParts', () => {
 
   it('says nothing when every part is there', () => {
     release(engine());
-    expect(warn).not.toHaveBeenCalled();
+    expect(log.entries).toEqual([]);
   });
 
   it('says nothing when the viewer engine never loaded', () => {
-    releaseViewerParts(undefined);
-    expect(warn).not.toHaveBeenCalled();
+    releaseViewerParts(undefined, log);
+    expect(log.entries).toEqual([]);
   });
 
   describe('on the viewer engine the app ships', () => {
@@ -98,7 +100,7 @@ describe('releaseViewerParts', () => {
       // The engine's own translator, as it makes one at the first opening.
       application['l10n'] = await (application['externalServices'] as { createL10n(): Promise<unknown> }).createL10n();
       release(application);
-      expect(warn).not.toHaveBeenCalled();
+      expect(log.entries).toEqual([]);
     });
   });
 });

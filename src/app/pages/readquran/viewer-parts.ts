@@ -1,5 +1,7 @@
 import type { IPDFViewerApplication } from 'ngx-extended-pdf-viewer';
 
+import type { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+
 /** What the reader touches of the viewer engine's one application object, beyond its typed surface. */
 interface ViewerApplicationParts {
   /** Ends the listeners and observers of the parts built at an opening; the engine makes one for the whole run. */
@@ -92,7 +94,7 @@ function missingViewerParts(parts: IPDFViewerApplication & ViewerApplicationPart
  * viewer being left, leaves its rendering queue with nothing to draw and no clean-up to come, lets
  * its translator go of its elements, and gives the next opening a controller of its own.
  */
-export function releaseViewerParts(application: IPDFViewerApplication | undefined): void {
+export function releaseViewerParts(application: IPDFViewerApplication | undefined, log: DiagnosticLog): void {
   // The engine never loaded: nothing was built, so nothing is left to release.
   if (!application) {
     return;
@@ -101,8 +103,8 @@ export function releaseViewerParts(application: IPDFViewerApplication | undefine
   const missing = missingViewerParts(parts);
   if (missing.length > 0 && !reported.has(parts)) {
     reported.add(parts);
-    // A warning, not an error: the reader still works, each closed viewer just stays in memory.
-    console.warn(
+    // The reader still works, each closed viewer just stays in memory; the browser tests see it.
+    log.failure(
       `The reader cannot release the closed PDF viewer: the viewer engine has no ${missing.join(', ')}. ` +
         'Its version may have changed; see src/app/pages/readquran/viewer-parts.ts.',
     );
@@ -124,7 +126,7 @@ export function releaseViewerParts(application: IPDFViewerApplication | undefine
     // With nothing to draw and no clean-up to wait for, this only clears the pending timer.
     queue.renderHighestPriority();
   }
-  parts.l10n?.destroy?.().catch((error: unknown) => console.warn('The closed viewer kept its texts:', error));
+  parts.l10n?.destroy?.().catch((error: unknown) => log.failure('The closed viewer kept its texts:', error));
   quietenClosedDocumentComplaints(parts);
 }
 

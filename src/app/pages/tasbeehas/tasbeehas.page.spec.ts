@@ -6,6 +6,8 @@ import { FakeHaptics } from '../../platform/haptics/haptics.fake';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
 import { TasbeehasPage } from './tasbeehas.page';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log.fake';
 
 /** A toast that the test closes as the user or its timer would: by its role ("undo", "timeout"). */
 interface ShownToast {
@@ -61,6 +63,7 @@ describe('TasbeehasPage', () => {
     TestBed.configureTestingModule({
       declarations: [TasbeehasPage],
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         { provide: KeyValueStore, useValue: store },
         { provide: Haptics, useValue: haptics },
         { provide: ToastController, useValue: toastKit.controller },
@@ -105,13 +108,12 @@ describe('TasbeehasPage', () => {
 
     it('keeps counting on screen when the device refuses the write', async () => {
       const page = open('4');
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
       vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'));
       page.addTasbeeh();
       page.addTasbeeh();
       expect(page.myTasbeeh).toBe('6');
-      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
-      log.mockRestore();
+      await vi.waitFor(() => expect(log.failures).toHaveLength(2));
     });
   });
 
@@ -212,12 +214,11 @@ describe('TasbeehasPage', () => {
 
     it('counts the tap when the phone refuses to tick', async () => {
       const page = open('4');
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
       haptics.refusing = true;
       page.addTasbeeh();
       expect(page.myTasbeeh).toBe('5');
-      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
-      log.mockRestore();
+      await vi.waitFor(() => expect(log.failures).toHaveLength(1));
     });
   });
 });

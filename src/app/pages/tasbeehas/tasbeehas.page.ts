@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular';
 import { Haptics } from '../../platform/haptics/haptics';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { endsRound, nextCount } from './tasbeeh-count';
+import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
 
 /** How long a reset can be undone. */
 export const UNDO_MS = 5000;
@@ -17,6 +18,7 @@ export const UNDO_MS = 5000;
 })
 export class TasbeehasPage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
+  private readonly log = inject(DiagnosticLog);
   private readonly haptics = inject(Haptics);
   private readonly toastCtrl = inject(ToastController);
 
@@ -44,7 +46,7 @@ export class TasbeehasPage implements OnInit, OnDestroy {
     }
     (endsRound(count) ? this.haptics.milestone() : this.haptics.tick()).catch((error: unknown) => {
       // The tap has counted; a phone that cannot tick only misses the feel of it.
-      console.log(error);
+      this.log.failure(error);
     });
   }
 
@@ -70,7 +72,7 @@ export class TasbeehasPage implements OnInit, OnDestroy {
     this.myTasbeeh = count;
     this.store.set('myTasbeeh', count).catch((error: unknown) => {
       // The counter tells the user nothing; the count on screen stays right for this visit.
-      console.log(error);
+      this.log.failure(error);
     });
   }
 
@@ -102,7 +104,7 @@ export class TasbeehasPage implements OnInit, OnDestroy {
       }
     } catch (error) {
       // Without its toast the reset stands, as it did before an undo was offered.
-      console.log(error);
+      this.log.failure(error);
     }
     if (offer === this.undoOffers) {
       this.undoTo = null;

@@ -5,6 +5,7 @@ import type * as PromptCode from './ad-consent-prompt';
 import type { ConsentDecision } from './ad-consent-prompt';
 import { openModal, standInHost } from './stand-in-page';
 import { KeyValueStore } from '../key-value-store/key-value-store';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 
 const DECISIONS: readonly string[] = ['PERSONALIZED', 'NON_PERSONALIZED', 'DECLINED'];
 
@@ -16,6 +17,7 @@ const DECISIONS: readonly string[] = ['PERSONALIZED', 'NON_PERSONALIZED', 'DECLI
 @Injectable()
 export class BrowserAdConsent extends AdConsent {
   private readonly document = inject(DOCUMENT);
+  private readonly log = inject(DiagnosticLog);
   private readonly store = inject(KeyValueStore);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(Injector);
@@ -93,7 +95,7 @@ export class BrowserAdConsent extends AdConsent {
       stored = this.store.get('adConsent');
     } catch (err) {
       // A browser that refuses its storage: ask as if for the first time.
-      console.log(err);
+      this.log.failure(err);
     }
     return stored !== null && DECISIONS.includes(stored) ? (stored as ConsentDecision) : null;
   }
@@ -122,7 +124,7 @@ export class BrowserAdConsent extends AdConsent {
       await this.store.set('adConsent', decision);
     } catch (err) {
       // The decision holds for this run; it is asked again next time.
-      console.log(err);
+      this.log.failure(err);
     }
     return decision;
   }

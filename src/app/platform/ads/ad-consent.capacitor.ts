@@ -3,6 +3,7 @@ import { AdmobConsentDebugGeography, AdmobConsentInfo, AdmobConsentStatus } from
 
 import { AdConsent, ConsentResult } from './ad-consent';
 import { AdMobSdk } from './admob-plugin';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 
 /**
  * Consent on the phone, through Google's consent platform in the AdMob plugin. The platform keeps the
@@ -22,6 +23,7 @@ import { AdMobSdk } from './admob-plugin';
 @Injectable()
 export class CapacitorAdConsent extends AdConsent {
   private readonly sdk = inject(AdMobSdk);
+  private readonly log = inject(DiagnosticLog);
 
   async verify(
     _publisherIds: readonly string[],
@@ -38,7 +40,7 @@ export class CapacitorAdConsent extends AdConsent {
         info = { ...info, ...(await this.sdk.device.showConsentForm()) };
       } catch (err) {
         // No answer from the user: no ads this run, and the form comes again at the next start.
-        console.log(err);
+        this.log.failure(err);
       }
     }
     return consentResult(info);

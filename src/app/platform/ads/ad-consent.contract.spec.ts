@@ -8,6 +8,8 @@ import { ADMOB } from './admob-plugin';
 import { FakeAdMobDevice } from './admob-plugin.fake';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../key-value-store/key-value-store.fake';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 const ARGS = [['pub-3940256099942544'], 'https://muslim.example/privacy', false, false] as const;
 const ALLOWING = ['PERSONALIZED', 'NON_PERSONALIZED'];
@@ -44,7 +46,11 @@ function fakeRig(): Rig {
 
 function browserRig(): Rig {
   TestBed.configureTestingModule({
-    providers: [BrowserAdConsent, { provide: KeyValueStore, useClass: FakeKeyValueStore }],
+    providers: [
+      { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+      BrowserAdConsent,
+      { provide: KeyValueStore, useClass: FakeKeyValueStore },
+    ],
   });
   return {
     consent: TestBed.inject(BrowserAdConsent),
@@ -65,7 +71,13 @@ function phoneRig(): Rig {
     canRequestAds: false,
     isConsentFormAvailable: true,
   };
-  TestBed.configureTestingModule({ providers: [CapacitorAdConsent, { provide: ADMOB, useValue: device }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+      CapacitorAdConsent,
+      { provide: ADMOB, useValue: device },
+    ],
+  });
   return {
     consent: TestBed.inject(CapacitorAdConsent),
     allow: () => (device.formAnswer = { status: 'OBTAINED' as never, canRequestAds: true }),
@@ -127,7 +139,13 @@ describe('BrowserAdConsent', () => {
 
   beforeEach(() => {
     store = new FakeKeyValueStore();
-    TestBed.configureTestingModule({ providers: [BrowserAdConsent, { provide: KeyValueStore, useValue: store }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+        BrowserAdConsent,
+        { provide: KeyValueStore, useValue: store },
+      ],
+    });
     consent = TestBed.inject(BrowserAdConsent);
   });
 
@@ -161,7 +179,6 @@ describe('BrowserAdConsent', () => {
   });
 
   it('lets the decision hold for the run when the store refuses to read or to write', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(store, 'get').mockImplementation(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
@@ -211,7 +228,6 @@ describe('BrowserAdConsent', () => {
     });
 
     it('gives a choice made before the check to the check, without asking again, even when the store refuses it', async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       vi.spyOn(store, 'set').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
       consent.prepare(ARGS[1]);
       await choose('Personalised ads');
@@ -278,7 +294,13 @@ describe('CapacitorAdConsent', () => {
 
   beforeEach(() => {
     device = new FakeAdMobDevice();
-    TestBed.configureTestingModule({ providers: [CapacitorAdConsent, { provide: ADMOB, useValue: device }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+        CapacitorAdConsent,
+        { provide: ADMOB, useValue: device },
+      ],
+    });
     consent = TestBed.inject(CapacitorAdConsent);
   });
 
@@ -311,7 +333,6 @@ describe('CapacitorAdConsent', () => {
     ],
     ['unknown', { status: 'UNKNOWN', canRequestAds: false }, null, { consent: 'UNKNOWN' }],
   ])('maps a device %s', async (_case, info, form, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     device.consentInfo = { ...device.consentInfo, ...info } as never;
     if (form) {
       device.formAnswer = form as never;

@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { AdService, AdUnitConfig } from './ad-service';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 
 /** How long after the interstitial is asked to show its screen opens beneath it. */
 const HAND_OVER_MS = 2000;
@@ -17,6 +18,7 @@ const AD_LOAD_LIMIT_MS = 5000;
 @Injectable({ providedIn: 'root' })
 export class AdHandOver {
   private readonly adService = inject(AdService);
+  private readonly log = inject(DiagnosticLog);
   private readonly loadingCtrl = inject(LoadingController);
 
   /** Whether a tap's interstitial is on its way; its screen opens at the end, and other taps wait. */
@@ -33,7 +35,7 @@ export class AdHandOver {
   showBanner(): void {
     const banner: AdUnitConfig = { id: environment.bannerAdUnitId, isTesting: false, autoShow: true };
     this.adService.configureBanner(banner);
-    this.adService.prepareBanner().catch((err: unknown) => console.log(err));
+    this.adService.prepareBanner().catch((err: unknown) => this.log.failure(err));
   }
 
   /**
@@ -54,11 +56,11 @@ export class AdHandOver {
           // The screen is open by now; an ad must not come up over it late.
           return false;
         }
-        this.adService.showInterstitial().catch((err: unknown) => console.log(err));
+        this.adService.showInterstitial().catch((err: unknown) => this.log.failure(err));
         return true;
       })
       .catch((err: unknown) => {
-        console.log(err);
+        this.log.failure(err);
         return false;
       });
     const loadLimit = this.wait(AD_LOAD_LIMIT_MS).then(() => {
@@ -69,7 +71,7 @@ export class AdHandOver {
       await this.wait(HAND_OVER_MS);
     }
     // An overlay still on its way is dismissed as soon as it is up.
-    overlay.then((loading) => loading?.dismiss()).catch((err: unknown) => console.log(err));
+    overlay.then((loading) => loading?.dismiss()).catch((err: unknown) => this.log.failure(err));
     this.handingOver = false;
     return !this.cancelled;
   }
@@ -89,7 +91,7 @@ export class AdHandOver {
       return loading;
     } catch (err) {
       // The ad and the screen still follow without the overlay.
-      console.log(err);
+      this.log.failure(err);
       return undefined;
     }
   }

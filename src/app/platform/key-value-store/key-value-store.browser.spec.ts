@@ -1,23 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BrowserKeyValueStore } from './key-value-store.browser';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 const refused = () => new DOMException('The operation is insecure.', 'SecurityError');
 const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
 describe('BrowserKeyValueStore', () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: FakeDiagnosticLog;
 
   const openStore = async () => {
-    TestBed.configureTestingModule({ providers: [BrowserKeyValueStore] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }, BrowserKeyValueStore],
+    });
     const store = TestBed.inject(BrowserKeyValueStore);
+    log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
     await store.load();
     return store;
   };
 
   beforeEach(() => {
     localStorage.clear();
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -32,7 +36,7 @@ describe('BrowserKeyValueStore', () => {
     await store.set('latitude', '31.5204');
     await store.remove('myTasbeeh');
     expect([localStorage.getItem('latitude'), localStorage.getItem('myTasbeeh')]).toEqual(['31.5204', null]);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.entries).toEqual([]);
   });
 
   describe('in a browser that refuses the page its storage', () => {
@@ -51,8 +55,8 @@ describe('BrowserKeyValueStore', () => {
       await store.set('myTasbeeh', '2');
       await store.remove('places');
       expect(store.get('myTasbeeh')).toBe('2');
-      expect(log).toHaveBeenCalledTimes(1);
-      expect(String(log.mock.calls[0][0])).toMatch(/SecurityError: The operation is insecure\..*this run only/);
+      expect(log.failures).toHaveLength(1);
+      expect(String(log.failures[0][0])).toMatch(/SecurityError: The operation is insecure\..*this run only/);
     });
   });
 

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { KeyValueStore, STORE_KEYS, StoreKey } from './key-value-store';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 
 /**
  * The store in a plain browser: the page's localStorage, with an in-memory copy that the app
@@ -10,6 +11,7 @@ import { KeyValueStore, STORE_KEYS, StoreKey } from './key-value-store';
 @Injectable()
 export class BrowserKeyValueStore extends KeyValueStore {
   private readonly document = inject(DOCUMENT);
+  private readonly log = inject(DiagnosticLog);
   private readonly values = new Map<StoreKey, string>();
   /** The page's storage; undefined when the browser refuses it. */
   private storage: Storage | undefined;
@@ -30,7 +32,7 @@ export class BrowserKeyValueStore extends KeyValueStore {
     } catch (refusal: unknown) {
       // Reading localStorage throws a SecurityError where site data is blocked.
       this.values.clear();
-      console.log(`Site storage is not available (${String(refusal)}): values are kept for this run only.`);
+      this.log.failure(`Site storage is not available (${String(refusal)}): values are kept for this run only.`);
     }
   }
 

@@ -5,6 +5,8 @@ import { KeyValueStore } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { CapacitorKeyValueStore } from './key-value-store.capacitor';
 import { FakeKeyValueStore } from './key-value-store.fake';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 /** Makes the page's storage throw on every touch, as a browser with site data blocked does. */
 function refuseSiteStorage(): void {
@@ -12,7 +14,6 @@ function refuseSiteStorage(): void {
     throw new DOMException('The operation is insecure.', 'SecurityError');
   });
   // The store says once that it keeps values for this run only; that line is not under test here.
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 }
 
 // Every implementation keeps the same promises; the fake must not drift from the real ones.
@@ -27,7 +28,9 @@ describe.each<[string, Type<KeyValueStore>, () => void]>([
   beforeEach(async () => {
     localStorage.clear();
     arrange();
-    TestBed.configureTestingModule({ providers: [implementation] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }, implementation],
+    });
     store = TestBed.inject(implementation);
     await store.load();
   });

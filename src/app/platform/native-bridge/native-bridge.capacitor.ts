@@ -6,6 +6,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular';
 
 import { NativeBridge } from './native-bridge';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 
 /** The App plugin's word of the app's comings and goings, as a token so that tests can play them. */
 export interface DeviceAppEvents {
@@ -21,6 +22,7 @@ export const APP_EVENTS = new InjectionToken<DeviceAppEvents>('APP_EVENTS', {
 @Injectable()
 export class CapacitorNativeBridge extends NativeBridge {
   private readonly platform = inject(Platform);
+  private readonly log = inject(DiagnosticLog);
   private readonly appEvents = inject(APP_EVENTS);
 
   readonly isNative = true;
@@ -32,7 +34,7 @@ export class CapacitorNativeBridge extends NativeBridge {
     // listener; otherwise it steps back through the web view's history, past the app's handler and
     // its exit rule. Capacitor's bridge adds one when Ionic starts listening, but only if this plugin
     // happens to be registered by then; this one is there from start-up either way.
-    App.addListener('backButton', () => undefined).catch((err: unknown) => console.log(err));
+    App.addListener('backButton', () => undefined).catch((err: unknown) => this.log.failure(err));
   }
 
   async ready(): Promise<void> {
@@ -56,7 +58,7 @@ export class CapacitorNativeBridge extends NativeBridge {
         listener();
       }
     });
-    handle.catch((err: unknown) => console.log(err));
+    handle.catch((err: unknown) => this.log.failure(err));
     return () => {
       stopped = true;
       // A listener the plugin refused has been logged above and has nothing to remove.
@@ -66,6 +68,6 @@ export class CapacitorNativeBridge extends NativeBridge {
 
   exitApp(): void {
     // Closing cannot be answered by anyone once it works; a refusal is all there is to report.
-    App.exitApp().catch((err: unknown) => console.log(err));
+    App.exitApp().catch((err: unknown) => this.log.failure(err));
   }
 }

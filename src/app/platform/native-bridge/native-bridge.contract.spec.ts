@@ -5,6 +5,8 @@ import { NativeBridge } from './native-bridge';
 import { BrowserNativeBridge } from './native-bridge.browser';
 import { APP_EVENTS, CapacitorNativeBridge, DeviceAppEvents } from './native-bridge.capacitor';
 import { FakeNativeBridge } from './native-bridge.fake';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 /** The App plugin's side: it hands over a listener's handle when the test lets it. */
 class DeviceEvents implements DeviceAppEvents {
@@ -49,13 +51,17 @@ interface Rig {
 }
 
 function fakeRig(): Rig {
-  TestBed.configureTestingModule({ providers: [FakeNativeBridge] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }, FakeNativeBridge],
+  });
   const bridge = TestBed.inject(FakeNativeBridge);
   return { bridge, comeBack: () => bridge.resume() };
 }
 
 function browserRig(): Rig {
-  TestBed.configureTestingModule({ providers: [BrowserNativeBridge] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }, BrowserNativeBridge],
+  });
   return {
     bridge: TestBed.inject(BrowserNativeBridge),
     comeBack: () => {
@@ -66,7 +72,13 @@ function browserRig(): Rig {
 }
 
 function capacitorRig(device = new DeviceEvents()): Rig {
-  TestBed.configureTestingModule({ providers: [CapacitorNativeBridge, { provide: APP_EVENTS, useValue: device }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+      CapacitorNativeBridge,
+      { provide: APP_EVENTS, useValue: device },
+    ],
+  });
   return { bridge: TestBed.inject(CapacitorNativeBridge), comeBack: () => device.resume() };
 }
 
@@ -135,12 +147,11 @@ describe('CapacitorNativeBridge', () => {
   it('logs a refusal of the plugin and carries on; stopping is still safe', async () => {
     const device = new DeviceEvents();
     device.refuse = true;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const stop = capacitorRig(device).bridge.onResume(() => undefined);
+    const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
     await settle();
     stop();
     await settle();
-    expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'App plugin not implemented' }));
-    log.mockRestore();
+    expect(log.failures).toContainEqual([expect.objectContaining({ message: 'App plugin not implemented' })]);
   });
 });

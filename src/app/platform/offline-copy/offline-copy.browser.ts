@@ -4,6 +4,7 @@ import type { VersionEvent } from '@angular/service-worker';
 import { environment } from '../../../environments/environment';
 import { KeyValueStore } from '../key-value-store/key-value-store';
 import { OfflineCopy } from './offline-copy';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 
 /** The service worker's script, beside the entry page; only the production build makes it. */
 export const OFFLINE_WORKER_SCRIPT = 'offline-worker.js';
@@ -18,6 +19,7 @@ const SETTLE_LIMIT_MS = 3000;
 @Injectable()
 export class BrowserOfflineCopy extends OfflineCopy {
   private readonly store = inject(KeyValueStore);
+  private readonly log = inject(DiagnosticLog);
   private readonly appRef = inject(ApplicationRef);
   private readonly zone = inject(NgZone);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -32,7 +34,7 @@ export class BrowserOfflineCopy extends OfflineCopy {
     // The worker tells its pages of its builds with Angular's version events.
     workers.addEventListener('message', (message: MessageEvent<Partial<VersionEvent> | null>) => {
       if (message.data?.type === 'VERSION_READY') {
-        this.store.set('updateReady', 'true').catch((err: unknown) => console.log(err));
+        this.store.set('updateReady', 'true').catch((err: unknown) => this.log.failure(err));
       }
     });
     // The home clock's timer keeps the app from settling in Angular's sense; the limit lets the worker in.
@@ -42,7 +44,7 @@ export class BrowserOfflineCopy extends OfflineCopy {
       .then(() => workers.register(OFFLINE_WORKER_SCRIPT))
       .catch((err: unknown) => {
         // Private windows and locked-down browsers refuse workers: the app then needs the network, as before.
-        console.log(`The app cannot be kept for use offline: ${String(err)}`);
+        this.log.failure(`The app cannot be kept for use offline: ${String(err)}`);
       });
   }
 
@@ -50,7 +52,7 @@ export class BrowserOfflineCopy extends OfflineCopy {
     if (this.store.get('updateReady') === null) {
       return false;
     }
-    this.store.remove('updateReady').catch((err: unknown) => console.log(err));
+    this.store.remove('updateReady').catch((err: unknown) => this.log.failure(err));
     return true;
   }
 

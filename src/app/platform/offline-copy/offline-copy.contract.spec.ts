@@ -6,6 +6,8 @@ import { OfflineCopy } from './offline-copy';
 import { BrowserOfflineCopy } from './offline-copy.browser';
 import { CapacitorOfflineCopy } from './offline-copy.capacitor';
 import { FakeOfflineCopy } from './offline-copy.fake';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 /** One offline copy, with the means to say that the worker has fetched a newer build, where there is one. */
 interface Rig {
@@ -40,7 +42,11 @@ const rigs: [string, () => Rig][] = [
       const made = () => {
         TestBed.resetTestingModule();
         TestBed.configureTestingModule({
-          providers: [BrowserOfflineCopy, { provide: KeyValueStore, useValue: store }],
+          providers: [
+            { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+            BrowserOfflineCopy,
+            { provide: KeyValueStore, useValue: store },
+          ],
         });
         return TestBed.inject(BrowserOfflineCopy);
       };
@@ -100,7 +106,11 @@ describe.each(rigs)('the %s offline copy', (_name, makeRig) => {
 describe('the browser offline copy, with storage that refuses or is missing', () => {
   const made = () => {
     TestBed.configureTestingModule({
-      providers: [BrowserOfflineCopy, { provide: KeyValueStore, useValue: new FakeKeyValueStore() }],
+      providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+        BrowserOfflineCopy,
+        { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+      ],
     });
     return TestBed.inject(BrowserOfflineCopy);
   };

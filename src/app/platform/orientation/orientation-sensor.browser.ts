@@ -1,3 +1,4 @@
+import type { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 import { deviceHeading } from './device-heading';
 import { CompassReading, OrientationSensor } from './orientation-sensor';
 
@@ -21,7 +22,10 @@ type AskingOrientationEvent = typeof DeviceOrientationEvent & {
 export class BrowserOrientationSensor extends OrientationSensor {
   private allowed = false;
 
-  constructor(private readonly window: Window | null) {
+  constructor(
+    private readonly window: Window | null,
+    private readonly log: DiagnosticLog,
+  ) {
     super();
   }
 
@@ -45,7 +49,7 @@ export class BrowserOrientationSensor extends OrientationSensor {
       this.allowed = (await ask.call(this.eventClass)) === 'granted';
     } catch (error) {
       // iOS refuses the question when it was not asked from a tap: as good as a no.
-      console.log(error);
+      this.log.failure(error);
       this.allowed = false;
     }
     return this.allowed;

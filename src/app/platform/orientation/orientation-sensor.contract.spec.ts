@@ -1,3 +1,4 @@
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 import { deviceHeading } from './device-heading';
 import { CompassReading, OrientationSensor } from './orientation-sensor';
 import { BrowserOrientationSensor } from './orientation-sensor.browser';
@@ -30,7 +31,7 @@ function fakeRig(): Rig {
  * flat), or, where the user is asked first, as iOS does (no absolute event, its own heading).
  */
 function browserRig(): Rig {
-  const sensor = new BrowserOrientationSensor(window);
+  const sensor = new BrowserOrientationSensor(window, new FakeDiagnosticLog());
   let ios = false;
   let allowed = true;
   return {
@@ -61,7 +62,7 @@ function browserRig(): Rig {
 /** The browser's again, fetched on first use as the app provides it. */
 function onFirstUseRig(): Rig {
   const rig = browserRig();
-  return { ...rig, sensor: new OrientationSensorOnFirstUse(async () => rig.sensor) };
+  return { ...rig, sensor: new OrientationSensorOnFirstUse(async () => rig.sensor, new FakeDiagnosticLog()) };
 }
 
 beforeEach(() => {
@@ -135,12 +136,14 @@ describe.each([
 
 describe('BrowserOrientationSensor', () => {
   let sensor: BrowserOrientationSensor;
+  let log: FakeDiagnosticLog;
   let readings: CompassReading[];
   const send = (type: string, fields: Record<string, unknown>) =>
     window.dispatchEvent(Object.assign(new Event(type), fields));
 
   beforeEach(() => {
-    sensor = new BrowserOrientationSensor(window);
+    log = new FakeDiagnosticLog();
+    sensor = new BrowserOrientationSensor(window, log);
     readings = [];
     watch(sensor, readings);
   });
@@ -183,14 +186,13 @@ describe('BrowserOrientationSensor', () => {
     ]);
   });
 
-  it("takes iOS's refusal of a question not asked from a tap as a no", async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it("takes iOS's refusal of a question not asked from a tap as a no, and logs it as a failure", async () => {
+    const refusal = new DOMException('Requires a user gesture', 'NotAllowedError');
     Reflect.deleteProperty(window, 'ondeviceorientationabsolute');
-    Object.assign(DeviceOrientationEvent, {
-      requestPermission: () => Promise.reject(new DOMException('Requires a user gesture', 'NotAllowedError')),
-    });
+    Object.assign(DeviceOrientationEvent, { requestPermission: () => Promise.reject(refusal) });
     await expect(sensor.requestPermission()).resolves.toBe(false);
     await expect(sensor.needsPermission()).resolves.toBe(true);
+    expect(log.failures).toEqual([[refusal]]);
   });
 });
 
@@ -198,7 +200,10 @@ describe('OrientationSensorOnFirstUse', () => {
   it('starts a watch asked for before the code arrived once it has, and none that was stopped before', async () => {
     const fake = new FakeOrientationSensor();
     let arrive!: (sensor: OrientationSensor) => void;
-    const sensor = new OrientationSensorOnFirstUse(() => new Promise((resolve) => (arrive = resolve)));
+    const sensor = new OrientationSensorOnFirstUse(
+      () => new Promise((resolve) => (arrive = resolve)),
+      new FakeDiagnosticLog(),
+    );
     const readings: CompassReading[] = [];
     sensor.watch((reading) => readings.push(reading));
     sensor.watch(() => readings.push(fail('a stopped watch read')))();
@@ -209,14 +214,16 @@ describe('OrientationSensorOnFirstUse', () => {
     expect(fake.watching).toBe(1);
   });
 
-  it('when the code cannot be fetched, reads nothing, needs nothing and is not allowed', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const sensor = new OrientationSensorOnFirstUse(() => Promise.reject(new Error('chunk failed to load')));
+  it('when the code cannot be fetched, reads nothing, needs nothing, is not allowed and logs the failure once', async () => {
+    const log = new FakeDiagnosticLog();
+    const failed = new Error('chunk failed to load');
+    const sensor = new OrientationSensorOnFirstUse(() => Promise.reject(failed), log);
     const readings: CompassReading[] = [];
     sensor.watch((reading) => readings.push(reading));
     await expect(sensor.needsPermission()).resolves.toBe(false);
     await expect(sensor.requestPermission()).resolves.toBe(false);
     expect(readings).toEqual([]);
+    expect(log.failures).toEqual([[failed]]);
   });
 });
 

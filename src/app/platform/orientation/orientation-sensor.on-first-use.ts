@@ -1,3 +1,4 @@
+import type { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 import { CompassReading, OrientationSensor } from './orientation-sensor';
 
 /**
@@ -9,10 +10,10 @@ export class OrientationSensorOnFirstUse extends OrientationSensor {
   private readonly loaded: Promise<OrientationSensor>;
   private sensor: OrientationSensor | undefined;
 
-  constructor(load: () => Promise<OrientationSensor>) {
+  constructor(load: () => Promise<OrientationSensor>, log: DiagnosticLog) {
     super();
     this.loaded = load().then((sensor) => (this.sensor = sensor));
-    this.loaded.catch((error: unknown) => console.log(error));
+    this.loaded.catch((error: unknown) => log.failure(error));
   }
 
   needsPermission(): Promise<boolean> {

@@ -3,6 +3,8 @@ import { ToastController } from '@ionic/angular';
 
 import { PrayerReminder } from './prayer-reminders';
 import { BrowserPrayerReminders, LATE_LIMIT_MS, PENDING_REMINDERS_ENTRY } from './prayer-reminders.browser';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 const MINUTE = 60_000;
 const NOW = Date.parse('2026-03-05T10:30:00Z');
@@ -25,6 +27,7 @@ describe('BrowserPrayerReminders', () => {
   const make = () => {
     TestBed.configureTestingModule({
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         BrowserPrayerReminders,
         {
           provide: ToastController,
@@ -105,6 +108,34 @@ describe('BrowserPrayerReminders', () => {
     // A new reminder's sound takes the place of one still playing.
     await vi.advanceTimersByTimeAsync(MINUTE);
     expect(sounds.slice(2)).toEqual(['play assets/audios/reminder_tone.mp3']);
+  });
+
+  it('logs a sound the browser refuses to play, and not one the app stopped before it began', async () => {
+    const reminders = make();
+    const log = TestBed.inject(DiagnosticLog) as FakeDiagnosticLog;
+    // The browser holds each play until told: refused, or cut short by a pause, as Chromium does.
+    const pending: ((refusal: DOMException) => void)[] = [];
+    vi.mocked(HTMLMediaElement.prototype.play).mockImplementation(
+      () => new Promise<void>((_resolve, reject) => pending.push(reject)),
+    );
+    await reminders.replace([
+      { ...due(1, 'Fajr'), sound: 'adhan_fajr' },
+      { ...due(2, 'Asr'), sound: 'tone' },
+    ]);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(pending).toHaveLength(2);
+    // The Fajr adhan was stopped for the Asr tone: its play ends in an abort, which is no failure.
+    pending[0](new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'));
+    pending[1](
+      new DOMException('play() failed because the user did not interact with the document first.', 'NotAllowedError'),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.failures).toEqual([
+      [
+        "The reminder's sound did not play (NotAllowedError: play() failed because the user did not interact with the document first.).",
+      ],
+    ]);
   });
 
   it('sends a test reminder apart from the pending ones: a replace does not cancel it', async () => {

@@ -11,6 +11,7 @@ import {
   ReminderStatus,
   notAllowed,
 } from './prayer-reminders';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 
 /** Where the page keeps its pending reminders, so that a reload does not lose them. */
 export const PENDING_REMINDERS_ENTRY = 'prayerReminders.pending';
@@ -36,6 +37,7 @@ const LONGEST_WAIT_MS = 60 * 60_000;
 @Injectable()
 export class BrowserPrayerReminders extends PrayerReminders {
   private readonly document = inject(DOCUMENT);
+  private readonly log = inject(DiagnosticLog);
   private readonly zone = inject(NgZone);
   private readonly toasts = inject(ToastController);
   private readonly requests = new RequestQueue();
@@ -148,7 +150,7 @@ export class BrowserPrayerReminders extends PrayerReminders {
       }
     } catch (refusal: unknown) {
       // A browser that refuses the page its storage keeps the reminders for this visit only.
-      console.log(`Reminders are kept for this visit only (${String(refusal)}).`);
+      this.log.failure(`Reminders are kept for this visit only (${String(refusal)}).`);
     }
     this.arm();
   }
@@ -193,7 +195,7 @@ export class BrowserPrayerReminders extends PrayerReminders {
         new Notification(title, { body, tag: `prayer-${id}`, silent: true });
       } catch (refusal: unknown) {
         // Some browsers (Chrome on Android) show notifications only through a service worker; the toast still comes.
-        console.log(refusal);
+        this.log.failure(refusal);
       }
     }
     void this.toasts
@@ -214,7 +216,7 @@ export class BrowserPrayerReminders extends PrayerReminders {
           }
         });
       })
-      .catch((err: unknown) => console.log(err));
+      .catch((err: unknown) => this.log.failure(err));
   }
 
   /** Plays the reminder's sound in place of one still playing; a browser that refuses it leaves the toast silent. */
@@ -229,9 +231,12 @@ export class BrowserPrayerReminders extends PrayerReminders {
     audio.load();
     this.sound = audio;
     // Older engines answer play() with nothing rather than a promise.
-    Promise.resolve(audio.play()).catch((refusal: unknown) =>
-      console.log(`The reminder's sound did not play (${String(refusal)}).`),
-    );
+    Promise.resolve(audio.play()).catch((refusal: unknown) => {
+      // A sound stopped before it began (its toast gone, the next reminder's in its place) failed nothing.
+      if (this.sound === audio) {
+        this.log.failure(`The reminder's sound did not play (${String(refusal)}).`);
+      }
+    });
     return audio;
   }
 

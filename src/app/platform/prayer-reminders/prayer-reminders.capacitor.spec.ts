@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { LocalNotificationSchema, PendingLocalNotificationSchema } from '@capacitor/local-notifications';
 
-import { PHONE_SYSTEM } from '../sound-player/sound-player.capacitor';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import {
   CapacitorPrayerReminders,
   DeviceNotifications,
@@ -11,6 +11,8 @@ import {
   REMINDER_CHANNELS,
 } from './prayer-reminders.capacitor';
 import { PrayerReminder } from './prayer-reminders';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 const ASR: PrayerReminder = {
   id: 118_178_536,
@@ -61,6 +63,7 @@ function setUp(system: 'android' | 'ios', exactAlarm: 'granted' | 'denied' = 'gr
   };
   TestBed.configureTestingModule({
     providers: [
+      { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
       CapacitorPrayerReminders,
       { provide: LOCAL_NOTIFICATIONS, useValue: device },
       { provide: OPEN_APP_SETTINGS, useValue: async () => void calls.push('app settings') },

@@ -13,7 +13,7 @@ import {
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 import { RequestQueue } from '../../util/request-queue';
-import { PHONE_SYSTEM } from '../sound-player/sound-player.capacitor';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import {
   BatteryOptimisation,
   ExactAlarmPermission,
@@ -25,6 +25,7 @@ import {
   ReminderStatus,
   notAllowed,
 } from './prayer-reminders';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 
 export type DeviceNotifications = Pick<
   LocalNotificationsPlugin,
@@ -145,6 +146,7 @@ const TEST = { prayerReminderTest: true };
 @Injectable()
 export class CapacitorPrayerReminders extends PrayerReminders {
   private readonly device = inject(LOCAL_NOTIFICATIONS);
+  private readonly log = inject(DiagnosticLog);
   private readonly openAppSettings = inject(OPEN_APP_SETTINGS);
   private readonly battery = inject(BATTERY_OPTIMIZATION);
   private readonly system = inject(PHONE_SYSTEM);
@@ -226,7 +228,7 @@ export class CapacitorPrayerReminders extends PrayerReminders {
       return (await this.battery.isBatteryOptimizationEnabled()).enabled ? 'optimised' : 'exempt';
     } catch (refusal: unknown) {
       // Below Android 6 there is no such optimisation, and the plugin says it is unavailable.
-      console.log(refusal);
+      this.log.failure(refusal);
       return 'not-needed';
     }
   }
@@ -268,7 +270,7 @@ export class CapacitorPrayerReminders extends PrayerReminders {
       await this.device.createChannel({ ...REMINDER_CHANNELS[sound] });
     }
     // The single channel of before would stand in the system's settings for nothing.
-    await this.device.deleteChannel({ id: FORMER_CHANNEL_ID }).catch((refusal: unknown) => console.log(refusal));
+    await this.device.deleteChannel({ id: FORMER_CHANNEL_ID }).catch((refusal: unknown) => this.log.failure(refusal));
     this.channelsMade = true;
   }
 

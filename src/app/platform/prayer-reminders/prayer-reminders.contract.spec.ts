@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import type { PendingLocalNotificationSchema, ScheduleOptions } from '@capacitor/local-notifications';
 
-import { PHONE_SYSTEM } from '../sound-player/sound-player.capacitor';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import { NotificationPermission, PrayerReminder, PrayerReminders } from './prayer-reminders';
 import { BrowserPrayerReminders } from './prayer-reminders.browser';
 import {
@@ -13,6 +13,8 @@ import {
   OPEN_APP_SETTINGS,
 } from './prayer-reminders.capacitor';
 import { FakePrayerReminders } from './prayer-reminders.fake';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 type Standing = Exclude<NotificationPermission, 'unsupported'>;
 
@@ -32,7 +34,9 @@ const reminder = (hoursAhead: number, title = 'Asr'): PrayerReminder => {
 };
 
 function fakeRig(): Rig {
-  TestBed.configureTestingModule({ providers: [FakePrayerReminders] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }, FakePrayerReminders],
+  });
   const reminders = TestBed.inject(FakePrayerReminders);
   return {
     reminders,
@@ -67,7 +71,11 @@ function browserRig(): Rig {
   vi.stubGlobal('Notification', StandInNotification);
   localStorage.clear();
   TestBed.configureTestingModule({
-    providers: [BrowserPrayerReminders, { provide: ToastController, useValue: { create: vi.fn() } }],
+    providers: [
+      { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+      BrowserPrayerReminders,
+      { provide: ToastController, useValue: { create: vi.fn() } },
+    ],
   });
   const browser = (permission: Standing) => (permission === 'prompt' ? 'default' : permission);
   return {
@@ -113,6 +121,7 @@ function capacitorRig(): Rig {
   };
   TestBed.configureTestingModule({
     providers: [
+      { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
       CapacitorPrayerReminders,
       { provide: LOCAL_NOTIFICATIONS, useValue: device },
       { provide: OPEN_APP_SETTINGS, useValue: async () => undefined },
@@ -207,7 +216,7 @@ describe.each([
     const asked = reminders.requestPermission();
     const set = reminders.replace([reminder(1)]);
     const cancelled = reminders.cancelAll();
-    await expect(Promise.all([asked, set, cancelled])).resolves.toBeDefined();
+    await expect(Promise.all([asked, set, cancelled])).resolves.not.toThrow();
     expect(await pendingTitles()).toEqual([]);
   });
 });

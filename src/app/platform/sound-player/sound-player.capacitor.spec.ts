@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import {
-  CapacitorSoundPlayer,
-  DeviceAudio,
-  NATIVE_AUDIO,
-  PHONE_SYSTEM,
-  phoneAssetPath,
-} from './sound-player.capacitor';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
+import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO, phoneAssetPath } from './sound-player.capacitor';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 describe('CapacitorSoundPlayer', () => {
   it.each([
@@ -31,6 +28,7 @@ describe('CapacitorSoundPlayer', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
         CapacitorSoundPlayer,
         { provide: NATIVE_AUDIO, useValue: device },
         { provide: PHONE_SYSTEM, useValue: 'ios' },

@@ -1,9 +1,10 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
-import { Capacitor } from '@capacitor/core';
 
 import { RequestQueue } from '../../util/request-queue';
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import { SoundPlayer, alreadyLoaded, notLoaded } from './sound-player';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
 
 export type DeviceAudio = Pick<NativeAudio, 'preload' | 'play' | 'stop' | 'unload' | 'addListener'>;
 
@@ -17,12 +18,6 @@ export const NATIVE_AUDIO = new InjectionToken<DeviceAudio>('NATIVE_AUDIO', {
     unload: (options) => NativeAudio.unload(options),
     addListener: (eventName, listener) => NativeAudio.addListener(eventName, listener),
   }),
-});
-
-/** The phone's system, "ios" or "android". */
-export const PHONE_SYSTEM = new InjectionToken<string>('PHONE_SYSTEM', {
-  providedIn: 'root',
-  factory: () => Capacitor.getPlatform(),
 });
 
 /**
@@ -39,6 +34,7 @@ export function phoneAssetPath(path: string, system: string): string {
 @Injectable()
 export class CapacitorSoundPlayer extends SoundPlayer {
   private readonly device = inject(NATIVE_AUDIO);
+  private readonly log = inject(DiagnosticLog);
   private readonly system = inject(PHONE_SYSTEM);
   // The plugin answers its calls out of order ("already exists" when an unload is overtaken),
   // and a play of an id it does not hold never answers: hence the queue and the list of ids.
@@ -55,7 +51,7 @@ export class CapacitorSoundPlayer extends SoundPlayer {
           this.zone.run(() => this.ended(assetId));
         }
       })
-      .catch((error: unknown) => console.log('The ends of sounds will not be told:', error));
+      .catch((error: unknown) => this.log.failure('The ends of sounds will not be told:', error));
   }
 
   preload(id: string, path: string): Promise<void> {

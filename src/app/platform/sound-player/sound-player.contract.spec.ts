@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
+import { PHONE_SYSTEM } from '../native-bridge/phone-system';
 import { SoundPlayer } from './sound-player';
 import { BrowserSoundPlayer } from './sound-player.browser';
-import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO, PHONE_SYSTEM } from './sound-player.capacitor';
+import { CapacitorSoundPlayer, DeviceAudio, NATIVE_AUDIO } from './sound-player.capacitor';
 import { FakeSoundPlayer } from './sound-player.fake';
+import { DiagnosticLog } from '../diagnostic-log/diagnostic-log';
+import { FakeDiagnosticLog } from '../diagnostic-log/diagnostic-log.fake';
 
 const FATIHA = 'assets/audios/sfatiha.mp3';
 
@@ -19,7 +22,9 @@ interface Rig {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function fakeRig(): Rig {
-  TestBed.configureTestingModule({ providers: [FakeSoundPlayer] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }, FakeSoundPlayer],
+  });
   const player = TestBed.inject(FakeSoundPlayer);
   return {
     player,
@@ -48,7 +53,9 @@ function browserRig(): Rig {
   });
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  TestBed.configureTestingModule({ providers: [BrowserSoundPlayer] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }, BrowserSoundPlayer],
+  });
   return {
     player: TestBed.inject(BrowserSoundPlayer),
     slowNextPreload: () => {
@@ -102,6 +109,7 @@ function capacitorRig(): Rig {
   };
   TestBed.configureTestingModule({
     providers: [
+      { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
       CapacitorSoundPlayer,
       { provide: NATIVE_AUDIO, useValue: device },
       { provide: PHONE_SYSTEM, useValue: 'android' },
@@ -159,7 +167,7 @@ describe.each([
   it('carries out a stop, an unload and a preload issued back to back in that order, behind a slow preload', async () => {
     rig.slowNextPreload();
     const requests = [player.preload('5', FATIHA), player.stop('5'), player.unload('5'), player.preload('5', FATIHA)];
-    await expect(Promise.all(requests)).resolves.toBeDefined();
+    await expect(Promise.all(requests)).resolves.not.toThrow();
     await expect(player.play('5')).resolves.toBeUndefined();
   });
 

@@ -24,6 +24,7 @@ import {
   minutesText,
   ruleSentence,
 } from './setting-texts';
+import { DiagnosticLog } from '../../../platform/diagnostic-log/diagnostic-log';
 
 /** How long a reset can be undone. */
 export const UNDO_MS = 5000;
@@ -41,6 +42,7 @@ export const UNDO_MS = 5000;
 })
 export class PrayerSettingsComponent {
   private readonly prayerSettings = inject(PrayerSettingsService);
+  private readonly log = inject(DiagnosticLog);
   private readonly toastCtrl = inject(ToastController);
 
   /** What the shown month was reckoned with; undefined until it has come. */
@@ -127,7 +129,7 @@ export class PrayerSettingsComponent {
       }
     } catch (refusal: unknown) {
       // The reset holds; a toast that cannot show only takes away the Undo.
-      console.log(refusal);
+      this.log.failure(refusal);
     }
   }
 }

@@ -5,12 +5,13 @@ export interface ByteRange {
 }
 
 /**
- * Reads a Range header for a file of the given size. Returns null when the header asks
- * for anything but one well-formed byte range (absent, several ranges, another unit, an
- * end before its start, a number in another notation), so the whole file goes out;
- * 'unsatisfiable' when the range starts past the end of the file.
+ * Reads a Range header for a file of the given size, as the service and the offline worker both
+ * answer it. Returns null when the header asks for anything but one well-formed byte range
+ * (absent, several ranges, another unit, an end before its start, a number in another notation),
+ * so the whole file goes out; 'unsatisfiable' when no byte of the file is asked for: a range that
+ * starts past its end, an empty suffix, or any range of an empty file.
  */
-export function parseByteRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
+export function parseByteRange(header: string | null | undefined, size: number): ByteRange | null | 'unsatisfiable' {
   if (!header) {
     return null;
   }

@@ -1,4 +1,4 @@
-import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { OfflineCopy } from '../platform/offline-copy/offline-copy';
 import { QURAN_DOCUMENT } from './quran-document';
 
 /**

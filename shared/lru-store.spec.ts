@@ -39,4 +39,21 @@ describe('the least-recently-used store', () => {
     store.set('huge', 'x'.repeat(11));
     expect([store.get('huge'), store.get('a'), store.weight]).toEqual([undefined, 'aaaa', 4]);
   });
+
+  describe('without a way to weigh its values', () => {
+    it('makes a value once, and keeps no more than its count, letting go of the least recently used', () => {
+      const store = new LruStore<string>(2);
+      const made: string[] = [];
+      const ask = (key: string) => store.getOrSet(key, () => (made.push(key), `answer ${key}`));
+
+      expect(ask('march')).toBe('answer march');
+      ask('april');
+      expect(ask('march')).toBe('answer march');
+      ask('may');
+      expect(store.size).toBe(2);
+      ask('march');
+      ask('april');
+      expect(made).toEqual(['march', 'april', 'may', 'april']);
+    });
+  });
 });

@@ -1,6 +1,5 @@
 // What the entry page may load, in one list: the server sends it as a header, and the build writes
 // it into the entry page for the phone's web view, where no server of ours is in between.
-import { environment } from '../src/environments/environment.prod';
 
 type Directive =
   | 'default-src'
@@ -20,8 +19,11 @@ type Directive =
 
 type Sources = Partial<Record<Directive, readonly string[]>>;
 
-/** The app itself. Ionic, Angular and the carousel set inline styles, so those are allowed. */
-const APP: Sources = {
+/**
+ * The app itself, calling its prayer service. Ionic, Angular and the carousel set inline styles, so
+ * those are allowed.
+ */
+const appCalling = (prayerService: string): Sources => ({
   'default-src': ["'self'"],
   'base-uri': ["'self'"],
   'object-src': ["'none'"],
@@ -32,11 +34,11 @@ const APP: Sources = {
   // ionicons draws some of Ionic's own icons from data: addresses.
   'img-src': ["'self'", 'data:'],
   'font-src': ["'self'"],
-  'connect-src': ["'self'", ...originOf(environment.prayerServiceAddress)],
+  'connect-src': ["'self'", ...originOf(prayerService)],
   'media-src': ["'self'"],
   'worker-src': ["'self'"],
   'manifest-src': ["'self'"],
-};
+});
 
 /**
  * The maps SDK, as its provider documents it, with every host named with its scheme: its script,
@@ -77,13 +79,16 @@ const PDF_VIEWER: Sources = {
 /** The ad network: on the phone its ads are drawn natively, outside the page; a web ad's hosts go here. */
 const AD_NETWORK: Sources = {};
 
-/** What the build put on the entry page: the maps SDK only where a maps key was given. */
+/** What the build put on the entry page, and whom the app calls. */
 export interface PolicyOptions {
+  /** Whether the page loads the maps SDK: only where a maps key was given. */
   mapsSdk: boolean;
+  /** The prayer service's address as the app's build settings name it; empty for the page's own origin. */
+  prayerService: string;
 }
 
-function policyFor({ mapsSdk }: PolicyOptions): Sources {
-  return merged(APP, mapsSdk ? MAPS_SDK : {}, PDF_VIEWER, AD_NETWORK);
+function policyFor({ mapsSdk, prayerService }: PolicyOptions): Sources {
+  return merged(appCalling(prayerService), mapsSdk ? MAPS_SDK : {}, PDF_VIEWER, AD_NETWORK);
 }
 
 /** The policy as the server sends it in the Content-Security-Policy header. */

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { NativeBridge } from './platform/native-bridge/native-bridge';
-import { FakeNativeBridge } from './platform/native-bridge/native-bridge.fake';
+import { NativeBridge } from '../platform/native-bridge/native-bridge';
+import { FakeNativeBridge } from '../platform/native-bridge/native-bridge.fake';
 import { minuteClock } from './minute-clock';
 
 @Component({ selector: 'app-clock-host', template: '', standalone: false })

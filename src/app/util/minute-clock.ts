@@ -1,6 +1,6 @@
 import { DestroyRef, NgZone, Signal, inject, signal } from '@angular/core';
 
-import { NativeBridge } from './platform/native-bridge/native-bridge';
+import { NativeBridge } from '../platform/native-bridge/native-bridge';
 
 const MINUTE = 60_000;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { contentSecurityPolicy, contentSecurityPolicyTag } from './content-security-policy';
 
-const CONTENT_SECURITY_POLICY = contentSecurityPolicy({ mapsSdk: true });
+const CONTENT_SECURITY_POLICY = contentSecurityPolicy({ mapsSdk: true, prayerService: '' });
 
 /** The sources of one directive in a written policy. */
 function sources(policy: string, directive: string): string[] | undefined {
@@ -33,17 +33,25 @@ describe('the Content-Security-Policy', () => {
 
   it('forbids framing in the header, and leaves that out of the meta tag, where browsers ignore it', () => {
     expect(sources(CONTENT_SECURITY_POLICY, 'frame-ancestors')).toEqual(["'none'"]);
-    const tag = contentSecurityPolicyTag({ mapsSdk: true });
+    const tag = contentSecurityPolicyTag({ mapsSdk: true, prayerService: '' });
     expect(tag).toMatch(/^<meta http-equiv="Content-Security-Policy" content="[^"]+" \/>$/);
     expect(tag).not.toContain('frame-ancestors');
     expect(tag).toContain(sources(CONTENT_SECURITY_POLICY, 'script-src')!.join(' '));
   });
 
   it('names no maps host in a build without the maps SDK', () => {
-    const policy = contentSecurityPolicy({ mapsSdk: false });
+    const policy = contentSecurityPolicy({ mapsSdk: false, prayerService: '' });
     expect(policy).not.toMatch(/google|gstatic|ggpht/);
     expect(sources(policy, 'script-src')).toEqual(["'self'"]);
-    expect(contentSecurityPolicyTag({ mapsSdk: false })).not.toMatch(/google|gstatic|ggpht/);
+    expect(contentSecurityPolicyTag({ mapsSdk: false, prayerService: '' })).not.toMatch(/google|gstatic|ggpht/);
+  });
+
+  it.each([
+    ["the page's own origin", '', ["'self'"]],
+    ['a service of its own', 'https://times.example.org/v2', ["'self'", 'https://times.example.org']],
+  ])('lets the app call its prayer service: %s', (_, prayerService, connect) => {
+    expect(sources(contentSecurityPolicy({ mapsSdk: false, prayerService }), 'connect-src')).toEqual(connect);
+    expect(contentSecurityPolicyTag({ mapsSdk: false, prayerService })).toContain(`connect-src ${connect.join(' ')}`);
   });
 
   it('names every maps host with its scheme, and runs no blob: script', () => {

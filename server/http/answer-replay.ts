@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { accessLine } from './access-log';
-import { AnswerCache } from '../shared/calendar/answer-cache';
+import { accessLine } from '../access-log';
+import { LruStore } from '../../shared/lru-store';
 
 interface KeptAnswer {
   headers: Record<string, string>;
@@ -31,10 +31,10 @@ const KNOWN_HOSTS = 32;
  * one) still go through the app.
  */
 export class AnswerReplay {
-  private readonly kept = new AnswerCache<KeptAnswer>(KEPT_ANSWERS);
+  private readonly kept = new LruStore<KeptAnswer>(KEPT_ANSWERS);
   // The addresses answered once: an answer is kept when it is asked again, since most months at a
   // position never asked before are asked only once.
-  private readonly askedOnce = new AnswerCache<true>(KEPT_ANSWERS * 4);
+  private readonly askedOnce = new LruStore<true>(KEPT_ANSWERS * 4);
   private readonly knownHosts = new Set<string>();
 
   constructor(private readonly options: AnswerReplayOptions = {}) {}
@@ -47,7 +47,7 @@ export class AnswerReplay {
       return false;
     }
     const key = this.keyOf(incoming.method, incoming.url, (name) => incoming.headers[name]);
-    const answer = key === undefined ? undefined : this.kept.find(key);
+    const answer = key === undefined ? undefined : this.kept.get(key);
     if (!answer) {
       return false;
     }
@@ -69,14 +69,14 @@ export class AnswerReplay {
         return response;
       }
       const key = this.keyOf(request.method, target, (name) => request.headers.get(name) ?? undefined);
-      if (key !== undefined && this.askedOnce.find(key) === undefined) {
-        this.askedOnce.keep(key, true);
+      if (key !== undefined && this.askedOnce.get(key) === undefined) {
+        this.askedOnce.set(key, true);
       } else if (key !== undefined) {
         const body = new Uint8Array(await response.clone().arrayBuffer());
         const headers: Record<string, string> = {};
         response.headers.forEach((value, name) => (headers[name] = value));
         headers['content-length'] = String(body.byteLength);
-        this.kept.keep(key, { headers, body });
+        this.kept.set(key, { headers, body });
         this.learnHost(request.headers.get('host'));
       }
       return response;

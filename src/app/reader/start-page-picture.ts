@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { PdfCspPolicyService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { OfflineCopy } from '../platform/offline-copy/offline-copy';
 import { quranDocumentWithinReach } from './document-within-reach';
-import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
+import { PdfViewerEngine } from '../platform/pdf-viewer/pdf-viewer-engine';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { QURAN_DOCUMENT } from './quran-document';
 import { storedPage } from './reading-position';

@@ -7,8 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AnswerReplay } from './answer-replay';
-import { createApp, createRejection } from './app';
-import { createServiceServer } from './http-server';
+import { createApp, createRejection } from '../app';
+import { createServiceServer } from '../http-server';
 
 const root = mkdtempSync(join(tmpdir(), 'replayed-app-'));
 writeFileSync(join(root, 'index.html'), '<app-root></app-root>');

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
-import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
-import { FakeOfflineCopy } from '../../platform/offline-copy/offline-copy.fake';
-import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { OfflineCopy } from '../platform/offline-copy/offline-copy';
+import { FakeOfflineCopy } from '../platform/offline-copy/offline-copy.fake';
+import { PdfViewerEngine } from '../platform/pdf-viewer/pdf-viewer-engine';
 import { StartPagePicture } from './start-page-picture';
 
 describe('StartPagePicture', () => {
