@@ -31,19 +31,21 @@ class Screen {
   overlayShown: Promise<void> = Promise.resolve();
   /** Whether the last overlay was made to come and go without its animation. */
   animated: boolean | undefined;
-  /** How many overlays were made and then taken out of the page without being shown. */
-  removed = 0;
+  /** Whether the last overlay was called up, whether or not it has finished coming up. */
+  calledUp = false;
 
   // As Ionic's overlay does, closing waits until it has come up, and closes it once.
   readonly loading = {
     create: async (options: { message: string; mode: string; animated?: boolean }) => {
+      this.log.push(`overlay ${options.message} (${options.mode})`);
       this.animated = options.animated;
+      this.calledUp = false;
       await this.overlayMade;
       let shown = false;
       return {
-        remove: () => this.removed++,
+        remove: () => this.log.push('overlay never shown'),
         present: async () => {
-          this.log.push(`overlay ${options.message} (${options.mode})`);
+          this.calledUp = true;
           await this.overlayShown;
           shown = true;
           this.log.push('overlay shown');
@@ -146,12 +148,12 @@ describe('PrayertimingsPage', () => {
 
       position.answer(LAHORE);
       await settle();
-      expect(screen.log).toEqual([]);
+      expect(screen.log).toEqual(['overlay Please wait... (ios)']);
       expect(http.requests).toEqual([]);
 
       makeOverlay();
       await settle();
-      expect(screen.log).toEqual(['overlay Please wait... (ios)']);
+      expect(screen.calledUp).toBe(true);
       expect(screen.animated).toBe(false);
       http.expectOne(LAHORE_MARCH);
     });
@@ -258,8 +260,6 @@ describe('PrayertimingsPage', () => {
 
       expect(screen.log).toEqual([`alert ${NO_POSITION}`]);
       expect(http.requests).toEqual([]);
-      // The overlay made while the position was read is taken out of the page unshown.
-      expect(screen.removed).toBe(1);
     });
 
     it(`shows "${NO_POSITION}" when the source stays silent for ${POSITION_WAIT_MS} ms, and ignores a later answer`, async () => {
@@ -365,8 +365,7 @@ describe('PrayertimingsPage', () => {
       fixture.destroy();
       makeOverlay();
       await settle();
-      expect(screen.log).toEqual([]);
-      expect(screen.removed).toBe(1);
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay never shown']);
       expect(http.requests).toEqual([]);
     });
 

@@ -110,8 +110,6 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private request: Subscription | undefined;
   /** Counts the months asked for, so that an overlay made for one no longer wanted is never shown. */
   private asks = 0;
-  /** "Please wait...", made while the position is read, so that it is up the moment the position comes. */
-  private overlayAhead: Promise<HTMLIonLoadingElement> | undefined;
 
   constructor() {
     // A new place or new settings show at once: the list and, through its days, the reminders.
@@ -158,19 +156,15 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       return;
     }
     this.position = undefined;
-    this.overlayAhead ??= this.makeOverlay();
     this.deviceLocator.locate(
       (position) => {
         // Chosen a place meanwhile: its month is on its way.
         if (!this.left && !this.place()) {
           this.positionRefused.set(false);
           void this.getTimings(position.latitude, position.longitude);
-        } else {
-          this.dropOverlayAhead();
         }
       },
       () => {
-        this.dropOverlayAhead();
         if (!this.place()) {
           this.failure = 'no position';
           this.positionRefused.set(true);
@@ -277,17 +271,6 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     this.thisMonthRequest?.unsubscribe();
     // Closing an overlay that is closed already, or still coming up, is safe: it waits and closes once.
     void this.loading?.dismiss();
-    this.dropOverlayAhead();
-  }
-
-  private makeOverlay(): Promise<HTMLIonLoadingElement> {
-    return this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios', animated: false });
-  }
-
-  /** An overlay made ahead that is not to be shown after all leaves the page, once it has been made. */
-  private dropOverlayAhead(): void {
-    void this.overlayAhead?.then((overlay) => overlay.remove());
-    this.overlayAhead = undefined;
   }
 
   /** Asks for the month on show with the user's settings, under "Please wait..." unless asked quietly. */
@@ -301,9 +284,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     const ask = ++this.asks;
     let loading: HTMLIonLoadingElement | undefined;
     if (!quietly) {
-      const made = this.overlayAhead ?? this.makeOverlay();
-      this.overlayAhead = undefined;
-      loading = await made;
+      loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios', animated: false });
       if (this.left || ask !== this.asks) {
         // Popped, or another month asked for, while the overlay was being made: it is never shown.
         loading.remove();
