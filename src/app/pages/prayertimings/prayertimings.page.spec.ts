@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, SearchbarInputEventDetail } from '@ionic/angular';
 
 import { CALENDAR_WAIT_MS } from '../../Services/ApiProvider/api-service.service';
 import { FakeFetch } from '../../Services/ApiProvider/fetch.fake';
@@ -35,7 +35,11 @@ class Screen {
   calledUp = false;
 
   // As Ionic's overlay does, closing waits until it has come up, and closes it once.
+  /** Another overlay still on screen or on its way out, until the test lets it go. */
+  otherOverlay: { onDidDismiss: () => Promise<unknown> } | undefined;
+
   readonly loading = {
+    getTop: async () => this.otherOverlay,
     create: async (options: { message: string; mode: string; animated?: boolean }) => {
       this.log.push(`overlay ${options.message} (${options.mode})`);
       this.animated = options.animated;
@@ -64,6 +68,7 @@ class Screen {
   };
 
   readonly alerts = {
+    getTop: async () => undefined,
     create: async (options: { message: string }) => ({
       present: async () => {
         this.log.push(`alert ${options.message}`);
@@ -105,6 +110,8 @@ describe('PrayertimingsPage', () => {
         { provide: KeyValueStore, useClass: FakeKeyValueStore },
         { provide: LoadingController, useValue: screen.loading },
         { provide: AlertController, useValue: screen.alerts },
+        // No sheet is open in these tests: "Please wait..." waits for none.
+        { provide: ModalController, useValue: { getTop: async () => undefined } },
       ],
     });
     TestBed.overrideComponent(PrayertimingsPage, { set: { template: '' } });
@@ -155,6 +162,24 @@ describe('PrayertimingsPage', () => {
       await settle();
       expect(screen.calledUp).toBe(true);
       expect(screen.animated).toBe(false);
+      http.expectOne(LAHORE_MARCH);
+    });
+
+    it('calls up "Please wait..." only once another overlay on its way out has gone, and then asks for the month', async () => {
+      let otherGone!: () => void;
+      screen.otherOverlay = {
+        onDidDismiss: () =>
+          new Promise<void>((resolve) => (otherGone = resolve)).then(() => (screen.otherOverlay = undefined)),
+      };
+      await openScreen();
+      position.answer(LAHORE);
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)']);
+      expect(http.requests).toEqual([]);
+
+      otherGone();
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown']);
       http.expectOne(LAHORE_MARCH);
     });
 

@@ -11,7 +11,13 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { AlertController, IonContent, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
+import {
+  AlertController,
+  IonContent,
+  LoadingController,
+  ModalController,
+  SearchbarInputEventDetail,
+} from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
@@ -47,6 +53,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly log = inject(DiagnosticLog);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
   readonly apiServicesProvider = inject(ApiServiceService);
   private readonly prayerSettings = inject(PrayerSettingsService);
   private readonly chosenPlace = inject(ChosenPlaceService);
@@ -285,6 +292,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     let loading: HTMLIonLoadingElement | undefined;
     if (!quietly) {
       loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios', animated: false });
+      await this.othersGone();
       if (this.left || ask !== this.asks) {
         // Popped, or another month asked for, while the overlay was being made: it is never shown.
         loading.remove();
@@ -417,6 +425,22 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     const top = today.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - padding;
     giveWay?.show(Math.max(top, 0));
     await content.scrollToPoint(0, top, 0);
+  }
+
+  /**
+   * Waits while another of the kit's overlays is on screen or on its way out (the ad's "Showing Ad...",
+   * a sheet closing): when two come and go at once, the kit leaves the screen hidden from screen
+   * readers and the keyboard once both have gone.
+   */
+  private async othersGone(): Promise<void> {
+    for (;;) {
+      const others = await Promise.all([this.loadingCtrl.getTop(), this.modalCtrl.getTop(), this.alertCtrl.getTop()]);
+      const other = others.find((overlay) => overlay !== undefined);
+      if (!other || this.left) {
+        return;
+      }
+      await other.onDidDismiss();
+    }
   }
 
   private async showAlert(message: string): Promise<void> {
