@@ -195,3 +195,124 @@ test.describe('the start page drawn ahead', () => {
     expect(running.filter(Boolean)).toEqual([]);
   });
 });
+
+/** The reader's own paging and zoom buttons, over the viewer's toolbar while the picture shows. */
+const STAND_IN = 'app-readquran .reader-start-toolbar';
+
+/** Notes, in every frame from now on, the page named in the reader's toolbar and which pages are pictured or drawn. */
+async function recordPagesNamed(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const named: { named: string | null; picture: string | null; viewerBuilt: boolean }[] = [];
+    (window as unknown as { named_: typeof named }).named_ = named;
+    const look = () => {
+      const standIn = document.querySelector('app-readquran .reader-start-toolbar .reader-start-page-number');
+      const field = document.querySelector<HTMLInputElement>('ngx-extended-pdf-viewer #pageNumber');
+      named.push({
+        // What the reader sees: the reader's own toolbar while it is over the viewer's.
+        named: standIn ? standIn.textContent!.trim() : field ? field.value : null,
+        picture:
+          document.querySelector<HTMLElement>('app-readquran .reader-start-page-picture')?.dataset['pageNumber'] ??
+          null,
+        viewerBuilt: document.querySelector('app-readquran ngx-extended-pdf-viewer') !== null,
+      });
+      if (named.length < 3000) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+const pagesNamed = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { named_: { named: string | null; picture: string | null; viewerBuilt: boolean }[] })
+        .named_,
+  );
+
+test.describe('before the viewer is there', () => {
+  /** The workers started from the touch on "Read Quran" on. */
+  let workers: Worker[];
+
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openRecitationsWithStartPageDrawn(page);
+    workers = [];
+    page.on('worker', (worker) => workers.push(worker));
+    // The viewer's reads of the document come slowly, so that the presses are made while it is still to
+    // come. (What the reader draws ahead is read before the viewer is made, which waits for it.)
+    await page.route('**/assets/quraan.pdf', async (route) => {
+      const viewerMade = await page
+        .evaluate(() => document.querySelector('ngx-extended-pdf-viewer') !== null)
+        .catch(() => false);
+      if (viewerMade) await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    await recordPagesNamed(page);
+    await page.getByRole('button', { name: 'Read Quran' }).click();
+    await expectOnTop(page, 'app-readquran');
+    await expect(page.locator(PICTURE)).toBeVisible();
+  });
+
+  test('"Next" draws page 2 at once, and the viewer opens at it and stays there', async ({ page }) => {
+    const standIn = page.locator(STAND_IN);
+    await standIn.getByRole('button', { name: 'Next' }).click();
+    await expect(standIn.locator('.reader-start-page-number')).toHaveText('2');
+    await expect(page.locator(`${PICTURE}[data-page-number="2"]`)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('next-page-before-the-viewer.png') });
+
+    const drawn = page.locator('ngx-extended-pdf-viewer .page[data-page-number="2"][data-loaded="true"] canvas');
+    await expect(drawn).toBeVisible({ timeout: 15_000 });
+    await expect(drawn).toBeInViewport({ ratio: 0.5 });
+    await expect(page.locator(PICTURE)).toHaveCount(0);
+    await expect(page.locator(STAND_IN)).toHaveCount(0);
+    await expect(page.locator('ngx-extended-pdf-viewer #pageNumber')).toHaveValue('2');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quranPage'))).toBe('2');
+
+    // Page 2 pictured before the viewer showed it, and once page 2 was asked for, page 1 never named again.
+    const seen = await pagesNamed(page);
+    expect(seen.some((frame) => frame.picture === '2')).toBe(true);
+    const asked = seen.findIndex((frame) => frame.named === '2');
+    expect(seen.slice(asked).filter((frame) => frame.named !== '2' && frame.named !== null)).toEqual([]);
+  });
+
+  test('"Zoom In" draws the page sharp at the zoom the viewer then opens at', async ({ page }) => {
+    const picture = page.locator(PICTURE);
+    const shownWidth = () => picture.evaluate((canvas) => canvas.getBoundingClientRect().width);
+    expect(await shownWidth()).toBe(372);
+    await page.locator(STAND_IN).getByRole('button', { name: 'Zoom In' }).click();
+    // As the viewer's own button steps from its "auto" zoom at 412 px (66.4 %): 80 %, shown at that size
+    // and drawn at it, not stretched.
+    const zoomed = Math.floor(420 * 0.8 * (96 / 72));
+    await expect.poll(shownWidth).toBe(zoomed);
+    expect(await picture.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThanOrEqual(zoomed - 1);
+    // A second step is drawn anew, at 90 %.
+    await page.locator(STAND_IN).getByRole('button', { name: 'Zoom In' }).click();
+    const zoomedTwice = Math.floor(420 * 0.9 * (96 / 72));
+    await expect.poll(() => picture.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(zoomedTwice);
+    expect(await shownWidth()).toBe(zoomedTwice);
+    await page.screenshot({ path: test.info().outputPath('zoom-before-the-viewer.png') });
+
+    const viewerPage = page.locator('ngx-extended-pdf-viewer .page[data-page-number="1"][data-loaded="true"]');
+    await expect(viewerPage.locator('canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator(PICTURE)).toHaveCount(0);
+    expect(await viewerPage.evaluate((element) => element.clientWidth)).toBe(zoomedTwice);
+    expect(await viewerPage.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(zoomedTwice);
+    await expect(page.locator('ngx-extended-pdf-viewer #pageNumber')).toHaveValue('1');
+    // The viewer's own buttons go on from there.
+    await page.locator('ngx-extended-pdf-viewer').getByRole('button', { name: 'Zoom Out' }).click();
+    await expect.poll(() => viewerPage.evaluate((element) => element.clientWidth)).toBe(zoomed);
+  });
+
+  test('back pressed while a page is drawn ahead leaves nothing running', async ({ page }) => {
+    await page.locator(STAND_IN).getByRole('button', { name: 'Next' }).click();
+    await page.locator(STAND_IN).getByRole('button', { name: 'Zoom In' }).click();
+    await pressBack(page);
+    await expectOnTop(page, 'app-learnquran');
+    await expect(page.locator('app-readquran')).toHaveCount(0);
+    // The reader's own document, opened at the touch to draw pages ahead, is closed with its worker.
+    // (A viewer made meanwhile closes its own once the reads it asked for are answered, late here.)
+    const drawingAhead = workers[0];
+    await expect.poll(() => drawingAhead.evaluate(() => true).catch(() => false)).toBe(false);
+    // The page turned to is kept for the next opening.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quranPage'))).toBe('2');
+  });
+});

@@ -351,6 +351,8 @@ test.describe('Quran reader', () => {
     await openReaderFromRecitations(page);
     for (let opening = 1; opening <= 3; opening++) {
       expect(await inkOnPage(page, 1)).toBeGreaterThan(0.02);
+      // Made only once the side panel is opened, not before page 1.
+      await expect(viewer(page).locator('.thumbnail')).toHaveCount(0);
       await viewer(page).locator('#viewsManagerToggleButton').click();
       await expect(viewer(page).locator('.thumbnail[page-number="1"] .thumbnailImage')).toBeVisible();
       await expect(viewer(page).locator('.thumbnail[page-number="1"]')).toHaveAttribute(

@@ -3,6 +3,7 @@
 import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname } from 'node:path';
 
 import { contentSecurityPolicyTag } from '../shared/content-security-policy';
 import { environment as development } from '../src/environments/environment';
@@ -101,9 +102,11 @@ if (previousProblem) {
 }
 
 // The server runs as plain Node in production: one file of our code, the packages beside it.
+// The server's threads of reckoning load their own file, beside it.
 buildSync({
-  entryPoints: ['server/main.ts'],
-  outfile: SERVER_MAIN,
+  entryPoints: { [basename(SERVER_MAIN, '.mjs')]: 'server/main.ts', 'month-worker': 'server/calendar/month-worker.ts' },
+  outdir: dirname(SERVER_MAIN),
+  outExtension: { '.js': '.mjs' },
   bundle: true,
   packages: 'external',
   platform: 'node',

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { accessLine, accessLog } from './access-log';
 import { calendarRoute } from './calendar/calendar-route';
+import type { MonthReckoner } from './calendar/month-workers';
 import type { Calculation } from '../shared/calendar/convention-of-place';
 import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { ENTRY_PAGE, EntryPage, loadsMapsSdk } from './entry-page';
@@ -30,6 +31,8 @@ export interface AppOptions {
   isDraining?: () => boolean;
   /** How long a month may wait to be worked out before a calendar request is answered 503. */
   longestMonthWaitMs?: number;
+  /** The threads that work out months never asked before; without them they are worked out in turn in this one. */
+  reckoningThreads?: MonthReckoner;
 }
 
 /** The body of every unexpected failure: the client learns nothing of its cause. */
@@ -72,7 +75,7 @@ export function createApp(options: AppOptions): Hono {
   app.use(etag());
   app.use(compress());
 
-  app.get('/v1/calendar', calendarRoute(options.calculation, options.longestMonthWaitMs));
+  app.get('/v1/calendar', calendarRoute(options.calculation, options.longestMonthWaitMs, options.reckoningThreads));
   app.get('/v1/places', placesRoute());
   // No other data path exists; without this the entry page would answer for it.
   app.all('/v1/*', (c) => c.json({ code: 404, status: 'NOT_FOUND', data: 'Not found' }, 404));

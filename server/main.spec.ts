@@ -85,6 +85,10 @@ describe('starting the server', { timeout: 30_000 }, () => {
     [{ DRAIN_SECONDS: '25', TERMINATION_GRACE_SECONDS: '30' }, 'do not fit in TERMINATION_GRACE_SECONDS 30'],
     [{ TERMINATION_GRACE_SECONDS: 'half a minute' }, 'TERMINATION_GRACE_SECONDS must be a whole number of seconds'],
     [{ OTHER_RELEASE_ROOT: join(built, 'missing') }, 'is not a folder: name the folder of the other release'],
+    [{ RECKONING_THREADS: '' }, 'RECKONING_THREADS must be a whole number of threads from 0'],
+    [{ RECKONING_THREADS: 'two' }, 'RECKONING_THREADS must be a whole number of threads from 0'],
+    [{ RECKONING_THREADS: '9' }, 'RECKONING_THREADS must be a whole number of threads from 0'],
+    [{ RECKONING_THREADS: '-1' }, 'RECKONING_THREADS must be a whole number of threads from 0'],
   ])('refuses %j with one line that says what it wants', async (env, message) => {
     const { code, output } = await start(env).exited;
     expect(code).toBe(1);
@@ -189,6 +193,25 @@ describe('a running server', { timeout: 30_000 }, () => {
     server.child.kill('SIGKILL');
     expect((await server.exited).output).toMatch(/GET "\/assets\/%2e%2e\/x" 400 /);
   }, 20_000);
+});
+
+describe('the RECKONING_THREADS setting', { timeout: 30_000 }, () => {
+  it('gives the same answers from its threads as from the thread that answers', async () => {
+    const months = ['latitude=24.8607&longitude=67.0011&month=3', 'latitude=78.2232&longitude=15.6267&month=12'];
+    const answers = async (threads: string) => {
+      const server = start({ RECKONING_THREADS: threads });
+      const url = await server.listening;
+      const bodies = await Promise.all(
+        months.map(async (month) => (await fetch(`${url}v1/calendar?${month}&year=2026`)).text()),
+      );
+      server.child.kill('SIGINT');
+      await server.exited;
+      return bodies;
+    };
+    const [inThreads, inTurn] = [await answers('2'), await answers('0')];
+    expect(JSON.parse(inThreads[0]).data).toHaveLength(31);
+    expect(inThreads).toEqual(inTurn);
+  }, 30_000);
 });
 
 describe('the CALCULATION setting', { timeout: 30_000 }, () => {

@@ -1,5 +1,7 @@
 import { createApp, createRejection } from './app';
 import { readCalculationSetting } from './calendar/calculation-setting';
+import { LONGEST_MONTH_WAIT_MS } from './calendar/calendar-route';
+import { MonthWorkers } from './calendar/month-workers';
 import { closeGracefully } from './graceful-shutdown';
 import { AnswerReplay } from './http/answer-replay';
 import { createServiceServer, LISTEN_BACKLOG } from './http-server';
@@ -14,7 +16,7 @@ if ('problem' in settings) {
   logError(settings.problem);
   process.exit(1);
 }
-const { port, host, staticRoot, drainSeconds, otherReleaseRoot } = settings;
+const { port, host, staticRoot, drainSeconds, otherReleaseRoot, reckoningThreads } = settings;
 
 const calculation = readCalculationSetting(process.env['CALCULATION']);
 if (typeof calculation !== 'string') {
@@ -27,6 +29,8 @@ const appOptions = {
   staticRoot,
   otherReleaseRoot,
   calculation,
+  reckoningThreads:
+    reckoningThreads > 0 ? new MonthWorkers(monthWorkerScript(), reckoningThreads, LONGEST_MONTH_WAIT_MS) : undefined,
   log,
   logError: (error: Error) => logError(error.stack ?? String(error)),
   isDraining: () => draining,
@@ -68,6 +72,14 @@ process.on('SIGINT', () => {
   log('SIGINT: finishing the requests in flight');
   void finish();
 });
+
+/** The threads' own file: the compiled `month-worker.mjs` beside the compiled server, or the source itself. */
+function monthWorkerScript(): URL {
+  return new URL(
+    import.meta.url.endsWith('.ts') ? './calendar/month-worker.ts' : './month-worker.mjs',
+    import.meta.url,
+  );
+}
 
 function listenProblem(error: NodeJS.ErrnoException): string {
   switch (error.code) {

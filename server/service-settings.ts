@@ -1,4 +1,5 @@
 import { accessSync, constants, readdirSync, realpathSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 
 /** What the service is started with, read from its environment. */
@@ -15,6 +16,15 @@ export interface ServiceSettings {
    * either release finds its files on every copy.
    */
   otherReleaseRoot?: string;
+  /** How many threads beside the one that answers work out months never asked before; 0 for none. */
+  reckoningThreads: number;
+}
+
+/** The most threads of reckoning: each keeps its own zone boundaries and sun, some 60 MB. */
+export const MAX_RECKONING_THREADS = 8;
+/** The threads of reckoning when not set: two, where the process has at least three cores to run on. */
+export function defaultReckoningThreads(cores: number): number {
+  return Math.max(0, Math.min(2, cores - 1));
 }
 
 /**
@@ -57,6 +67,12 @@ export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings | {
       };
     }
   }
+  const threads = env['RECKONING_THREADS'] ?? String(defaultReckoningThreads(availableParallelism()));
+  if (!/^\d{1,2}$/.test(threads) || Number(threads) > MAX_RECKONING_THREADS) {
+    return {
+      problem: `RECKONING_THREADS must be a whole number of threads from 0 (months worked out in the thread that answers) to ${MAX_RECKONING_THREADS}, not "${threads}".`,
+    };
+  }
   const root = env['STATIC_ROOT'] ?? 'dist/app';
   const rootProblem = staticRootProblem(root);
   if (rootProblem) {
@@ -73,6 +89,7 @@ export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings | {
     host,
     staticRoot: resolve(root),
     drainSeconds: Number(drain),
+    reckoningThreads: Number(threads),
     ...(other === undefined ? {} : { otherReleaseRoot: resolve(other) }),
   };
 }

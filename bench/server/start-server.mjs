@@ -1,5 +1,5 @@
 // Starts the compiled server (npm run build) on a free loopback port, as production runs it.
-// SERVER_MAIN=path/to/main.ts runs another copy of the server's source instead, through tsx, so
+// SERVER_MAIN=path/to/main.ts (or a compiled main.mjs) runs another copy of the server instead, so
 // that a figure can be taken before and after a change.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -16,14 +16,17 @@ export async function startServer(env = {}) {
   if (!existsSync(main)) {
     throw new Error(`No server at ${main}: run npm run build first.`);
   }
-  const args = main.endsWith('.ts') ? ['--import', 'tsx', main] : [main];
+  // SERVER_NODE_FLAGS="--cpu-prof --cpu-prof-dir=/tmp/profile" profiles the server under the load.
+  const flags = process.env.SERVER_NODE_FLAGS?.split(' ').filter(Boolean) ?? [];
+  const args = [...flags, ...(main.endsWith('.ts') ? ['--import', 'tsx', main] : [main])];
   // SERVER_CPUS=12 pins the server to those cores (taskset runs it in its own place, same process).
   const [command, commandArgs] = process.env.SERVER_CPUS
     ? ['taskset', ['-c', process.env.SERVER_CPUS, process.execPath, ...args]]
     : [process.execPath, args];
   const child = spawn(command, commandArgs, {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    // SERVER_PORT=8250 listens there rather than on a free port the system picks.
+    env: { ...process.env, HOST: '127.0.0.1', PORT: process.env.SERVER_PORT ?? '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((resolve, reject) => {

@@ -3,11 +3,12 @@ import type { Context } from 'hono';
 import { sendDataAnswer } from '../http/data-answer';
 import { EncodedBody } from '../http/encoded-body';
 import { LruStore } from '../../shared/lru-store';
-import { calendarJson } from './calendar-json';
+import { calendarJsonBytes } from './calendar-json';
 import { type CalendarQuery, isQueryProblem, readCalendarQuery } from './calendar-query';
 import type { Calculation } from '../../shared/calendar/convention-of-place';
 import { settingsQuery } from '../../shared/prayer-settings';
 import { monthCalendar } from './month-calendar';
+import type { MonthReckoner } from './month-workers';
 import { ReckoningQueue } from './reckoning-queue';
 
 /**
@@ -23,12 +24,14 @@ export const LONGEST_MONTH_WAIT_MS = 1_000;
 const RETRY_AFTER_SECONDS = 1;
 
 /**
- * GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to;
- * no month waits longer than `longestMonthWaitMs` to be worked out.
+ * GET /v1/calendar: the prayer timings of a month at a position, reckoned as the service is set to,
+ * by its threads of reckoning when it has them, else in turn in this one; no month waits longer than
+ * `longestMonthWaitMs` to be worked out.
  */
 export function calendarRoute(
   calculation: Calculation = 'by-place',
   longestMonthWaitMs = LONGEST_MONTH_WAIT_MS,
+  threads?: MonthReckoner,
 ): (c: Context) => Response | Promise<Response> {
   // About 30 kB a month, and less than a tenth of it compressed: a few hundred months stay within a
   // few megabytes.
@@ -49,12 +52,15 @@ export function calendarRoute(
     }
     let made = pending.get(key);
     if (!made) {
-      made = queue.run(() => {
-        const body = new EncodedBody(calendarJson(monthCalendar(query, calculation)), 'quick');
-        // Encoded in its turn too, since the first asker's encoding is the one most wanted.
+      const encodedBody = (bytes: Uint8Array<ArrayBuffer>) => {
+        const body = new EncodedBody(bytes, 'quick');
+        // Encoded at once too, since the first asker's encoding is the one most wanted.
         body.for(encoding);
         return body;
-      });
+      };
+      made = threads
+        ? threads.reckon(query, calculation)?.then(encodedBody)
+        : queue.run(() => encodedBody(calendarJsonBytes(monthCalendar(query, calculation))));
       if (!made) {
         return tooBusy(c);
       }

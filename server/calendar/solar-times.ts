@@ -16,12 +16,18 @@ import type { LibraryDayTimes, SolarReckoner } from '../../shared/calendar/solar
 const MOONSIGHTING_HIGH_LATITUDE = 55;
 /** The sun's place for some ten years of days: it depends on the date alone. */
 const JULIAN_DAYS_KEPT = 4_000;
-/** Enough days for the months being reckoned now, with their tries toward the equator. */
-const COURSES_KEPT = 4_000;
+/**
+ * The courses of the month being reckoned, with its tries toward the equator, and of the one
+ * before: a month at a new position asks for its own courses only, and courses kept longer would
+ * outlive the young generation of the heap, each to be collected at the cost of an old one.
+ */
+const COURSES_KEPT = 256;
 
 const sunOnDay = new Map<number, SolarCoordinates>();
-/** By latitude, longitude and date. */
-const courses = new Map<number, Map<number, Map<number, SolarTime>>>();
+/** By latitude, longitude and date: the courses made lately, and those made before them. */
+type Courses = Map<number, Map<number, Map<number, SolarTime>>>;
+let courses: Courses = new Map();
+let earlierCourses: Courses = new Map();
 let coursesKept = 0;
 
 /**
@@ -163,6 +169,22 @@ export const keptSolarReckoner: SolarReckoner = {
 /** adhan's `SolarTime` for a position and date, made once, from the sun's places kept by day. */
 function solarCourse(coordinates: Coordinates, date: CivilDate): SolarTime {
   const { latitude, longitude } = coordinates;
+  const dayNumber = (date.year * 16 + date.month) * 32 + date.day;
+  let course = courses.get(latitude)?.get(longitude)?.get(dayNumber);
+  if (!course) {
+    if (++coursesKept > COURSES_KEPT) {
+      earlierCourses = courses;
+      courses = new Map();
+      coursesKept = 1;
+    }
+    course = earlierCourses.get(latitude)?.get(longitude)?.get(dayNumber) ?? solarTimeOf(coordinates, date);
+    coursesAt(latitude, longitude).set(dayNumber, course);
+  }
+  return course;
+}
+
+/** The lately made courses at a position, by date. */
+function coursesAt(latitude: number, longitude: number): Map<number, SolarTime> {
   let atLatitude = courses.get(latitude);
   if (!atLatitude) {
     atLatitude = new Map();
@@ -173,17 +195,7 @@ function solarCourse(coordinates: Coordinates, date: CivilDate): SolarTime {
     atPosition = new Map();
     atLatitude.set(longitude, atPosition);
   }
-  const dayNumber = (date.year * 16 + date.month) * 32 + date.day;
-  let course = atPosition.get(dayNumber);
-  if (!course) {
-    if (++coursesKept > COURSES_KEPT) {
-      courses.clear();
-      coursesKept = 0;
-    }
-    course = solarTimeOf(coordinates, date);
-    atPosition.set(dayNumber, course);
-  }
-  return course;
+  return atPosition;
 }
 
 /** adhan's SolarTime constructor, with the sun's places on the three days it reads kept by day. */

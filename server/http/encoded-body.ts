@@ -31,10 +31,10 @@ export class EncodedBody {
   private readonly variants = new Map<Encoding | undefined, Uint8Array<ArrayBuffer>>();
 
   constructor(
-    text: string,
+    body: string | Uint8Array<ArrayBuffer>,
     private readonly compression: Compression = 'thorough',
   ) {
-    const bytes = new TextEncoder().encode(text);
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
     this.tag = createHash('sha1').update(bytes).digest('base64url');
     this.variants.set(undefined, bytes);
   }
@@ -72,7 +72,13 @@ function encoded(bytes: Uint8Array, encoding: Encoding, compression: Compression
   // A middling brotli quality at most: close to the best size at a small share of the time.
   const packed =
     encoding === 'br'
-      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY[compression] } })
+      ? brotliCompressSync(bytes, {
+          // Told the size, brotli sets itself up for it: a month's 40 kB in four fifths of the time.
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY[compression],
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+          },
+        })
       : gzipSync(bytes, { level: GZIP_LEVEL[compression] });
   return new Uint8Array(packed);
 }

@@ -109,16 +109,26 @@ export function monthInZone(
     utcNoon({ year, month, day: 1 }) - DAY_AND_A_HALF_MS,
     utcNoon({ year, month, day: days }) + DAY_AND_A_HALF_MS,
   );
-  return Array.from({ length: days }, (_, index) => {
+  const steadyOffsetAt = () => steady!;
+  const tuned = tune.some((minutes) => minutes !== 0);
+  const position = { latitude, longitude };
+  const calendar: MonthCalendarDay[] = [];
+  for (let index = 0; index < days; index++) {
     const date = addDays({ year, month, day: 1 }, index);
-    const day = reckonDay({ latitude, longitude }, date, clock.zone, rule);
-    const instants = withMinutesAdded(day.instants, tune);
+    const day = reckonDay(position, date, clock.zone, rule);
+    const instants = tuned ? withMinutesAdded(day.instants, tune) : day.instants;
     const noon = utcNoon(date);
     const offsetAt =
-      steady === undefined ? clock.offsetsWithin(noon - DAY_AND_A_HALF_MS, noon + DAY_AND_A_HALF_MS) : () => steady;
-    const timings = Object.fromEntries(
-      TIMING_NAMES.map((name) => [name, clock.timing(instants[name], noon, offsetAt)]),
-    ) as Record<TimingName, string>;
-    return { timings, date: dayDates(date, hijriAdjustment), meta: metaOf(day.highLatitudeRule, day.nearestLatitude) };
-  });
+      steady === undefined ? clock.offsetsWithin(noon - DAY_AND_A_HALF_MS, noon + DAY_AND_A_HALF_MS) : steadyOffsetAt;
+    const timings = {} as Record<TimingName, string>;
+    for (const name of TIMING_NAMES) {
+      timings[name] = clock.timing(instants[name], noon, offsetAt);
+    }
+    calendar.push({
+      timings,
+      date: dayDates(date, hijriAdjustment),
+      meta: metaOf(day.highLatitudeRule, day.nearestLatitude),
+    });
+  }
+  return calendar;
 }

@@ -7,22 +7,44 @@ import { abbreviationEras } from './zone-abbreviations';
  * "+030652". `Intl` would give "GMT+5" for most of the world, which is not what people there read.
  */
 export function zoneAbbreviation(zone: string, offsetMinutes: number, instant: number): string {
+  return abbreviationIn(eraAt(zone, instant / 1000).names, offsetMinutes);
+}
+
+/** The names of a zone's era, and the instants (in milliseconds) from which and until which they hold. */
+export interface AbbreviationEra {
+  readonly names: Readonly<Record<string, string>> | undefined;
+  readonly from: number;
+  readonly until: number;
+}
+
+/** The era of a zone's abbreviations that holds at an instant: its names serve every instant from `from` to `until`. */
+export function abbreviationEra(zone: string, instant: number): AbbreviationEra {
+  const era = eraAt(zone, instant / 1000);
+  return { names: era.names, from: era.from * 1000, until: era.until * 1000 };
+}
+
+/** The short name for an offset in an era's names, as `zoneAbbreviation` gives it. */
+export function abbreviationIn(names: Readonly<Record<string, string>> | undefined, offsetMinutes: number): string {
   const offsetSeconds = Math.round(offsetMinutes * 60);
-  const name = eraAt(zone, instant / 1000)?.[String(offsetSeconds)];
+  const name = names?.[String(offsetSeconds)];
   return name ? name : numericAbbreviation(offsetSeconds);
 }
 
-function eraAt(zone: string, seconds: number): Readonly<Record<string, string>> | undefined {
+function eraAt(
+  zone: string,
+  seconds: number,
+): { names: Readonly<Record<string, string>> | undefined; from: number; until: number } {
   const eras = abbreviationEras[zone];
   if (!eras) {
-    return undefined;
+    return { names: undefined, from: -Infinity, until: Infinity };
   }
-  let found = eras[0][1];
+  let found = { names: eras[0][1], from: -Infinity, until: Infinity };
   for (const [from, names] of eras) {
     if (from !== null && from > seconds) {
+      found.until = from;
       break;
     }
-    found = names;
+    found = { names, from: from ?? -Infinity, until: Infinity };
   }
   return found;
 }

@@ -1,6 +1,12 @@
-import { zoneAbbreviation } from './zone-abbreviation';
+import { type AbbreviationEra, abbreviationEra, abbreviationIn } from './zone-abbreviation';
 
 const MINUTE = 60_000;
+const MINUTES_A_DAY = 1_440;
+/** "00:00" to "23:59", by the minute of the day: a month writes 279 of them. */
+const CLOCK_TIMES = Array.from(
+  { length: MINUTES_A_DAY },
+  (_, minute) => `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}`,
+);
 /** How far apart `steadyOffset` looks at the clock: four days. */
 const STEADY_SAMPLE_MS = 4 * 24 * 3_600_000;
 /** The steady spans an offset is looked for in first: the months being reckoned now, in this zone. */
@@ -13,6 +19,9 @@ export class ZoneClock {
   private readonly offsetFormat: Intl.DateTimeFormat;
   private readonly steadySpans = new Map<string, number | undefined>();
   private readonly recentSteady: { start: number; end: number; offset: number }[] = [];
+  /** The era of abbreviations last written, and the " (PKT)" each offset is written with in it. */
+  private era: AbbreviationEra = { names: undefined, from: 0, until: 0 };
+  private readonly eraSuffixes = new Map<number, string>();
 
   /** Throws a RangeError when `Intl` does not know the zone. */
   constructor(readonly zone: string) {
@@ -100,14 +109,31 @@ export class ZoneClock {
    */
   timing(instant: Date | null, day: number, offsetAt = (at: number) => this.offsetMinutes(at)): string {
     if (instant === null || Number.isNaN(instant.getTime())) {
-      return `--:-- (${zoneAbbreviation(this.zone, offsetAt(day), day)})`;
+      return `--:--${this.zoneSuffix(offsetAt(day), day)}`;
     }
     const minute = Math.round(instant.getTime() / MINUTE) * MINUTE;
     const offset = offsetAt(minute);
     // Rounded on the wall clock, which an offset with seconds puts off the whole UTC minute.
-    const local = new Date(Math.round((instant.getTime() + offset * MINUTE) / MINUTE) * MINUTE);
-    const hh = String(local.getUTCHours()).padStart(2, '0');
-    const mm = String(local.getUTCMinutes()).padStart(2, '0');
-    return `${hh}:${mm} (${zoneAbbreviation(this.zone, offset, minute)})`;
+    const local = Math.round((instant.getTime() + offset * MINUTE) / MINUTE);
+    const minuteOfDay = ((local % MINUTES_A_DAY) + MINUTES_A_DAY) % MINUTES_A_DAY;
+    return CLOCK_TIMES[minuteOfDay] + this.zoneSuffix(offset, minute);
   }
+
+  /** " (PKT)": the zone's short name at an instant with that offset, written once for each era and offset. */
+  private zoneSuffix(offset: number, instant: number): string {
+    if (!(instant >= this.era.from && instant < this.era.until)) {
+      this.era = abbreviationEra(this.zone, instant);
+      this.eraSuffixes.clear();
+    }
+    let suffix = this.eraSuffixes.get(offset);
+    if (suffix === undefined) {
+      suffix = ` (${abbreviationIn(this.era.names, offset)})`;
+      this.eraSuffixes.set(offset, suffix);
+    }
+    return suffix;
+  }
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
 }

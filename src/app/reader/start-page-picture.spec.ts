@@ -8,7 +8,7 @@ import { PdfViewerEngine } from '../platform/pdf-viewer/pdf-viewer-engine';
 import { StartPagePicture } from './start-page-picture';
 
 describe('StartPagePicture', () => {
-  let opened: { page: number; destroyed: boolean }[];
+  let opened: { pages: number[]; destroyed: boolean }[];
   /** Whether drawing goes on until the document is closed, as a slow phone's would. */
   let slowDrawing: boolean;
   let store: FakeKeyValueStore;
@@ -22,13 +22,13 @@ describe('StartPagePicture', () => {
     (globalThis as { pdfjsLib?: unknown }).pdfjsLib = {
       GlobalWorkerOptions: { workerSrc: '' },
       getDocument: () => {
-        const document = { page: 0, destroyed: false };
+        const document = { pages: [] as number[], destroyed: false };
         let closed = () => undefined as void;
         opened.push(document);
         return {
           promise: Promise.resolve({
             getPage: async (page: number) => {
-              document.page = page;
+              document.pages.push(page);
               return {
                 getViewport: ({ scale }: { scale: number }) => ({ width: 420 * scale, height: 595 * scale }),
                 render: () => ({
@@ -72,7 +72,9 @@ describe('StartPagePicture', () => {
     const drawn = await drawing.drawn;
     expect(drawn?.page).toBe(302);
     expect(drawn?.canvas.width).toBeGreaterThan(0);
-    expect(opened).toEqual([{ page: 302, destroyed: true }]);
+    // With the page after it, for a "Next" pressed at once.
+    expect(drawn?.next?.page).toBe(303);
+    expect(opened).toEqual([{ pages: [302, 303], destroyed: true }]);
     expect(pictures.take()).toBeUndefined();
   });
 
@@ -82,6 +84,17 @@ describe('StartPagePicture', () => {
     expect((await drawing.drawn)?.page).toBe(1);
     await idle();
     expect(opened).toHaveLength(1);
+  });
+
+  it('draws the start page sharp for one step of zoom in, and the last page with no page after it', async () => {
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(412);
+    await store.set('quranPage', '604');
+    pictures.prepare();
+    const drawn = (await pictures.take()!.drawn)!;
+    // At 412 px wide the viewer's "auto" zoom is 66.4 %, and a step in 80 %: 448 px where the page shows at 372.
+    expect(drawn.sharpUpTo).toBe(0.8);
+    expect(Math.abs(drawn.canvas.width - 448 * devicePixelRatio)).toBeLessThanOrEqual(1);
+    expect(drawn.next).toBeUndefined();
   });
 
   it('gives the reader nothing when nothing was prepared: a reader opened by its address draws alone', () => {
@@ -112,10 +125,10 @@ describe('StartPagePicture', () => {
     pictures.prepare();
     const drawing = pictures.take()!;
     await idle();
-    expect(opened).toEqual([{ page: 1, destroyed: false }]);
+    expect(opened).toEqual([{ pages: [1], destroyed: false }]);
 
     drawing.cancel();
     expect(await drawing.drawn).toBeUndefined();
-    expect(opened).toEqual([{ page: 1, destroyed: true }]);
+    expect(opened).toEqual([{ pages: [1], destroyed: true }]);
   });
 });

@@ -7,8 +7,8 @@ import { quranDocumentWithinReach } from './document-within-reach';
 import { PdfViewerEngine } from '../platform/pdf-viewer/pdf-viewer-engine';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { QURAN_DOCUMENT } from './quran-document';
-import { storedPage } from './reading-position';
-import { PageBox, startPageBox } from './start-page-layout';
+import { QURAN_PAGES, storedPage } from './reading-position';
+import { CSS_PER_POINT, PageBox, startPageBox, steppedZoom } from './start-page-layout';
 
 /** The page the reader opens at, drawn ahead as the viewer will draw it. */
 export interface DrawnStartPage {
@@ -18,6 +18,12 @@ export interface DrawnStartPage {
   /** The page's size in PDF points, to lay it out again as the window is. */
   readonly points: { width: number; height: number };
   readonly canvas: HTMLCanvasElement;
+  /** The viewer's scale it is shown at, when not the viewer's "auto" zoom. */
+  readonly zoom?: number;
+  /** The viewer's largest scale at which the canvas is as sharp as the viewer would draw it. */
+  readonly sharpUpTo: number;
+  /** The page after it, drawn as well when it is the start page, for a "Next" pressed at once. */
+  readonly next?: DrawnStartPage;
 }
 
 /** A drawing of the start page, under way or done. */
@@ -37,8 +43,13 @@ interface PdfLibrary {
 }
 
 interface LoadingTask {
-  promise: Promise<{ getPage(page: number): Promise<PdfPage> }>;
+  promise: Promise<PdfDocument>;
   destroy(): Promise<void>;
+}
+
+/** What the reader uses of a document opened by the engine's library. */
+export interface PdfDocument {
+  getPage(page: number): Promise<PdfPage>;
 }
 
 interface PdfPage {
@@ -104,38 +115,25 @@ export class StartPagePicture {
   }
 
   private draw(page: number, width: number): StartPageDrawing {
-    let task: LoadingTask | undefined;
+    let opened: OpenedQuranDocument | undefined;
     let cancelled = false;
     const drawn = (async (): Promise<DrawnStartPage | undefined> => {
-      const library = (await this.engine.ensurePdfJsHasBeenLoaded(false, false, false))
-        ? (globalThis as { pdfjsLib?: PdfLibrary }).pdfjsLib
-        : undefined;
-      if (cancelled || !library || !(await quranDocumentWithinReach(this.offlineCopy)) || cancelled) {
+      opened = await openQuranDocument(this.engine, this.offlineCopy, this.policy);
+      if (cancelled || !opened) {
+        opened?.close();
         return undefined;
       }
-      quietenCancelledDocumentFetches(QURAN_DOCUMENT);
-      library.GlobalWorkerOptions.workerSrc ||= workerSource();
-      // Only what this page needs is read; the viewer reads the rest of the document itself.
-      task = library.getDocument({
-        url: QURAN_DOCUMENT,
-        disableAutoFetch: true,
-        disableStream: true,
-        isEvalSupported: false,
-        verbosity: 0,
-        cspPolicyService: this.policy,
-      });
       try {
-        const pdfPage = await (await task.promise).getPage(page);
-        const points = pdfPage.getViewport({ scale: 1 });
-        const box = startPageBox(points, { width, height: Infinity }, page);
-        const canvas = drawingCanvas(box);
-        await pdfPage.render({ canvas, viewport: pdfPage.getViewport({ scale: box.scale * outputScale() }) }).promise;
-        return cancelled ? undefined : { page, windowWidth: width, points, canvas };
+        const pdfDocument = await opened.document;
+        // Sharp one step of the viewer's zoom in as well, for a "Zoom In" pressed at once.
+        const picture = await drawQuranPage(pdfDocument, page, width, undefined, 1);
+        const next = page < QURAN_PAGES && !cancelled ? await drawQuranPage(pdfDocument, page + 1, width) : undefined;
+        return cancelled ? undefined : { ...picture, next };
       } catch {
         // A missing or damaged document: the viewer finds it too, and says so.
         return undefined;
       } finally {
-        void task.destroy().catch(() => undefined);
+        opened.close();
       }
     })();
     return {
@@ -144,17 +142,78 @@ export class StartPagePicture {
       drawn,
       cancel: () => {
         cancelled = true;
-        void task?.destroy().catch(() => undefined);
+        opened?.close();
       },
     };
   }
 }
 
-/** The canvas to draw the page in, at the screen's pixel density as the viewer draws it. */
-function drawingCanvas(box: PageBox): HTMLCanvasElement {
+/** The Quran document opened with the viewer engine's own library, in a worker of its own. */
+export interface OpenedQuranDocument {
+  readonly document: Promise<PdfDocument>;
+  /** Closes the document and its worker; what is still being read or drawn from it fails. */
+  close(): void;
+}
+
+/**
+ * Opens the Quran document as the viewer will, reading only the ranges the pages drawn from it need
+ * (the viewer reads the rest itself); nothing when the engine cannot be loaded or the document is out
+ * of reach (offline, never kept).
+ */
+export async function openQuranDocument(
+  engine: PdfViewerEngine,
+  offlineCopy: OfflineCopy,
+  policy: PdfCspPolicyService,
+): Promise<OpenedQuranDocument | undefined> {
+  const library = (await engine.ensurePdfJsHasBeenLoaded(false, false, false))
+    ? (globalThis as { pdfjsLib?: PdfLibrary }).pdfjsLib
+    : undefined;
+  if (!library || !(await quranDocumentWithinReach(offlineCopy))) {
+    return undefined;
+  }
+  quietenCancelledDocumentFetches(QURAN_DOCUMENT);
+  library.GlobalWorkerOptions.workerSrc ||= workerSource();
+  const task = library.getDocument({
+    url: QURAN_DOCUMENT,
+    disableAutoFetch: true,
+    disableStream: true,
+    isEvalSupported: false,
+    verbosity: 0,
+    cspPolicyService: policy,
+  });
+  return { document: task.promise, close: () => void task.destroy().catch(() => undefined) };
+}
+
+/**
+ * Draws `page` of the document on a canvas of its own, at the screen's pixel density, as the viewer
+ * draws it in a window `width` wide: at its "auto" zoom, or at `zoom` (the viewer's scale) when given;
+ * and sharp enough for `zoomSteps` more steps of the viewer's zoom in.
+ */
+export async function drawQuranPage(
+  pdfDocument: PdfDocument,
+  page: number,
+  width: number,
+  zoom?: number,
+  zoomSteps = 0,
+): Promise<DrawnStartPage> {
+  const pdfPage = await pdfDocument.getPage(page);
+  const points = pdfPage.getViewport({ scale: 1 });
+  const box = startPageBox(points, { width, height: Infinity }, page, zoom);
+  let sharpUpTo = box.scale / CSS_PER_POINT;
+  for (let step = 0; step < zoomSteps; step++) {
+    sharpUpTo = steppedZoom(sharpUpTo, 1);
+  }
+  const scale = sharpUpTo * CSS_PER_POINT;
+  const canvas = drawingCanvas(box, scale);
+  await pdfPage.render({ canvas, viewport: pdfPage.getViewport({ scale: scale * outputScale() }) }).promise;
+  return { page, windowWidth: width, points, canvas, zoom, sharpUpTo };
+}
+
+/** The canvas to draw the page in at `scale`, at the screen's pixel density as the viewer draws it. */
+function drawingCanvas(box: PageBox, scale: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  canvas.width = Math.floor(box.width * outputScale());
-  canvas.height = Math.floor(box.height * outputScale());
+  canvas.width = Math.floor(box.width * (scale / box.scale) * outputScale());
+  canvas.height = Math.floor(box.height * (scale / box.scale) * outputScale());
   return canvas;
 }
 

@@ -139,7 +139,7 @@ describe('ReadquranPage', () => {
     expect(application.l10n.destroy).toHaveBeenCalledTimes(1);
   });
 
-  it("keeps the closed viewer's complaints about its document's pages from the console until the next reader loads", () => {
+  it("keeps the closed viewer's complaints about its document's pages from the console until the next reader loads, and those of its closed transport after it", () => {
     const application = engine();
     const written = (level: string, message: unknown) => application.ngxConsole.ngxConsoleFilter(level, message);
     const { fixture } = open(application);
@@ -159,6 +159,9 @@ describe('ReadquranPage', () => {
     const next = TestBed.createComponent(ReadquranPage);
     (next.componentInstance as unknown as { documentLoading(): void }).documentLoading();
     expect(written('error', 'Unable to get page 2 to initialize viewer')).toBe(true);
+    // The closed document's own complaints may come late, once the next reader loads: still not written.
+    expect(written('error', 'Unable to get page 5 to initialize viewer: Transport destroyed')).toBe(false);
+    expect(written('error', new Error('Transport destroyed'))).toBe(false);
   });
 
   it('is discarded quietly when the viewer engine never loaded', () => {

@@ -9,18 +9,23 @@ import {
   signal,
 } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { PDFScriptLoaderService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
+import { PDFScriptLoaderService, PdfCspPolicyService, pdfDefaultOptions } from 'ngx-extended-pdf-viewer';
 
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { OfflineCopy } from '../../platform/offline-copy/offline-copy';
+import { PdfViewerEngine } from '../../platform/pdf-viewer/pdf-viewer-engine';
 import { quranDocumentWithinReach } from '../../reader/document-within-reach';
 import { quietenCancelledDocumentFetches } from '../../reader/document-fetches';
 import { EDITORS_OFF, withoutEditorModeSwitches } from './editor-mode-switches';
 import { QURAN_DOCUMENT } from '../../reader/quran-document';
 import { QURAN_PAGES, storedPage } from '../../reader/reading-position';
+import { PagesDrawnAhead, freePixels } from './pages-drawn-ahead';
+import { autoZoom, steppedZoom } from '../../reader/start-page-layout';
 import { StartPageSheet } from './start-page-sheet';
-import { DrawnStartPage, StartPagePicture } from '../../reader/start-page-picture';
+import { DrawnStartPage, StartPagePicture, openQuranDocument } from '../../reader/start-page-picture';
 import { ThumbnailViews } from './thumbnail-views';
+import { thumbnailsWhenShown } from './thumbnails-when-shown';
+import { closedDocumentPagesNeverAnswer } from './closed-document-pages';
 import { keepTypedPageNumber } from './typed-page-number';
 import { releaseViewerParts, viewerShownAgain } from './viewer-parts';
 import { DiagnosticLog } from '../../platform/diagnostic-log/diagnostic-log';
@@ -43,6 +48,7 @@ const LONGEST_WAIT_FOR_PICTURE_MS = 1000;
 })
 export class ReadquranPage implements OnDestroy {
   protected readonly document = QURAN_DOCUMENT;
+  protected readonly pageCount = QURAN_PAGES;
   private readonly viewerScripts = inject(PDFScriptLoaderService);
   private readonly log = inject(DiagnosticLog);
   private readonly store = inject(KeyValueStore);
@@ -68,6 +74,10 @@ export class ReadquranPage implements OnDestroy {
   protected viewerShown = false;
   /** The start page drawn ahead, shown until the viewer has drawn it; none once it has. */
   protected readonly startPicture = signal<DrawnStartPage | undefined>(undefined);
+  /** The zoom the viewer is given, in per cent: none (its own) unless zoomed before it was made. */
+  protected readonly zoomPercent = signal<number | undefined>(undefined);
+  /** Gives the viewer its own way of making the side panel's thumbnails back, held back until the panel is opened. */
+  private thumbnailsMade: (() => void) | undefined;
   /** The side panel's page thumbnails, released with the screen (the viewer keeps them otherwise). */
   protected thumbnails: ThumbnailViews | undefined;
 
@@ -80,14 +90,21 @@ export class ReadquranPage implements OnDestroy {
   /** The drawing of the start page prepared on the recitations, if the reader came from there. */
   private readonly startDrawing = inject(StartPagePicture).take();
   private startSheet: StartPageSheet | undefined;
+  private startSheetElement: HTMLElement | undefined;
+  /** The pages turned to or zoomed before the viewer is there, drawn from a document of the reader's own. */
+  private readonly ahead = this.startDrawing
+    ? new PagesDrawnAhead(openQuranDocument(inject(PdfViewerEngine), this.offlineCopy, inject(PdfCspPolicyService)))
+    : undefined;
+  /** The viewer's scale of the pages drawn ahead, once zoomed before the viewer was there. */
+  private aheadZoom: number | undefined;
 
   /** The sheet that holds the start page's picture, there while the picture is shown. */
   @ViewChild('startPageSheet')
   set startPageSheet(sheet: ElementRef<HTMLElement> | undefined) {
+    this.startSheetElement = sheet?.nativeElement;
     const drawn = this.startPicture();
     if (sheet && drawn && !this.startSheet) {
-      const content = this.host.nativeElement.querySelector('ion-content') as HTMLElement;
-      this.startSheet = new StartPageSheet(sheet.nativeElement, drawn, content);
+      this.startSheet = new StartPageSheet(sheet.nativeElement, drawn, this.content());
     } else if (!sheet) {
       this.startSheet?.stop();
       this.startSheet = undefined;
@@ -127,8 +144,12 @@ export class ReadquranPage implements OnDestroy {
       ) {
         this.startPicture.set(drawn);
         this.pagesShown.set(true);
-      } else if (drawn) {
-        letGoOf(drawn);
+      } else {
+        if (drawn) {
+          freePixels(drawn);
+        }
+        // No picture, so no page to turn before the viewer is there.
+        this.ahead?.close();
       }
     });
   }
@@ -140,20 +161,67 @@ export class ReadquranPage implements OnDestroy {
     this.dropStartPicture();
   }
 
-  /** The viewer has drawn a page: once it is the start page, its picture drawn ahead goes, in the frame the viewer's shows. */
+  /**
+   * The viewer has drawn a page: once it is the one pictured, at the picture's zoom, the picture drawn
+   * ahead goes, in the frame the viewer's shows.
+   */
   protected pageDrawn(page: number): void {
     this.pagesShown.set(true);
-    if (page !== this.startPage || this.viewerDrewStartPage) {
+    const picture = this.startPicture();
+    const scale = this.viewerScripts.PDFViewerApplication?.pdfViewer?.currentScale;
+    if (
+      !picture ||
+      page !== picture.page ||
+      (picture.zoom !== undefined && Math.abs((scale ?? 0) - picture.zoom) > 0.001)
+    ) {
       return;
     }
     this.viewerDrewStartPage = true;
-    requestAnimationFrame(() => this.dropStartPicture());
+    requestAnimationFrame(() => {
+      if (this.startPicture() === picture) {
+        this.dropStartPicture();
+      }
+    });
+  }
+
+  /** A page on or back before the viewer is there: drawn at once, and the viewer opens at it. */
+  protected turnAhead(step: 1 | -1): void {
+    const page = Math.min(QURAN_PAGES, Math.max(1, this.page() + step));
+    if (page === this.page()) {
+      return;
+    }
+    this.page.set(page);
+    this.keep('quranPage', String(page));
+    const next = this.startPicture()?.next;
+    if (next?.page === page && this.aheadZoom === undefined) {
+      this.showAhead(next);
+    } else {
+      this.drawAhead();
+    }
+  }
+
+  /** A zoom in or out before the viewer is there, as the viewer's buttons make it: drawn sharp at once, and the viewer opens at it. */
+  protected zoomAhead(steps: 1 | -1): void {
+    const picture = this.startPicture();
+    if (!picture) {
+      return;
+    }
+    const from = this.aheadZoom ?? autoZoom(picture.points, { width: document.documentElement.clientWidth });
+    this.aheadZoom = steppedZoom(from, steps);
+    this.zoomPercent.set(Math.round(this.aheadZoom * 1000) / 10);
+    if (picture.sharpUpTo >= this.aheadZoom - 0.001) {
+      // Drawn sharp enough for it already: shown at that size at once.
+      this.showAhead({ ...picture, zoom: this.aheadZoom });
+    } else {
+      this.drawAhead();
+    }
   }
 
   /** The viewer has begun to load this reader's document: what it logs from now on is about this one. */
   protected documentLoading(): void {
     viewerShownAgain();
     withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication, this.log);
+    closedDocumentPagesNeverAnswer(this.viewerScripts.PDFViewerApplication);
     const pageField = this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber');
     keepTypedPageNumber(pageField, () => {
       // Back to the page shown, with a word on why.
@@ -167,12 +235,13 @@ export class ReadquranPage implements OnDestroy {
   /** Keeps the page the viewer shows, for the next opening. */
   protected pageShown(page: number | undefined): void {
     // The viewer may name page 1 while it opens, before it has gone to the page it was given.
-    if (page === undefined || (!this.atStartPage && this.startPage > 1 && page === 1)) {
+    const asked = this.page();
+    if (page === undefined || (!this.atStartPage && asked > 1 && page === 1)) {
       return;
     }
     this.atStartPage = true;
-    if (page !== this.startPage) {
-      // Gone on before the viewer drew the start page: the picture would show the wrong one.
+    if (page !== asked) {
+      // Gone on in the viewer before it drew the page pictured: the picture would show the wrong one.
       this.dropStartPicture();
     }
     this.page.set(page);
@@ -228,9 +297,11 @@ export class ReadquranPage implements OnDestroy {
     this.left = true;
     window.removeEventListener('keydown', this.withoutFileKeys, { capture: true });
     void this.note?.dismiss();
+    this.thumbnailsMade?.();
     this.thumbnails?.destroy();
     this.startDrawing?.cancel();
     this.dropStartPicture();
+    this.ahead?.close();
     releaseViewerParts(this.viewerScripts.PDFViewerApplication, this.log);
   }
 
@@ -246,6 +317,18 @@ export class ReadquranPage implements OnDestroy {
   }
 
   private showViewer(): void {
+    // A page turned to or zoomed meanwhile is drawn first: the viewer's making would hold it back for seconds.
+    if (this.ahead) {
+      void this.ahead.whenDrawn().then(() => !this.left && this.makeViewer());
+    } else {
+      this.makeViewer();
+    }
+  }
+
+  private makeViewer(): void {
+    // The side panel's thumbnails wait for the panel, once the engine is there to be told (it is when
+    // the reader comes from the recitations, which load it).
+    this.thumbnailsMade ??= thumbnailsWhenShown(this.viewerScripts.PDFViewerApplication, this.log);
     const withinReach = quranDocumentWithinReach(this.offlineCopy);
     if (withinReach === true) {
       this.viewerShown = true;
@@ -268,9 +351,41 @@ export class ReadquranPage implements OnDestroy {
     this.startSheet = undefined;
     const drawn = this.startPicture();
     if (drawn) {
-      letGoOf(drawn);
+      freePixels(drawn);
       this.startPicture.set(undefined);
     }
+    // No page is drawn ahead once the picture has gone: the viewer shows them.
+    this.ahead?.close();
+  }
+
+  /** Draws the page asked for at the zoom asked for, and shows it in place of the picture shown. */
+  private drawAhead(): void {
+    void this.ahead?.draw(this.page(), this.aheadZoom).then((drawn) => {
+      if (drawn && !this.showAhead(drawn)) {
+        freePixels(drawn);
+      }
+    });
+  }
+
+  /** Shows `drawn` in place of the picture shown, if one still is; answers whether it did. */
+  private showAhead(drawn: DrawnStartPage): boolean {
+    const shown = this.startPicture();
+    if (this.left || !shown || !this.startSheetElement) {
+      return false;
+    }
+    this.startSheet?.stop();
+    for (const canvas of pictureCanvases(shown)) {
+      if (!pictureCanvases(drawn).includes(canvas)) {
+        canvas.width = canvas.height = 0;
+      }
+    }
+    this.startPicture.set(drawn);
+    this.startSheet = new StartPageSheet(this.startSheetElement, drawn, this.content());
+    return true;
+  }
+
+  private content(): HTMLElement {
+    return this.host.nativeElement.querySelector('ion-content') as HTMLElement;
   }
 
   private sayWhereReadingGoesOn(page: number): Promise<void> {
@@ -301,8 +416,7 @@ export class ReadquranPage implements OnDestroy {
   }
 }
 
-/** Frees the picture's pixels: the drawing's promise, which the screen keeps, still holds its canvas. */
-function letGoOf(drawn: DrawnStartPage): void {
-  drawn.canvas.width = 0;
-  drawn.canvas.height = 0;
+/** The canvases a picture holds: its page's and the next page's, if drawn. */
+function pictureCanvases(drawn: DrawnStartPage): HTMLCanvasElement[] {
+  return [drawn.canvas, ...(drawn.next ? [drawn.next.canvas] : [])];
 }

@@ -32,6 +32,7 @@ export class StartPageSheet {
     private readonly content: HTMLElement,
   ) {
     drawn.canvas.classList.add('reader-start-page-picture');
+    drawn.canvas.dataset['pageNumber'] = String(drawn.page);
     sheet.append(drawn.canvas);
     this.place();
     this.follow();
@@ -62,7 +63,7 @@ export class StartPageSheet {
     if (!container || !page || page.clientWidth === 0) {
       const area = this.expectedArea(content);
       const room = { width: area.width - this.scrollbarWidth, height: area.height };
-      this.setPlace(area, startPageBox(this.drawn.points, room, this.drawn.page));
+      this.setPlace(area, startPageBox(this.drawn.points, room, this.drawn.page, this.drawn.zoom));
       return;
     }
     const area = within(container.getBoundingClientRect(), content);

@@ -23,12 +23,21 @@ interface ViewerApplicationParts {
 // A page asked for as the document closed fails with the engine's own error, written as it stands.
 const CLOSED_DOCUMENT_COMPLAINTS = /^(Unable to get page|Unable to initialize|renderView:|Error: Transport destroyed)/;
 
+/**
+ * The engine's own word that a document was closed under it. The reader closes its document only as it
+ * is left, and these may come after the next reader has begun to load, so they are never written.
+ */
+const CLOSED_TRANSPORT = /Transport destroyed/;
+
 /** Whether the last reader has been left and no other has begun to load its document since. */
 let readerLeft = false;
 
 /** The viewer's log once the reader is left: its complaints about the closed document are not written. */
 const withoutClosedDocumentComplaints = (level: string, message: unknown): boolean =>
-  !(readerLeft && level === 'error' && CLOSED_DOCUMENT_COMPLAINTS.test(String(message)));
+  !(
+    level === 'error' &&
+    (CLOSED_TRANSPORT.test(String(message)) || (readerLeft && CLOSED_DOCUMENT_COMPLAINTS.test(String(message))))
+  );
 
 /** A new reader has begun to load its document: the viewer's errors are written again, all of them. */
 export function viewerShownAgain(): void {
