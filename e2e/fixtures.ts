@@ -128,6 +128,16 @@ export async function expectOnTop(page: Page, screenTag: string): Promise<void> 
   await expect(page.locator(`ion-router-outlet > ${screenTag}.ion-page`).last()).toBeVisible();
 }
 
+/**
+ * Waits until the screen on top has finished sliding in: until then the kit lets no touch, click or
+ * wheel reach it, and the screen below is still shown.
+ */
+export async function expectEntranceEnded(page: Page, screenTag: string): Promise<void> {
+  await expectOnTop(page, screenTag);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(topScreen(page)).not.toHaveCSS('pointer-events', 'none');
+}
+
 /** Opens the app's home screen and waits for its tiles and for the back button to be heard. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
-import { expect, expectOnTop, test } from './fixtures';
+import { SIZES } from './catalogue';
+import { expect, expectEntranceEnded, test } from './fixtures';
 import { grantPosition, LAHORE, openPrayerTimings } from './position';
 
 // The phone's calendar stands at 5 March 2026 (the browser runs in UTC).
@@ -49,8 +50,9 @@ for (const size of [
       await page.clock.setFixedTime(MARCH_5);
       await grantPosition(page, LAHORE);
       await openPrayerTimings(page);
-      await expectOnTop(page, 'app-prayertimings');
+      // The month comes while the screen is still sliding in, which takes no wheel: the user scrolls once it is in.
       await expect(screen(page).locator('.day')).toHaveCount(31);
+      await expectEntranceEnded(page, 'app-prayertimings');
       await expect(searchField(page)).toBeInViewport({ ratio: 1 });
       await expect(line(page)).toBeInViewport({ ratio: 1 });
 
@@ -84,6 +86,7 @@ for (const size of [
       await grantPosition(page, LAHORE);
       await openPrayerTimings(page);
       await expect(screen(page).locator('.day')).toHaveCount(31);
+      await expectEntranceEnded(page, 'app-prayertimings');
       await scrollList(page, 400);
       await expect(searchField(page)).not.toBeInViewport();
 
@@ -94,3 +97,30 @@ for (const size of [
     });
   });
 }
+
+test.describe('today’s place under the timings header', () => {
+  for (const size of SIZES) {
+    test(`at ${size.width}x${size.height}, today opens just under the header and stays there as the days around it are drawn`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.clock.setFixedTime(MARCH_5);
+      await grantPosition(page, LAHORE);
+      // Our service answers at once: the month is on show while the screen is still sliding in.
+      await openPrayerTimings(page);
+      await expect(screen(page).locator('.day')).toHaveCount(31);
+      await expectEntranceEnded(page, 'app-prayertimings');
+      const today = screen(page).locator('.day-today');
+      await expect(today.locator('.day-heading')).toHaveText('05 Mar 2026');
+      // The days above today are laid out once they come near the window; today does not move when they do.
+      const gap = () =>
+        today.evaluate((day) => {
+          const headerBox = day.closest('.ion-page')!.querySelector('ion-header')!.getBoundingClientRect();
+          return Math.round(day.getBoundingClientRect().top - headerBox.bottom);
+        });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect(await gap()).toBeGreaterThanOrEqual(-1);
+      expect(await gap()).toBeLessThanOrEqual(1);
+    });
+  }
+});

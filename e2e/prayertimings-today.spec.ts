@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, expectOnTop, pressBack, test } from './fixtures';
+import { expect, expectEntranceEnded, expectOnTop, pressBack, test } from './fixtures';
 import { grantPosition, LAHORE, openPrayerTimings, type Place } from './position';
 
 // Our server's timings for Lahore (Asia/Karachi, UTC+5) on 5 March 2026, by the Karachi convention
@@ -22,7 +22,8 @@ async function openAt(page: Page, instant: string, place = LAHORE): Promise<void
   await page.clock.install({ time: new Date(instant) });
   await grantPosition(page, place);
   await openPrayerTimings(page);
-  await expectOnTop(page, 'app-prayertimings');
+  // The month may come while the screen is still sliding in, which takes no touch or wheel yet.
+  await expectEntranceEnded(page, 'app-prayertimings');
 }
 
 /** How far the heading sits below the top of the list's visible area, in pixels. */

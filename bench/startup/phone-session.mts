@@ -43,6 +43,11 @@ export const TIMINGS_LIST_VIEW: probes.View = {
   ],
   hidden: ['ion-loading .loading-content'],
 };
+/**
+ * The reference for the month's list: a pushed screen with nothing to fetch, the Tasbeeh counter,
+ * as a person sees it once it is open (its count shown), timed from the tap the same way.
+ */
+export const TASBEEH_VIEW: probes.View = { shown: [{ selector: 'app-tasbeehas .count', count: 1 }] };
 /** The blank app's first screen: its line of text. */
 export const BLANK_VIEW: probes.View = { shown: [{ selector: 'app-home ion-content .ion-padding', count: 1 }] };
 /** Screens no tile opens, and the way a user reaches them. */

@@ -31,6 +31,7 @@ import {
   MARK,
   PHONE,
   SLOW_4G,
+  TASBEEH_VIEW,
   TIMINGS_LIST_VIEW,
   backButtonHeard,
   backHome,
@@ -112,7 +113,12 @@ interface AppRun {
   openings: Record<string, probes.Opening>;
   /** From the tap on Prayer Timings to the first frame showing today's timings, the overlay gone. */
   timingsListSeenMs: number;
+  /** Its reference in the same run: from the tap on Tasbeeh to the first frame showing its count. */
+  tasbeehSeenMs: number;
 }
+
+/** The screens timed from the tap to the first frame a person sees them in, as their views say. */
+const SEEN_VIEWS: Record<string, probes.View> = { '/prayertimings': TIMINGS_LIST_VIEW, '/tasbeehas': TASBEEH_VIEW };
 
 /** A returning user's start, then, unless `startUpOnly`, every screen opened from the home screen. */
 async function appRun(openScreens: boolean): Promise<AppRun> {
@@ -123,7 +129,15 @@ async function appRun(openScreens: boolean): Promise<AppRun> {
     const startup = await page.evaluate(probes.readStartup, { mark: MARK });
     const { home: homeVisibleMs } = await page.evaluate(probes.firstFrames, ['home']);
     if (!openScreens) {
-      return { startup, homeVisibleMs, earlyModules: [], backgroundMs: 0, openings: {}, timingsListSeenMs: 0 };
+      return {
+        startup,
+        homeVisibleMs,
+        earlyModules: [],
+        backgroundMs: 0,
+        openings: {},
+        timingsListSeenMs: 0,
+        tasbeehSeenMs: 0,
+      };
     }
     const files = screens.flatMap((screen) => screen.files);
     await page.waitForFunction((names) => {
@@ -137,21 +151,29 @@ async function appRun(openScreens: boolean): Promise<AppRun> {
     const backgroundMs = Math.max(...files.map((file) => arrived[file].responseEnd)) - startup.shownMs;
     await backButtonHeard(page);
     const openings: Record<string, probes.Opening> = {};
-    let timingsListSeenMs = 0;
+    const seenMs: Record<string, number> = {};
     for (const way of waysIn) {
-      const timings = way.path === '/prayertimings';
-      if (timings) {
-        await page.evaluate(probes.armTapUntilView, TIMINGS_LIST_VIEW);
+      const view = SEEN_VIEWS[way.path];
+      if (view) {
+        await page.evaluate(probes.armTapUntilView, view);
       }
       openings[way.path] = await openFromHome(page, way, waysIn);
-      if (timings) {
-        timingsListSeenMs = await page.evaluate(
+      if (view) {
+        seenMs[way.path] = await page.evaluate(
           () => (window as unknown as { benchTapUntilView: Promise<number> }).benchTapUntilView,
         );
       }
       await backHome(page);
     }
-    return { startup, homeVisibleMs, earlyModules, backgroundMs, openings, timingsListSeenMs };
+    return {
+      startup,
+      homeVisibleMs,
+      earlyModules,
+      backgroundMs,
+      openings,
+      timingsListSeenMs: seenMs['/prayertimings'],
+      tasbeehSeenMs: seenMs['/tasbeehas'],
+    };
   } finally {
     await context.close();
   }
@@ -544,6 +566,15 @@ try {
         },
     openings,
     timingsListSeenMs: startUpOnly ? null : medianOf(openingRuns, (run) => run.timingsListSeenMs),
+    // Its reference, in the same runs: the tap on Tasbeeh to its count seen, a pushed screen with nothing to fetch.
+    timingsListSeenReferenceMs: startUpOnly ? null : medianOf(openingRuns, (run) => run.tasbeehSeenMs),
+    timingsListSeenRatio: startUpOnly
+      ? null
+      : ratio(
+          median(openingRuns.map((run) => run.timingsListSeenMs)),
+          median(openingRuns.map((run) => run.tasbeehSeenMs)),
+        ),
+    timingsListSeenMsByRun: startUpOnly ? [] : openingRuns.map((run) => Math.round(run.timingsListSeenMs)),
     heap: heap && {
       firstRoundBytes: heap.firstRound.bytes,
       halfWayBytes: heap.halfWay.bytes,
@@ -565,6 +596,27 @@ try {
   // leaves the committed figures alone.
   const resultsFile = startUpOnly ? join(buildDir, 'start-up.json') : join(root, 'bench/results/latest.json');
   mkdirSync(dirname(resultsFile), { recursive: true });
+  // The starts `--starts=` left out keep the figures of the run before, which say when they were measured.
+  const leftOut = [
+    ...(STARTS.has('worker')
+      ? []
+      : ['homeVisibleReturningWithWorkerRatio', 'homeVisibleReturningWithWorkerToFirstStartRatio', 'returningVisits']),
+    ...(STARTS.has('slow4g') ? [] : ['homeVisibleSlow4gFirstStartRatio', 'homeVisibleSlow4gReturningRatio', 'slow4g']),
+  ];
+  if (!startUpOnly && leftOut.length) {
+    const before = JSON.parse(readFileSync(resultsFile, 'utf8')) as Record<string, unknown>;
+    const kept = results as unknown as Record<string, unknown>;
+    for (const key of leftOut) kept[key] = before[key];
+    const byBatch = { ...(before['ratiosByBatch'] as Record<string, unknown>), ...results.ratiosByBatch };
+    for (const [key, value] of Object.entries(results.ratiosByBatch)) {
+      if (!value.length) byBatch[key] = (before['ratiosByBatch'] as Record<string, unknown>)[key];
+    }
+    kept['ratiosByBatch'] = byBatch;
+    kept['carriedOver'] = {
+      from: (before['carriedOver'] as { from?: string } | undefined)?.from ?? before['date'],
+      figures: leftOut,
+    };
+  }
   const style = await resolveConfig(join(root, 'bench/results/latest.json'));
   writeFileSync(resultsFile, await format(JSON.stringify(results), { ...style, filepath: resultsFile }));
 
@@ -658,7 +710,12 @@ try {
         '-',
       ],
       ['all screen modules in, after home shown', `${background.allScreenModulesArrivedAfterHomeShownMs} ms`, '-', '-'],
-      ["Prayer Timings: from the tap to today's timings seen", `${results.timingsListSeenMs} ms`, '-', '-'],
+      [
+        "Prayer Timings: from the tap to today's timings seen (reference: Tasbeeh's count seen)",
+        `${results.timingsListSeenMs} ms`,
+        `${results.timingsListSeenReferenceMs} ms (the app's Tasbeeh)`,
+        `${results.timingsListSeenRatio}x`,
+      ],
       ...Object.entries(openings).map(([path, o]): [string, string, string, string] => [
         `open ${path}: drawn / settled`,
         `${o.drawnMs} / ${o.settledMs} ms`,

@@ -32,7 +32,8 @@ export class HeaderGivesWayDirective implements OnInit, OnDestroy {
     this.zone.runOutsideAngular(async () => {
       await this.host.componentOnReady();
       this.scroller = await this.host.getScrollElement();
-      this.lastTop = this.scroller.scrollTop;
+      // Where the list stands is kept as it is: a month that came while the screen was still being
+      // made may have been scrolled to today already, and that is no move of the user's.
       this.scroller.addEventListener('scroll', this.onScroll, { passive: true });
     });
     this.header?.addEventListener('focusin', this.onFocus);

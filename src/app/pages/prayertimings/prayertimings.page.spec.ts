@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, SearchbarInputEventDetail } from '@ionic/angular';
 
 import { CALENDAR_WAIT_MS } from '../../Services/ApiProvider/api-service.service';
 import { FakeFetch } from '../../Services/ApiProvider/fetch.fake';
@@ -25,16 +25,31 @@ const LAHORE_MARCH = '/v1/calendar?latitude=31.5204&longitude=74.3587&method=2&m
 /** The overlay and alert presenters, writing what the user would see into one log. */
 class Screen {
   readonly log: string[] = [];
+  /** Holds the making of the overlay until the test lets it finish. */
+  overlayMade: Promise<void> = Promise.resolve();
   /** Holds the overlay's presentation until the test lets it finish. */
   overlayShown: Promise<void> = Promise.resolve();
+  /** Whether the last overlay was made to come and go without its animation. */
+  animated: boolean | undefined;
+  /** Whether the last overlay was called up, whether or not it has finished coming up. */
+  calledUp = false;
 
   // As Ionic's overlay does, closing waits until it has come up, and closes it once.
+  /** Another overlay still on screen or on its way out, until the test lets it go. */
+  otherOverlay: { onDidDismiss: () => Promise<unknown> } | undefined;
+
   readonly loading = {
-    create: async (options: { message: string; mode: string }) => {
+    getTop: async () => this.otherOverlay,
+    create: async (options: { message: string; mode: string; animated?: boolean }) => {
       this.log.push(`overlay ${options.message} (${options.mode})`);
+      this.animated = options.animated;
+      this.calledUp = false;
+      await this.overlayMade;
       let shown = false;
       return {
+        remove: () => this.log.push('overlay never shown'),
         present: async () => {
+          this.calledUp = true;
           await this.overlayShown;
           shown = true;
           this.log.push('overlay shown');
@@ -53,6 +68,7 @@ class Screen {
   };
 
   readonly alerts = {
+    getTop: async () => undefined,
     create: async (options: { message: string }) => ({
       present: async () => {
         this.log.push(`alert ${options.message}`);
@@ -94,6 +110,8 @@ describe('PrayertimingsPage', () => {
         { provide: KeyValueStore, useClass: FakeKeyValueStore },
         { provide: LoadingController, useValue: screen.loading },
         { provide: AlertController, useValue: screen.alerts },
+        // No sheet is open in these tests: "Please wait..." waits for none.
+        { provide: ModalController, useValue: { getTop: async () => undefined } },
       ],
     });
     TestBed.overrideComponent(PrayertimingsPage, { set: { template: '' } });
@@ -129,9 +147,10 @@ describe('PrayertimingsPage', () => {
   });
 
   describe('with a position', () => {
-    it('asks for the month only once "Please wait..." is on screen, in the iOS look', async () => {
-      let showOverlay!: () => void;
-      screen.overlayShown = new Promise((resolve) => (showOverlay = resolve));
+    it('calls up "Please wait..." in the iOS look without its fade, and asks for the month at once, without waiting for it to finish coming up', async () => {
+      let makeOverlay!: () => void;
+      screen.overlayMade = new Promise((resolve) => (makeOverlay = resolve));
+      screen.overlayShown = new Promise(() => undefined);
       await openScreen();
 
       position.answer(LAHORE);
@@ -139,8 +158,28 @@ describe('PrayertimingsPage', () => {
       expect(screen.log).toEqual(['overlay Please wait... (ios)']);
       expect(http.requests).toEqual([]);
 
-      showOverlay();
+      makeOverlay();
       await settle();
+      expect(screen.calledUp).toBe(true);
+      expect(screen.animated).toBe(false);
+      http.expectOne(LAHORE_MARCH);
+    });
+
+    it('calls up "Please wait..." only once another overlay on its way out has gone, and then asks for the month', async () => {
+      let otherGone!: () => void;
+      screen.otherOverlay = {
+        onDidDismiss: () =>
+          new Promise<void>((resolve) => (otherGone = resolve)).then(() => (screen.otherOverlay = undefined)),
+      };
+      await openScreen();
+      position.answer(LAHORE);
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)']);
+      expect(http.requests).toEqual([]);
+
+      otherGone();
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown']);
       http.expectOne(LAHORE_MARCH);
     });
 
@@ -341,18 +380,35 @@ describe('PrayertimingsPage', () => {
       expect(screen.log).toEqual([]);
     });
 
-    it('an overlay that finishes coming up afterwards closes again, and no request goes out', async () => {
-      let showOverlay!: () => void;
-      screen.overlayShown = new Promise((resolve) => (showOverlay = resolve));
+    it('an overlay still being made is never shown, and no request goes out', async () => {
+      let makeOverlay!: () => void;
+      screen.overlayMade = new Promise((resolve) => (makeOverlay = resolve));
       const fixture = await openScreen();
       position.answer(LAHORE);
       await settle();
 
       fixture.destroy();
+      makeOverlay();
+      await settle();
+      expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay never shown']);
+      expect(http.requests).toEqual([]);
+    });
+
+    it('an overlay that finishes coming up afterwards closes again, and its request is abandoned', async () => {
+      let showOverlay!: () => void;
+      screen.overlayShown = new Promise((resolve) => (showOverlay = resolve));
+      const fixture = await openScreen();
+      position.answer(LAHORE);
+      await settle();
+      const request = http.expectOne(LAHORE_MARCH);
+
+      fixture.destroy();
       showOverlay();
       await settle();
       expect(screen.log).toEqual(['overlay Please wait... (ios)', 'overlay shown', 'overlay closed']);
-      expect(http.requests).toEqual([]);
+      expect(request.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(CALENDAR_WAIT_MS);
+      expect(screen.alertTexts()).toEqual([]);
     });
 
     it.each([

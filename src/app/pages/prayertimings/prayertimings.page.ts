@@ -11,7 +11,13 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { AlertController, IonContent, LoadingController, SearchbarInputEventDetail } from '@ionic/angular';
+import {
+  AlertController,
+  IonContent,
+  LoadingController,
+  ModalController,
+  SearchbarInputEventDetail,
+} from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { ApiServiceService } from '../../Services/ApiProvider/api-service.service';
@@ -47,6 +53,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly log = inject(DiagnosticLog);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
   readonly apiServicesProvider = inject(ApiServiceService);
   private readonly prayerSettings = inject(PrayerSettingsService);
   private readonly chosenPlace = inject(ChosenPlaceService);
@@ -108,6 +115,8 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   /** The overlay and the request of the calendar, once under way; leaving the screen ends both. */
   private loading: HTMLIonLoadingElement | undefined;
   private request: Subscription | undefined;
+  /** Counts the months asked for, so that an overlay made for one no longer wanted is never shown. */
+  private asks = 0;
 
   constructor() {
     // A new place or new settings show at once: the list and, through its days, the reminders.
@@ -276,18 +285,23 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     this.position = { lat, lng };
     // A month asked for before this one is no longer wanted.
     this.request?.unsubscribe();
+    this.request = undefined;
     void this.loading?.dismiss();
     this.loading = undefined;
+    const ask = ++this.asks;
     let loading: HTMLIonLoadingElement | undefined;
     if (!quietly) {
-      loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios' });
-      this.loading = loading;
-      await loading.present();
-      if (this.left || this.loading !== loading) {
-        // Popped, or another month asked for, while the overlay was coming up: nobody is left to read the answer.
-        await loading.dismiss();
+      loading = await this.loadingCtrl.create({ message: 'Please wait...', mode: 'ios', animated: false });
+      await this.othersGone();
+      if (this.left || ask !== this.asks) {
+        // Popped, or another month asked for, while the overlay was being made: it is never shown.
+        loading.remove();
         return;
       }
+      this.loading = loading;
+      // Up at once, without its fade, and the request goes out in the same task rather than after
+      // it: the answer, which comes in a few milliseconds, is never held back by the overlay.
+      void loading.present();
     }
     const asked = { month: this.currentMonth, year: this.currentYear };
     const settings = this.prayerSettings.settings();
@@ -295,11 +309,8 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       .monthTimings(lat, lng, asked.month, asked.year, settings, this.place()?.zone)
       .subscribe({
         next: async (answer: CalendarAnswer | null) => {
-          if (loading) {
-            // Gone without its fade, which held the month back 200 ms, and a slowed phone's frames more.
-            loading.animated = false;
-            await loading.dismiss();
-          }
+          // Gone without its fade, which held the month back 200 ms, and a slowed phone's frames more.
+          await loading?.dismiss();
           // An answer without a list of days (JSON null, no `data`) leaves nothing to show.
           this.temparr = readCalendarDays(answer?.data);
           this.data = this.temparr && this.query !== '' ? daysMatching(this.temparr, this.query) : this.temparr;
@@ -390,7 +401,7 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
   }
 
   private async scrollToToday(): Promise<void> {
-    const today = this.host.nativeElement.querySelector('.day-today');
+    const today = this.host.nativeElement.querySelector<HTMLElement>('.day-today');
     const content = this.content();
     if (!content) {
       return;
@@ -403,6 +414,10 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
       return;
     }
     const scroller = await content.getScrollElement();
+    // The days out of view are laid out only once they come near it, and until then stand in at
+    // an estimated height: were it not a day's real height, today would move from where it is put
+    // as the days above it came to be laid out. Every day is as high as today, which is always laid out.
+    today.parentElement?.style.setProperty('--day-height', `${today.offsetHeight}px`);
     // The list runs on under the header and starts below it, its padding as high as the header:
     // leaving the padding out, today goes just below the header, even while the padding still
     // catches up with a header that has just grown.
@@ -410,6 +425,22 @@ export class PrayertimingsPage implements OnInit, AfterViewChecked, OnDestroy {
     const top = today.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - padding;
     giveWay?.show(Math.max(top, 0));
     await content.scrollToPoint(0, top, 0);
+  }
+
+  /**
+   * Waits while another of the kit's overlays is on screen or on its way out (the ad's "Showing Ad...",
+   * a sheet closing): when two come and go at once, the kit leaves the screen hidden from screen
+   * readers and the keyboard once both have gone.
+   */
+  private async othersGone(): Promise<void> {
+    for (;;) {
+      const others = await Promise.all([this.loadingCtrl.getTop(), this.modalCtrl.getTop(), this.alertCtrl.getTop()]);
+      const other = others.find((overlay) => overlay !== undefined);
+      if (!other || this.left) {
+        return;
+      }
+      await other.onDidDismiss();
+    }
   }
 
   private async showAlert(message: string): Promise<void> {

@@ -19,6 +19,13 @@ export class PlaceChoiceComponent {
   protected readonly isOpen = signal(false);
   protected readonly placeLabel = placeLabel;
 
+  /**
+   * What the user picked in the sheet, taken up once the sheet has gone: the month it brings comes
+   * under "Please wait...", and the kit loses track of the screen behind two overlays that come and
+   * go at once (it stays hidden from screen readers and the keyboard).
+   */
+  private picked: (() => void) | undefined;
+
   protected open(): void {
     this.isOpen.set(true);
   }
@@ -27,14 +34,22 @@ export class PlaceChoiceComponent {
     this.isOpen.set(false);
   }
 
+  /** The sheet has gone. */
+  protected dismissed(): void {
+    this.close();
+    const picked = this.picked;
+    this.picked = undefined;
+    picked?.();
+  }
+
   protected choose(place: Place): void {
-    void this.chosenPlace.choose(place);
+    this.picked = () => void this.chosenPlace.choose(place);
     this.close();
   }
 
   protected useMyPosition(): void {
     if (this.place()) {
-      void this.chosenPlace.useMyPosition();
+      this.picked = () => void this.chosenPlace.useMyPosition();
     }
     this.close();
   }
