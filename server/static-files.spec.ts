@@ -5,7 +5,9 @@ import {
   mkdirSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
+  readlinkSync,
   symlinkSync,
   utimesSync,
   writeFileSync,
@@ -13,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { createApp } from './app';
 import { EntryPage } from './entry-page';
@@ -315,6 +317,35 @@ describe('the built app', () => {
       expect(response.status).toBe(206);
       expect(response.headers.get('content-range')).toBe('bytes 10-19/100');
       expect(Buffer.from(await response.arrayBuffer())).toEqual(recording.subarray(10, 20));
+    });
+
+    it.each([
+      ['gone before its answer began', (gone: AbortController) => gone.abort()],
+      ['gone once its answer began', () => undefined],
+    ])('closes the file of a client %s, whose answer is never read', async (_case, beforeAnswer) => {
+      // Larger than what the stream reads ahead, so that an unread answer holds its file open.
+      const long = join(root, 'assets/audios/long.ogg');
+      writeFileSync(long, Buffer.alloc(4_000_000, 1));
+      const openOnIt = () =>
+        readdirSync('/proc/self/fd').filter((fd) => {
+          try {
+            return readlinkSync(`/proc/self/fd/${fd}`) === long;
+          } catch {
+            return false;
+          }
+        }).length;
+      const gone = new AbortController();
+      const asked = app.request(
+        new Request('http://localhost/assets/audios/long.ogg', {
+          headers: { Range: 'bytes=0-3999999' },
+          signal: gone.signal,
+        }),
+      );
+      beforeAnswer(gone);
+      expect((await asked).status).toBe(206);
+      gone.abort();
+      // The answer's body is left unread, as the adapter leaves it for a closed connection.
+      await vi.waitFor(() => expect(openOnIt()).toBe(0));
     });
 
     it('refuses a range past the end with 416 and the size', async () => {

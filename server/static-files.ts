@@ -24,6 +24,8 @@ export function staticFiles(root: string, entryPage: EntryPage, otherReleaseRoot
   const otherDir = otherReleaseRoot === undefined ? undefined : realRootOf(otherReleaseRoot);
   const encodedFiles = new EncodedFiles();
   return new Hono().on(['GET', 'HEAD'], '*', async (c) => {
+    // Asked for now, before any wait: the adapter tells only a signal that exists that its client went.
+    const clientGone = c.req.raw.signal;
     const path = safeRelativePath(c.req.path);
     if (path === null) {
       return c.json({ error: 'Not found' }, 404);
@@ -33,18 +35,24 @@ export function staticFiles(root: string, entryPage: EntryPage, otherReleaseRoot
     }
     const file = (await openBuiltFile(rootDir, path)) ?? (await openBuiltFile(rootDir, posix.join(path, 'index.html')));
     if (file) {
-      return sendFile(c, file, relative(rootDir, file.path), encodedFiles);
+      return sendFile(c, file, relative(rootDir, file.path), encodedFiles, clientGone);
     }
     // A page of the other release, during an update, asks this copy for its bundles.
     const otherFile = otherDir && isContentHashed(path) ? await openBuiltFile(otherDir, path) : null;
     if (otherFile) {
-      return sendFile(c, otherFile, relative(otherDir!, otherFile.path), encodedFiles);
+      return sendFile(c, otherFile, relative(otherDir!, otherFile.path), encodedFiles, clientGone);
     }
     return hasFileEnding(path) ? c.json({ error: 'Not found' }, 404) : sendEntryPage(c, entryPage);
   });
 }
 
-async function sendFile(c: Context, file: OpenFile, path: string, encodedFiles: EncodedFiles): Promise<Response> {
+async function sendFile(
+  c: Context,
+  file: OpenFile,
+  path: string,
+  encodedFiles: EncodedFiles,
+  clientGone: AbortSignal,
+): Promise<Response> {
   const headers: Record<string, string> = {
     'Content-Type': missingContentTypeOf(path) ?? getMimeType(path) ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
@@ -76,7 +84,14 @@ async function sendFile(c: Context, file: OpenFile, path: string, encodedFiles: 
     await file.handle.close();
     return c.body(null, status, headers);
   }
+  // The adapter drops the body of a client already gone without reading or cancelling it, which
+  // left the file open until the collector found it (a reader leaving cuts its range reads short).
+  if (clientGone.aborted) {
+    await file.handle.close();
+    return c.body(null, status, headers);
+  }
   const stream = file.handle.createReadStream({ start: part.start, end: part.end });
+  clientGone.addEventListener('abort', () => stream.destroy(), { once: true });
   return c.body(Readable.toWeb(stream) as ReadableStream, status, headers);
 }
 
