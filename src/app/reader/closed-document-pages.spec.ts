@@ -2,16 +2,10 @@ import type { IPDFViewerApplication } from 'ngx-extended-pdf-viewer';
 
 import { closedDocumentPagesNeverAnswer, quietWhenClosed } from './closed-document-pages';
 
-/** A document of a kind of its own, whose pages fail as asked. */
-function documentFailingWith(failure: Error) {
-  const asked = vi.fn((page: number) => Promise.reject(failure).then(() => page));
-  class EngineDocument {
-    getPage(page: number): Promise<number> {
-      return asked(page);
-    }
-  }
-  return Object.assign(new EngineDocument(), { asked, EngineDocument });
-}
+/** A document whose pages fail as asked. */
+const documentFailingWith = (failure: Error) => ({
+  getPage: vi.fn((page: number) => Promise.reject(failure).then(() => page)),
+});
 
 /** Whether the promise has settled once the pending microtasks and a timer have run. */
 async function settled(promise: Promise<unknown>): Promise<'answered' | 'failed' | 'pending'> {
@@ -29,39 +23,50 @@ describe('quietWhenClosed', () => {
     ['any other failure is passed on', new Error('Invalid page request.'), 'failed'],
   ] as const)('%s', async (_case, failure, outcome) => {
     const pdfDocument = documentFailingWith(failure);
+    const asked = pdfDocument.getPage;
     quietWhenClosed(pdfDocument);
     expect(await settled(pdfDocument.getPage(2))).toBe(outcome);
-  });
-
-  it('changes the kind once, for every document of it, and asks the engine once a page', async () => {
-    const pdfDocument = documentFailingWith(new Error('Transport destroyed'));
-    quietWhenClosed(pdfDocument);
-    const wrapped = pdfDocument.getPage;
-    quietWhenClosed(pdfDocument);
-    expect(pdfDocument.getPage).toBe(wrapped);
-
-    expect(await settled(pdfDocument.getPage(3))).toBe('pending');
-    expect(pdfDocument.asked).toHaveBeenCalledTimes(1);
-    expect(pdfDocument.asked).toHaveBeenCalledWith(3);
-    // Another document of the same kind, opened later.
-    expect(await settled(new pdfDocument.EngineDocument().getPage(4))).toBe('pending');
+    expect(asked).toHaveBeenCalledWith(2);
   });
 });
 
 describe('closedDocumentPagesNeverAnswer', () => {
-  it('quietens the document the engine says it has loaded', async () => {
-    const listeners = new Map<string, (event: { source?: { pdfDocument?: unknown } }) => void>();
-    const application = { eventBus: { on: vi.fn((name: string, listener) => listeners.set(name, listener)) } };
-    closedDocumentPagesNeverAnswer(application as unknown as IPDFViewerApplication);
-    expect(application.eventBus.on).toHaveBeenCalledWith('documentloaded', expect.any(Function), { once: true });
+  /** An engine whose loading keeps the documents it was given. */
+  const engine = () => {
+    const loaded: unknown[] = [];
+    return { loaded, application: { load: (pdfDocument: unknown) => loaded.push(pdfDocument) } };
+  };
 
-    const pdfDocument = documentFailingWith(new Error('Transport destroyed'));
-    listeners.get('documentloaded')?.({ source: { pdfDocument } });
-    expect(await settled(pdfDocument.getPage(2))).toBe('pending');
+  it("quietens the pages of each document the viewer opens, and leaves others' alone", async () => {
+    const { application, loaded } = engine();
+    closedDocumentPagesNeverAnswer(application as unknown as IPDFViewerApplication);
+    const viewers = documentFailingWith(new Error('Transport destroyed'));
+    const readers = documentFailingWith(new Error('Transport destroyed'));
+    application.load(viewers);
+
+    expect(loaded).toEqual([viewers]);
+    expect(await settled(viewers.getPage(2))).toBe('pending');
+    // A document the reader opened itself still fails, so that what waits for it goes on.
+    expect(await settled(readers.getPage(2))).toBe('failed');
   });
 
-  it('leaves an engine without its events as it is', () => {
+  it('wraps the loading once however often the reader is made, even under a later wrapping', () => {
+    const { application } = engine();
+    closedDocumentPagesNeverAnswer(application as unknown as IPDFViewerApplication);
+    const wrapped = application.load;
+    closedDocumentPagesNeverAnswer(application as unknown as IPDFViewerApplication);
+    expect(application.load).toBe(wrapped);
+
+    const later = (pdfDocument: unknown) => wrapped(pdfDocument);
+    application.load = later;
+    closedDocumentPagesNeverAnswer(application as unknown as IPDFViewerApplication);
+    expect(application.load).toBe(later);
+  });
+
+  it('leaves an engine without its loading as it is', () => {
     expect(() => closedDocumentPagesNeverAnswer(undefined)).not.toThrow();
-    expect(() => closedDocumentPagesNeverAnswer({} as IPDFViewerApplication)).not.toThrow();
+    const application = {};
+    closedDocumentPagesNeverAnswer(application as IPDFViewerApplication);
+    expect(application).toEqual({});
   });
 });

@@ -1,60 +1,52 @@
 import type { IPDFViewerApplication } from 'ngx-extended-pdf-viewer';
 
-/** What the reader touches of the engine, beyond its typed surface. */
-interface LoadedDocumentSource {
-  eventBus?: {
-    on(
-      name: string,
-      listener: (event: { source?: { pdfDocument?: unknown } }) => void,
-      options?: { once: boolean },
-    ): void;
-  } | null;
+/** What the reader touches of the engine's document loading, beyond its typed surface. */
+interface DocumentLoading {
+  /** Opens a loaded document in every part of the viewer. */
+  load?: (pdfDocument: unknown) => unknown;
 }
 
 interface PageSource {
   getPage?: (page: number) => Promise<unknown>;
 }
 
-/** Marks the engine's kind of document once its pages go quiet as a document closes. */
-const QUIET_WHEN_CLOSED = Symbol('pages quiet when closed');
+/** The engines whose loading already quietens the pages of the documents it opens. */
+const quietened = new WeakSet<object>();
 
 /** The engine's own failure for a page asked for of a document that was closed meanwhile. */
 const isClosedTransport = (error: unknown): boolean =>
   error instanceof Error && error.message === 'Transport destroyed';
 
 /**
- * Once loaded, the viewer looks through every page of the document for a signature, without waiting
- * for the answers or catching their failures. When the reader is left meanwhile, the document closes
- * and each page still asked for fails with the engine's "Transport destroyed", which the page's zone
- * writes to the console as an unhandled rejection. Nobody waits for those pages any more: in the
- * document being loaded, they are never answered. Any other failure is passed on.
+ * The viewer asks for pages as it opens a document in ways that catch no failure, and when the reader
+ * is left meanwhile each page still asked for fails with the engine's "Transport destroyed": the page's
+ * zone wrote every one to the console as an unhandled rejection. Nobody waits for those pages any
+ * more, so in each document the viewer opens from now on they are never answered; any other failure is
+ * passed on. The reader's own documents are left as they are: it waits for their pages, failed or not.
+ * Installed once for the engine, and before the reader wraps its loading for anything else.
  */
 export function closedDocumentPagesNeverAnswer(application: IPDFViewerApplication | undefined): void {
-  const eventBus = (application as (IPDFViewerApplication & LoadedDocumentSource) | undefined)?.eventBus;
-  if (typeof eventBus?.on !== 'function') {
+  const parts = application as (IPDFViewerApplication & DocumentLoading) | undefined;
+  const load = parts?.load;
+  if (!parts || typeof load !== 'function' || quietened.has(parts)) {
     return;
   }
-  // The viewer's look through the pages begins in a task after this event: the pages it asks for are quiet.
-  eventBus.on('documentloaded', (event) => quietWhenClosed(event.source?.pdfDocument), { once: true });
+  quietened.add(parts);
+  parts.load = function (this: unknown, pdfDocument: unknown): unknown {
+    quietWhenClosed(pdfDocument);
+    return load.call(this, pdfDocument);
+  };
 }
 
-/**
- * Pages asked for from now on of this document, and of every other the engine opens, are never
- * answered once their document has closed. The engine's documents share one kind, and the viewer's
- * own is out of reach until it has loaded, so the kind is changed, once.
- */
+/** Pages asked for of this document from now on are never answered once it has closed. */
 export function quietWhenClosed(pdfDocument: unknown): void {
-  const kind = pdfDocument
-    ? (Object.getPrototypeOf(pdfDocument) as (PageSource & { [QUIET_WHEN_CLOSED]?: true }) | null)
-    : null;
-  const getPage = kind?.getPage;
-  if (!kind || typeof getPage !== 'function' || Object.prototype.hasOwnProperty.call(kind, QUIET_WHEN_CLOSED)) {
+  const source = pdfDocument as PageSource | null | undefined;
+  const getPage = source?.getPage;
+  if (!source || typeof getPage !== 'function') {
     return;
   }
-  Object.defineProperty(kind, QUIET_WHEN_CLOSED, { value: true });
-  kind.getPage = function (this: unknown, page: number) {
-    return getPage
-      .call(this, page)
+  source.getPage = (page: number) =>
+    getPage
+      .call(source, page)
       .catch((error: unknown) => (isClosedTransport(error) ? new Promise(() => undefined) : Promise.reject(error)));
-  };
 }

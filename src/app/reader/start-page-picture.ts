@@ -5,7 +5,6 @@ import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { OfflineCopy } from '../platform/offline-copy/offline-copy';
 import { quranDocumentWithinReach } from './document-within-reach';
 import { PdfViewerEngine } from '../platform/pdf-viewer/pdf-viewer-engine';
-import { quietWhenClosed } from './closed-document-pages';
 import { quietenCancelledDocumentFetches } from './document-fetches';
 import { QURAN_DOCUMENT } from './quran-document';
 import { QURAN_PAGES, storedPage } from './reading-position';
@@ -182,8 +181,6 @@ export async function openQuranDocument(
     verbosity: 0,
     cspPolicyService: policy,
   });
-  // The viewer's documents are of the same kind: its pages too go quiet when it closes.
-  void task.promise.then(quietWhenClosed, () => undefined);
   return { document: task.promise, close: () => void task.destroy().catch(() => undefined) };
 }
 

@@ -221,6 +221,7 @@ export class ReadquranPage implements OnDestroy {
   protected documentLoading(): void {
     viewerShownAgain();
     withoutEditorModeSwitches(this.viewerScripts.PDFViewerApplication, this.log);
+    // The engine was not there when the viewer was made (the reader opened straight from a link).
     closedDocumentPagesNeverAnswer(this.viewerScripts.PDFViewerApplication);
     const pageField = this.host.nativeElement.querySelector<HTMLInputElement>('#pageNumber');
     keepTypedPageNumber(pageField, () => {
@@ -328,7 +329,12 @@ export class ReadquranPage implements OnDestroy {
   private makeViewer(): void {
     // The side panel's thumbnails wait for the panel, once the engine is there to be told (it is when
     // the reader comes from the recitations, which load it).
-    this.thumbnailsMade ??= thumbnailsWhenShown(this.viewerScripts.PDFViewerApplication, this.log);
+    if (!this.thumbnailsMade) {
+      const application = this.viewerScripts.PDFViewerApplication;
+      // Before the thumbnails wrap the engine's loading: theirs is undone as the reader is left.
+      closedDocumentPagesNeverAnswer(application);
+      this.thumbnailsMade = thumbnailsWhenShown(application, this.log);
+    }
     const withinReach = quranDocumentWithinReach(this.offlineCopy);
     if (withinReach === true) {
       this.viewerShown = true;
